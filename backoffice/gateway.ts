@@ -1,0 +1,46 @@
+import type { BackofficeState, FixtureMember } from './state';
+
+export const AUTH_FAIL = 'Authentication Fail, Please login again';
+
+export type Params = unknown[];
+export interface ProcedureContext {
+  state: BackofficeState;
+}
+export type Procedure = (params: Params, ctx: ProcedureContext) => unknown;
+export type ProcedureTable = Record<string, Procedure>;
+
+/** Thrown by a procedure for a refused call; the dispatcher answers it in the group's reply form. */
+export class Refusal extends Error {
+  constructor(readonly errorKey: string, readonly errorParam: unknown[] = []) {
+    super(errorKey);
+  }
+}
+
+export const ok = (data: Record<string, unknown> = {}) => ({ result: { status: 'OK', ...data } });
+export const fail = (errorKey: string, extra: Record<string, unknown> = {}) => ({ result: { status: 'FAIL', errorKey, errorParam: [], ...extra } });
+export const payloadOk = (payload: Record<string, unknown> = {}) => ({ status: 'OK', payload, errorKey: null, errorParam: [] });
+export const payloadFail = (errorKey: string, errors = errorKey) => ({ status: 'FAIL', payload: { errors }, errorKey, errorParam: [] });
+
+/** The member whose code and API key stand at the given positions, or a refusal. */
+export function authenticate(ctx: ProcedureContext, params: Params, codeAt: number, keyAt: number): FixtureMember {
+  const m = ctx.state.member(params[codeAt]);
+  if (!m || m.api_key !== params[keyAt]) throw new Refusal(AUTH_FAIL);
+  return m;
+}
+
+const PAYLOAD_GROUPS = new Set(['agentpulsa', 'pulsa', 'wallet', 'common-member', 'common-address', 'ebkt']);
+const FLAT_GROUPS = new Set(['notification', 'filterproduct']);
+const PAYLOAD_PROCS = new Set(['mobilecontent/getBannerList', 'mobilecontent/getBannerDetail', 'arisan/getArisanConfig']);
+
+export function refusalReply(group: string, proc: string, r: Refusal) {
+  if (FLAT_GROUPS.has(group)) return { status: 'FAIL', errorKey: r.errorKey, errorParam: r.errorParam };
+  if (PAYLOAD_GROUPS.has(group) || PAYLOAD_PROCS.has(`${group}/${proc}`))
+    return { status: 'FAIL', payload: { errors: r.errorKey }, errorKey: r.errorKey, errorParam: r.errorParam };
+  return { result: { status: 'FAIL', errorKey: r.errorKey, errorParam: r.errorParam } };
+}
+
+/** Recognisable at a glance in the app's alert and in the server log. */
+export function unknownProcedure(group: string, proc: string) {
+  const text = `The local back office has no procedure "${group}/${proc}"`;
+  return { status: 'FAIL', errorKey: text, payload: { errors: text }, result: { status: 'FAIL', errorKey: text } };
+}

@@ -1,0 +1,37 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const BACKOFFICE = 'http://127.0.0.1:50000';
+
+export async function control(page: Page, action: 'reset' | 'down' | 'up') {
+  const res = await page.request.post(`${BACKOFFICE}/__control/${action}`);
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Every journey starts from the seeded back office and an empty phone. */
+export const test = base.extend<{ fresh: void }>({
+  fresh: [
+    async ({ page }, use) => {
+      await control(page, 'reset');
+      await use();
+      await control(page, 'up');
+    },
+    { auto: true },
+  ],
+});
+
+/** The phone as a user who registered the app earlier left it. */
+export async function asRegistered(page: Page, extra: Record<string, string> = {}) {
+  await page.addInitScript((keys) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+  }, { isEulaAccepted: 'true', ...extra });
+}
+
+export async function alertWith(page: Page, title: string) {
+  const alert = page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
+  await expect(alert).toBeVisible();
+  return alert;
+}
+
+export { expect };

@@ -1,0 +1,41 @@
+import { defineConfig, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
+
+// The system's Chromium; Playwright never downloads a browser here.
+const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30000,
+  expect: { timeout: 7000 },
+  reporter: [['list']],
+  use: {
+    baseURL: 'http://127.0.0.1:8101',
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: 'npx tsx backoffice/main.ts',
+      url: 'http://127.0.0.1:50000/health',
+      reuseExistingServer: false,
+      env: { BACKOFFICE_CONTROLS: '1' },
+      timeout: 20000,
+    },
+    {
+      command: 'npx vite preview --port 8101 --strictPort',
+      url: 'http://127.0.0.1:8101',
+      reuseExistingServer: false,
+      timeout: 20000,
+    },
+  ],
+});

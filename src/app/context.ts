@@ -1,0 +1,90 @@
+import { inject, reactive, type InjectionKey } from 'vue';
+import type { Platform } from '@/platform/ports';
+import type { Settings } from './settings';
+import { createGateway, type Gateway } from '@/services/gateway';
+import { buildServices, type AppServices } from '@/services';
+import { Translator } from '@/modules/Common/translate';
+import { createPopupFamily, type PopupFamily } from '@/modules/Common/popups';
+import { createLoadingOverlay, type LoadingFamily } from '@/modules/Common/loading';
+import { BackPolicySlot, COMMON_TOP_LEVEL, createBackFamily, MAIN_TOP_LEVEL, type BackFamily } from '@/modules/Common/back';
+import { EventBus } from './events';
+import type { AlertPort, OverlayPort, RouteParams, RouterPort } from './ui/ports';
+import { configureModules } from './configure';
+import { StartupHooks } from './startup';
+
+/** Values every screen sees. */
+export interface RootValues {
+  isVerified: string;
+  countNotificationUnread: number;
+  version: string;
+  description: string;
+  installedVersionCode: string;
+}
+
+export interface AppContext {
+  platform: Platform;
+  settings: Settings;
+  gateway: Gateway;
+  services: AppServices;
+  translator: Translator;
+  events: EventBus;
+  alerts: AlertPort;
+  router: RouterPort;
+  PopupServices: PopupFamily;
+  CommonPopupServices: PopupFamily;
+  LoadingServices: LoadingFamily;
+  CommonLoadingServices: LoadingFamily;
+  BackServices: BackFamily;
+  CommonBackServices: BackFamily;
+  root: RootValues;
+  hooks: StartupHooks;
+}
+
+/** What a controller receives: the app's context and the screen's route parameters. */
+export interface ScreenContext extends AppContext {
+  params: RouteParams;
+}
+
+export interface AppParts {
+  platform: Platform;
+  settings: Settings;
+  alerts: AlertPort;
+  overlay: OverlayPort;
+  router: RouterPort;
+}
+
+export function createAppContext(parts: AppParts): AppContext {
+  const { platform, settings, alerts, overlay, router } = parts;
+  const gateway = createGateway(platform.http, () => settings.server_address_sorenta);
+  const translator = new Translator();
+  configureModules(translator);
+  const popups = createPopupFamily(alerts);
+  const loading = createLoadingOverlay(overlay, platform.clock, router);
+  const slot = new BackPolicySlot({ backButton: platform.backButton, router, toast: platform.toast, appExit: platform.appExit, clock: platform.clock });
+  return {
+    platform,
+    settings,
+    gateway,
+    services: buildServices(gateway),
+    translator,
+    events: new EventBus(),
+    alerts,
+    router,
+    PopupServices: popups,
+    CommonPopupServices: createPopupFamily(alerts),
+    LoadingServices: loading,
+    CommonLoadingServices: loading,
+    BackServices: createBackFamily(slot, MAIN_TOP_LEVEL),
+    CommonBackServices: createBackFamily(slot, COMMON_TOP_LEVEL),
+    root: reactive({ isVerified: platform.storage.get('isVerified') ?? '', countNotificationUnread: 0, version: '', description: '', installedVersionCode: '' }),
+    hooks: new StartupHooks(),
+  };
+}
+
+export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context');
+
+export function useAppContext(): AppContext {
+  const ctx = inject(APP_CONTEXT);
+  if (!ctx) throw new Error('app context missing');
+  return ctx;
+}

@@ -1,0 +1,21 @@
+// The app's root events.
+export interface AppEvents {
+  countNotification: void;
+  isMemberAgent: { isMemberAgent: boolean; clientId: string };
+  loginClosed: void;
+}
+
+type Listener<T> = (payload: T) => void;
+
+export class EventBus {
+  private listeners = new Map<keyof AppEvents, Set<Listener<never>>>();
+  on<K extends keyof AppEvents>(name: K, fn: Listener<AppEvents[K]>): () => void {
+    const set = this.listeners.get(name) ?? new Set();
+    set.add(fn as Listener<never>);
+    this.listeners.set(name, set);
+    return () => set.delete(fn as Listener<never>);
+  }
+  emit<K extends keyof AppEvents>(name: K, ...payload: AppEvents[K] extends void ? [] : [AppEvents[K]]) {
+    for (const fn of [...(this.listeners.get(name) ?? [])]) (fn as Listener<unknown>)(payload[0]);
+  }
+}

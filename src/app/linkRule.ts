@@ -1,0 +1,52 @@
+import DOMPurify from 'dompurify';
+
+const FOLLOWED = /^\s*(https?|file|tel):/i;
+
+/** Whether a link is followed: its address, resolved against the app's location, is http(s), file or tel. */
+export function isFollowedLink(href: string | null | undefined, base: string): boolean {
+  if (href === null || href === undefined) return false;
+  if (FOLLOWED.test(href)) return true;
+  // A relative address (the app's own screens) resolves to the app's own scheme.
+  if (/^\s*[a-z][a-z0-9+.-]*:/i.test(href)) return false;
+  try {
+    return FOLLOWED.test(new URL(href, base).href);
+  } catch {
+    return false;
+  }
+}
+
+export function telNumber(href: string): string | null {
+  const m = /^\s*tel:(.*)$/i.exec(href);
+  return m ? decodeURIComponent(m[1].trim()) : null;
+}
+
+const ALLOWED_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 'p', 'br', 'ul', 'ol', 'li', 'img', 'span', 'div', 'center', 'h1', 'h2', 'h3', 'h4'];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height'];
+
+let hooked = false;
+let currentBase = 'http://localhost/';
+function installHooks() {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.tagName === 'IMG') {
+      const src = el.getAttribute('src') ?? '';
+      if (!/^\s*https?:/i.test(src)) el.removeAttribute('src');
+    }
+    if (el.tagName === 'A') {
+      const href = el.getAttribute('href');
+      if (!isFollowedLink(href, currentBase)) {
+        // A link the rule refuses shows its text as plain text.
+        el.replaceWith(...Array.from(el.childNodes));
+      }
+    }
+  });
+}
+
+/** Server markup meant as content: a small allow-list, then the link rule. */
+export function sanitizeServerMarkup(html: string | null | undefined, base = globalThis.location?.href ?? 'http://localhost/'): string {
+  currentBase = base;
+  installHooks();
+  return DOMPurify.sanitize(html ?? '', { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+}

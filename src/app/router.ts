@@ -1,0 +1,31 @@
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { RouteRecordRaw } from 'vue-router';
+import type { KeyValueStorage } from '@/platform/ports';
+import { frameOf, fullUrl, type StateDeclaration } from './modules';
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    cache?: boolean;
+    frame?: string;
+  }
+}
+
+/** Decided afresh on every URL that matches no state. */
+export function firstScreen(storage: KeyValueStorage): string {
+  return storage.get('isEulaAccepted') ? '/app/home' : '/startpage/register';
+}
+
+export function buildRoutes(states: readonly StateDeclaration[], storage: KeyValueStorage): RouteRecordRaw[] {
+  const routes: RouteRecordRaw[] = states.map((s) => ({
+    path: fullUrl(s),
+    name: s.name,
+    component: s.page,
+    meta: { cache: s.cache, frame: frameOf(s.name) },
+  }));
+  routes.push({ path: '/:pathMatch(.*)*', redirect: () => firstScreen(storage) });
+  return routes;
+}
+
+export function buildRouter(states: readonly StateDeclaration[], storage: KeyValueStorage) {
+  return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes(states, storage) });
+}

@@ -1,0 +1,52 @@
+// Build-time settings. Every value comes from a VITE_ environment variable (documented in
+// .env.example); the defaults point at the local back office on loopback.
+export interface Settings {
+  server_address_sorenta: string;
+  server_address_webds: string;
+  server_address_upload: string;
+  server_address_images: string;
+  server_address_kreditplus: string;
+  server_address_version_checker: string;
+  server_address_content_images: string;
+  server_address_product_images: string;
+  link_social_sharing: string;
+  link_online_catalogue: string;
+  link_terms_arisan: string;
+  link_terms_insurance: string;
+  company_bank_accounts: string;
+  supplier_key_kredit_plus: string;
+  analytics_tracker_id: string;
+  store_package_id: string;
+  notification_project_code: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+export const settingDefaults: Settings = {
+  server_address_sorenta: 'http://127.0.0.1:50000/api/service',
+  server_address_webds: 'http://127.0.0.1:50000',
+  server_address_upload: 'http://127.0.0.1:50000/upload',
+  server_address_images: 'http://127.0.0.1:50000/images/',
+  server_address_kreditplus: 'http://127.0.0.1:8092',
+  server_address_version_checker: 'http://127.0.0.1:50000',
+  server_address_content_images: 'http://127.0.0.1:50000/content',
+  server_address_product_images: 'http://127.0.0.1:50000',
+  link_social_sharing: 'http://127.0.0.1:50000',
+  link_online_catalogue: 'http://127.0.0.1:50000/catalogue/',
+  link_terms_arisan: 'http://127.0.0.1:50000/terms/arisan.html',
+  link_terms_insurance: 'http://127.0.0.1:50000/terms/insurance.html',
+  company_bank_accounts: 'BCA 123-456-7890 a.n. PT Rumela Indonesia',
+  supplier_key_kredit_plus: 'DEVKEY00000000000000000000000000',
+  analytics_tracker_id: 'UA-00000000-0',
+  store_package_id: 'id.co.rumela.app',
+  notification_project_code: '000000000000',
+};
+
+export function readSettings(env: Env): Settings {
+  const out = { ...settingDefaults };
+  for (const name of Object.keys(settingDefaults) as (keyof Settings)[]) {
+    const value = env[`VITE_${name.toUpperCase()}`];
+    if (typeof value === 'string' && value !== '') out[name] = value;
+  }
+  return Object.freeze(out);
+}

@@ -1,0 +1,49 @@
+import type { Shown } from '@/modules/Common/markup';
+
+// The screen framework as the controllers see it: alerts, the loading overlay, the router.
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'confirm';
+  /** Return false to keep the alert open. */
+  handler?: (values: Record<string, string>) => boolean | void;
+}
+
+export interface AlertInput {
+  name: string;
+  type: 'text' | 'number' | 'tel' | 'password';
+  placeholder?: string;
+}
+
+export interface AlertOptions {
+  title: string;
+  message?: Shown;
+  centred?: boolean;
+  buttons?: AlertButton[];
+  inputs?: AlertInput[];
+  /** Back-button priority while the alert is open (the forced update holds it at 500). */
+  backdropDismiss?: boolean;
+}
+
+export interface AlertPort {
+  /** Resolves when the alert is closed, with the role of the button that closed it. */
+  show(options: AlertOptions): Promise<string | undefined>;
+}
+
+export interface OverlayPort {
+  present(): void;
+  dismiss(): void;
+}
+
+export type RouteParams = Record<string, string>;
+
+export interface RouterPort {
+  /** A new screen on top of the history. */
+  go(name: string, params?: RouteParams): void;
+  /** The root of a new history, without animation (or with a backward transition). */
+  goRoot(name: string, params?: RouteParams, transition?: 'none' | 'back'): void;
+  back(): void;
+  canGoBack(): boolean;
+  currentName(): string;
+  onChange(listener: (name: string) => void): () => void;
+}

@@ -1,0 +1,47 @@
+import { createApp, inject } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/display.css';
+import './theme.css';
+import App from './App.vue';
+import { buildPlatform } from './platform';
+import { readSettings } from './app/settings';
+import { buildRouter } from './app/router';
+import { allStates } from './app/configure';
+import { APP_CONTEXT, createAppContext } from './app/context';
+import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, type NavManager } from './app/ui/ionic';
+import { installLinkRule } from './app/linkClicks';
+import { startApp } from './app/startup';
+import { installFeatures } from './app/features';
+
+const platform = buildPlatform(import.meta.env.VITE_APP_VERSION_CODE ?? '1');
+const settings = readSettings(import.meta.env);
+const router = buildRouter(allStates(), platform.storage);
+const app = createApp(App)
+  // Hardware back presses reach Ionic in the browser too (a `backbutton` event on the document).
+  .use(IonicVue, { mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: true })
+  .use(router);
+
+let nav: NavManager | undefined;
+const ctx = createAppContext({
+  platform,
+  settings,
+  alerts: ionicAlerts,
+  overlay: ionicLoadingOverlay(),
+  router: ionicRouterPort(router, () => {
+    nav ??= app.runWithContext(() => inject<NavManager>('navManager'));
+    if (!nav) throw new Error('router not installed');
+    return nav;
+  }),
+});
+app.provide(APP_CONTEXT, ctx);
+installFeatures(ctx);
+installLinkRule(document, platform.dialer);
+startApp(ctx);
+
+void router.isReady().then(() => app.mount('#app'));

@@ -1,0 +1,14 @@
+import type { ModuleDeclaration } from '@/app/modules';
+
+export const PoinExpTranslationID = {
+  'connection.error': 'Gagal menghubungi server',
+  'ds.not.active': 'DS / Member tidak aktif',
+  'cart.has.been.checked.out': 'Cart sudah dicheckout',
+  'member.point.balance.not.enough': 'Poin exp Anda tidak cukup',
+};
+
+export const PoinExpModule: ModuleDeclaration = {
+  name: 'PoinExpModule',
+  states: [],
+  messages: { language: 'en', table: PoinExpTranslationID },
+};

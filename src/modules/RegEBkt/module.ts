@@ -1,0 +1,14 @@
+import type { ModuleDeclaration } from '@/app/modules';
+
+// Registered under "id"; the main module's "en" overrules the preferred language, so it is never read.
+export const RegEBktTranslationID = {
+  'connection.error': 'Gagal menghubungi server',
+  'member.name.required': 'Nama Member Harus di Isi',
+};
+
+export const RegEBktModule: ModuleDeclaration = {
+  name: 'RegEBktModule',
+  states: [],
+  messages: { language: 'id', table: RegEBktTranslationID },
+  preferredLanguage: 'id',
+};

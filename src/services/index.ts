@@ -1,0 +1,12 @@
+import type { Gateway } from './gateway';
+import { LoginServices } from './LoginServices';
+import { MemberService } from './MemberService';
+
+/** The gateway services of the app, one object per area. */
+export function buildServices(gateway: Gateway) {
+  return {
+    LoginServices: LoginServices(gateway),
+    MemberService: MemberService(gateway),
+  };
+}
+export type AppServices = ReturnType<typeof buildServices>;

@@ -1,0 +1,58 @@
+// The three reply forms of the gateway, with readers that never crash on a missing member.
+
+export interface ReplyFailure {
+  errorKey?: string;
+  errorParam?: unknown;
+  errorParamDto?: { failList?: unknown[] };
+  args?: string;
+}
+
+export interface ResultBody {
+  status: string;
+  [field: string]: unknown;
+}
+export interface ResultReply<R extends object = Record<string, unknown>> {
+  result: ResultBody & ReplyFailure & Partial<R>;
+}
+
+export interface PayloadReply<P extends object = Record<string, unknown>> extends ReplyFailure {
+  status: string;
+  payload: Partial<P> & { errors?: string };
+  [field: string]: unknown;
+}
+
+export interface FlatReply extends ReplyFailure {
+  status: string;
+  [field: string]: unknown;
+}
+
+function asObject(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** `result` of a ResultReply, or an empty failed result. */
+export function resultOf<R extends object = Record<string, unknown>>(body: unknown): ResultReply<R>['result'] {
+  const r = asObject(asObject(body).result);
+  return { status: typeof r.status === 'string' ? r.status : '', ...r } as ResultReply<R>['result'];
+}
+
+export function payloadOf<P extends object = Record<string, unknown>>(body: unknown): PayloadReply<P> {
+  const b = asObject(body);
+  return { ...b, status: typeof b.status === 'string' ? b.status : '', payload: asObject(b.payload) } as PayloadReply<P>;
+}
+
+export function flatOf(body: unknown): FlatReply {
+  const b = asObject(body);
+  return { ...b, status: typeof b.status === 'string' ? b.status : '' } as FlatReply;
+}
+
+export const isOk = (reply: { status?: unknown }) => reply.status === 'OK';
+
+/** A list member, or an empty list when it is missing or no list. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

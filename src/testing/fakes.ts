@@ -1,0 +1,190 @@
+// Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
+import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
+
+export class FakeStorage {
+  readonly data = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  get(key: string) {
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  set(key: string, value: string) {
+    this.data.set(key, String(value));
+  }
+  remove(key: string) {
+    this.data.delete(key);
+  }
+  snapshot() {
+    return Object.fromEntries(this.data);
+  }
+}
+
+export interface RecordedRequest {
+  method: 'POST' | 'GET' | 'FORM';
+  url: string;
+  body: unknown;
+  options?: HttpRequestOptions;
+}
+
+export type FakeAnswer = unknown | TransportFailure | Promise<unknown>;
+type Responder = (req: RecordedRequest) => FakeAnswer;
+
+/** Answers by a responder; an undefined answer never settles (a call without reply). */
+export class FakeHttp {
+  readonly requests: RecordedRequest[] = [];
+  private responder: Responder = () => ({ result: { status: 'OK' } });
+
+  respond(fn: Responder) {
+    this.responder = fn;
+    return this;
+  }
+  /** Answer gateway calls by procedure name (`group/proc`); others get the fallback. */
+  byProc(table: Record<string, FakeAnswer | ((params: unknown[]) => FakeAnswer)>, fallback?: FakeAnswer) {
+    return this.respond((req) => {
+      const b = req.body as { name?: string; proc?: string; params?: unknown[] } | undefined;
+      const key = `${b?.name}/${b?.proc}`;
+      const entry = table[key];
+      if (entry === undefined) return fallback ?? { result: { status: 'FAIL', errorKey: `no fake for ${key}` } };
+      return typeof entry === 'function' ? (entry as (p: unknown[]) => FakeAnswer)(b?.params ?? []) : entry;
+    });
+  }
+  gatewayCalls() {
+    return this.requests.filter((r) => r.method === 'POST').map((r) => r.body as { name: string; proc: string; params: unknown[] });
+  }
+  private async answer(req: RecordedRequest): Promise<unknown> {
+    this.requests.push(req);
+    const a = this.responder(req);
+    if (a === undefined) return new Promise(() => undefined);
+    const value = await a;
+    if (value instanceof TransportFailure) throw value;
+    return value;
+  }
+  postJson(url: string, body: unknown, options?: HttpRequestOptions) {
+    return this.answer({ method: 'POST', url, body: JSON.parse(JSON.stringify(body)), options });
+  }
+  get(url: string, options?: HttpRequestOptions) {
+    return this.answer({ method: 'GET', url, body: undefined, options });
+  }
+  async postForm(url: string, fields: Record<string, string>, options?: HttpRequestOptions) {
+    return String(await this.answer({ method: 'FORM', url, body: fields, options }));
+  }
+}
+
+/** Manual time: `advance(ms)` runs due timers in order. */
+export class FakeClock {
+  private t: number;
+  private seq = 0;
+  private timers = new Map<number, { at: number; fn: () => void; every?: number }>();
+  constructor(start = new Date('2026-12-28T10:00:00')) {
+    this.t = start.getTime();
+  }
+  now() {
+    return new Date(this.t);
+  }
+  setTimeout(fn: () => void, ms: number): TimerId {
+    const id = ++this.seq;
+    this.timers.set(id, { at: this.t + ms, fn });
+    return id;
+  }
+  clearTimeout(id: TimerId) {
+    this.timers.delete(id);
+  }
+  setInterval(fn: () => void, ms: number): TimerId {
+    const id = ++this.seq;
+    this.timers.set(id, { at: this.t + ms, fn, every: ms });
+    return id;
+  }
+  clearInterval(id: TimerId) {
+    this.timers.delete(id);
+  }
+  pending() {
+    return this.timers.size;
+  }
+  advance(ms: number) {
+    const end = this.t + ms;
+    for (;;) {
+      const due = [...this.timers.entries()].filter(([, v]) => v.at <= end).sort((a, b) => a[1].at - b[1].at || a[0] - b[0])[0];
+      if (!due) break;
+      const [id, timer] = due;
+      this.t = timer.at;
+      if (timer.every) timer.at += timer.every;
+      else this.timers.delete(id);
+      timer.fn();
+    }
+    this.t = end;
+  }
+}
+
+export class FakeBackButton {
+  private seq = 0;
+  private handlers = new Map<number, { priority: number; handler: BackHandler }>();
+  register(priority: number, handler: BackHandler) {
+    const id = ++this.seq;
+    this.handlers.set(id, { priority, handler });
+    return () => {
+      this.handlers.delete(id);
+    };
+  }
+  count() {
+    return this.handlers.size;
+  }
+  press() {
+    const best = [...this.handlers.entries()].sort((a, b) => b[1].priority - a[1].priority || b[0] - a[0])[0];
+    best?.[1].handler();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  storage: FakeStorage;
+  http: FakeHttp;
+  clock: FakeClock;
+  backButton: FakeBackButton;
+  log: {
+    toasts: string[];
+    exits: number;
+    analytics: string[];
+    dialled: string[];
+    systemAlerts: string[];
+    keyboard: number;
+    statusBar: number;
+  };
+  setDevice(on: boolean): void;
+}
+
+export function fakePlatform(opts: { storage?: Record<string, string>; device?: boolean; versionCode?: string; uuid?: string } = {}): FakePlatform {
+  let device = opts.device ?? false;
+  const log: FakePlatform['log'] = { toasts: [], exits: 0, analytics: [], dialled: [], systemAlerts: [], keyboard: 0, statusBar: 0 };
+  return {
+    storage: new FakeStorage(opts.storage),
+    http: new FakeHttp(),
+    clock: new FakeClock(),
+    backButton: new FakeBackButton(),
+    device: {
+      isDevice: () => device,
+      ready: () => Promise.resolve(),
+      uuid: () => Promise.resolve(opts.uuid ?? 'uuid-test-0001'),
+      versionCode: () => Promise.resolve(opts.versionCode ?? '100'),
+    },
+    toast: { show: (t) => void log.toasts.push(t) },
+    appExit: { exit: () => void log.exits++ },
+    analytics: {
+      start: (id) => void log.analytics.push(`start:${id}`),
+      view: (n) => void log.analytics.push(`view:${n}`),
+      event: (c, a, l) => void log.analytics.push(`event:${c}/${a}${l ? '/' + l : ''}`),
+    },
+    keyboard: { hideAccessoryBar: () => void log.keyboard++ },
+    statusBar: { styleDefault: () => void log.statusBar++ },
+    dialer: { dial: (n) => void log.dialled.push(n) },
+    systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
+    log,
+    setDevice: (on) => {
+      device = on;
+    },
+  };
+}
+
+/** Let pending promise callbacks run. */
+export async function flush(times = 5) {
+  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
+}
