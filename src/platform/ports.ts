@@ -90,6 +90,8 @@ export interface SystemAlertPort {
   alert(text: string): void;
 }
 
+export type { SqlDatabasePort, SqlConnection, LocalDatabase, SqlStatement, SqlResult, SqlValue } from './sql';
+
 export interface Platform {
   storage: KeyValueStorage;
   http: HttpPort;
