@@ -38,6 +38,8 @@ export interface AppContext {
   CommonBackServices: BackFamily;
   root: RootValues;
   hooks: StartupHooks;
+  /** The login form of the side menu, also opened by screens for a visitor; announces `loginClosed`. */
+  loginForm: { open(): void };
 }
 
 /** What a controller receives: the app's context and the screen's route parameters. */
@@ -78,6 +80,7 @@ export function createAppContext(parts: AppParts): AppContext {
     CommonBackServices: createBackFamily(slot, COMMON_TOP_LEVEL),
     root: reactive({ isVerified: platform.storage.get('isVerified') ?? '', countNotificationUnread: 0, version: '', description: '', installedVersionCode: '' }),
     hooks: new StartupHooks(),
+    loginForm: { open: () => undefined },
   };
 }
 
