@@ -7,7 +7,14 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 8100, strictPort: true },
   preview: { host: '127.0.0.1', port: 8101, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      // Ionic's component modules only define their element when asked to; without this hint every
+      // component of the library would ship in the start-up bundle.
+      treeshake: { moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id) },
+    },
+  },
   test: {
     include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'servers/**/*.test.ts'],
     environment: 'node',
