@@ -1,0 +1,13 @@
+// Capacitor's configuration. Written without the CLI's types so that nothing here needs @capacitor/cli;
+// no native project is committed.
+const config = {
+  appId: 'id.co.rumela.app',
+  appName: 'Rumela',
+  webDir: 'dist',
+  plugins: {
+    Keyboard: { resize: 'body' },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+};
+
+export default config;
