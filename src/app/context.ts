@@ -11,6 +11,7 @@ import { EventBus } from './events';
 import type { AlertPort, OverlayPort, RouteParams, RouterPort } from './ui/ports';
 import { configureModules } from './configure';
 import { StartupHooks } from './startup';
+import { SerialDatabase } from './database';
 
 /** Values every screen sees. */
 export interface RootValues {
@@ -38,6 +39,8 @@ export interface AppContext {
   CommonBackServices: BackFamily;
   root: RootValues;
   hooks: StartupHooks;
+  /** The one local database handle; statements issued before the open wait for it. */
+  db: SerialDatabase;
   /** The login form of the side menu, also opened by screens for a visitor; announces `loginClosed`. */
   loginForm: { open(): void };
 }
@@ -62,12 +65,13 @@ export function createAppContext(parts: AppParts): AppContext {
   configureModules(translator);
   const popups = createPopupFamily(alerts);
   const loading = createLoadingOverlay(overlay, platform.clock, router);
+  const db = new SerialDatabase();
   const slot = new BackPolicySlot({ backButton: platform.backButton, router, toast: platform.toast, appExit: platform.appExit, clock: platform.clock });
   return {
     platform,
     settings,
     gateway,
-    services: buildServices(gateway),
+    services: buildServices(gateway, db),
     translator,
     events: new EventBus(),
     alerts,
@@ -80,6 +84,7 @@ export function createAppContext(parts: AppParts): AppContext {
     CommonBackServices: createBackFamily(slot, COMMON_TOP_LEVEL),
     root: reactive({ isVerified: platform.storage.get('isVerified') ?? '', countNotificationUnread: 0, version: '', description: '', installedVersionCode: '' }),
     hooks: new StartupHooks(),
+    db,
     loginForm: { open: () => undefined },
   };
 }

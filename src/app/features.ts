@@ -1,6 +1,7 @@
 import type { AppContext } from './context';
 
 /** Where features fill the start-up hooks and listen to root events. */
-export function installFeatures(_ctx: AppContext) {
-  // Filled by the session, database, push and content features.
+export function installFeatures(ctx: AppContext) {
+  ctx.hooks.openDatabase = () =>
+    ctx.db.open({ port: ctx.platform.sql, alert: (text) => ctx.platform.systemAlert.alert(text), device: ctx.platform.device.isDevice() });
 }

@@ -5,6 +5,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import type { Platform } from './ports';
 import { browserPlatform } from './web';
+import { deviceSqlDatabase } from './sqlNative';
 
 function quietly(p: Promise<unknown>) {
   p.catch(() => undefined);
@@ -35,5 +36,6 @@ export function devicePlatform(appVersion: string): Platform {
     },
     keyboard: { hideAccessoryBar: () => quietly(Keyboard.setAccessoryBarVisible({ isVisible: false })) },
     statusBar: { styleDefault: () => quietly(StatusBar.setStyle({ style: Style.Default })) },
+    sql: deviceSqlDatabase(),
   };
 }

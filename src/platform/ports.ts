@@ -90,6 +90,7 @@ export interface SystemAlertPort {
   alert(text: string): void;
 }
 
+import type { SqlDatabasePort } from './sql';
 export type { SqlDatabasePort, SqlConnection, LocalDatabase, SqlStatement, SqlResult, SqlValue } from './sql';
 
 export interface Platform {
@@ -105,4 +106,5 @@ export interface Platform {
   clock: ClockPort;
   dialer: DialerPort;
   systemAlert: SystemAlertPort;
+  sql: SqlDatabasePort;
 }

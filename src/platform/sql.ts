@@ -11,6 +11,8 @@ export interface SqlStatement {
 export interface SqlResult {
   rows: Record<string, SqlValue>[];
   rowsAffected: number;
+  /** The id of the row an INSERT added. */
+  insertId?: number;
 }
 
 /** One open database; the adapters run what they are given, the app's queue keeps the order. */

@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/vue';
 import type { BackButtonPort, BackHandler, Platform } from './ports';
 import { fetchHttp } from './http';
+import { webSqlDatabase } from './sqlWeb';
 
 const DEVICE_UUID_KEY = 'web_device_uuid';
 
@@ -70,5 +71,6 @@ export function browserPlatform(appVersion: string): Platform {
     },
     dialer: { dial: (number) => window.open(`tel:${number}`, '_system') },
     systemAlert: { alert: (text) => window.alert(text) },
+    sql: webSqlDatabase(),
   };
 }

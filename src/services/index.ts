@@ -1,9 +1,10 @@
 import type { Gateway } from './gateway';
+import type { LocalDatabase } from '@/platform/sql';
 import { LoginServices } from './LoginServices';
 import { MemberService } from './MemberService';
 
 /** The gateway services of the app, one object per area. */
-export function buildServices(gateway: Gateway) {
+export function buildServices(gateway: Gateway, _db: LocalDatabase) {
   return {
     LoginServices: LoginServices(gateway),
     MemberService: MemberService(gateway),

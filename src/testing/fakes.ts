@@ -1,4 +1,5 @@
 // Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
+import { memorySqlDatabase } from './sqlDatabase';
 import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
 
 export class FakeStorage {
@@ -140,6 +141,7 @@ export interface FakePlatform extends Platform {
   http: FakeHttp;
   clock: FakeClock;
   backButton: FakeBackButton;
+  sql: ReturnType<typeof memorySqlDatabase>;
   log: {
     toasts: string[];
     exits: number;
@@ -177,6 +179,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     statusBar: { styleDefault: () => void log.statusBar++ },
     dialer: { dial: (n) => void log.dialled.push(n) },
     systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
+    sql: memorySqlDatabase(),
     log,
     setDevice: (on) => {
       device = on;
