@@ -6,6 +6,8 @@ import { Toast } from '@capacitor/toast';
 import type { Platform } from './ports';
 import { browserPlatform } from './web';
 import { deviceSqlDatabase } from './sqlNative';
+import { nativePush } from './push';
+import { nativeLocalNotifications } from './localNotifications';
 
 function quietly(p: Promise<unknown>) {
   p.catch(() => undefined);
@@ -37,5 +39,7 @@ export function devicePlatform(appVersion: string): Platform {
     keyboard: { hideAccessoryBar: () => quietly(Keyboard.setAccessoryBarVisible({ isVisible: false })) },
     statusBar: { styleDefault: () => quietly(StatusBar.setStyle({ style: Style.Default })) },
     sql: deviceSqlDatabase(),
+    push: nativePush(),
+    localNotifications: nativeLocalNotifications(),
   };
 }

@@ -1,5 +1,7 @@
 // One small interface per device capability. `web` adapters serve a plain browser (npm start, e2e),
 // `native` adapters the Capacitor plugins; src/testing has a recording fake of each.
+import type { PushPort } from './push';
+import type { LocalNotificationPort } from './localNotifications';
 
 export interface KeyValueStorage {
   get(key: string): string | null;
@@ -91,6 +93,8 @@ export interface SystemAlertPort {
 }
 
 import type { SqlDatabasePort } from './sql';
+export type { PushPort, PushMessage } from './push';
+export type { LocalNotificationPort, LocalNotice } from './localNotifications';
 export type { SqlDatabasePort, SqlConnection, LocalDatabase, SqlStatement, SqlResult, SqlValue } from './sql';
 
 export interface Platform {
@@ -107,4 +111,6 @@ export interface Platform {
   dialer: DialerPort;
   systemAlert: SystemAlertPort;
   sql: SqlDatabasePort;
+  push: PushPort;
+  localNotifications: LocalNotificationPort;
 }

@@ -2,6 +2,8 @@ import { toastController } from '@ionic/vue';
 import type { BackButtonPort, BackHandler, Platform } from './ports';
 import { fetchHttp } from './http';
 import { webSqlDatabase } from './sqlWeb';
+import { webPush } from './push';
+import { webLocalNotifications } from './localNotifications';
 
 const DEVICE_UUID_KEY = 'web_device_uuid';
 
@@ -72,5 +74,7 @@ export function browserPlatform(appVersion: string): Platform {
     dialer: { dial: (number) => window.open(`tel:${number}`, '_system') },
     systemAlert: { alert: (text) => window.alert(text) },
     sql: webSqlDatabase(),
+    push: webPush,
+    localNotifications: webLocalNotifications,
   };
 }

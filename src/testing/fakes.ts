@@ -1,6 +1,7 @@
 // Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
 import { memorySqlDatabase } from './sqlDatabase';
 import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
+import { FakeLocalNotifications, FakePush } from './push';
 
 export class FakeStorage {
   readonly data = new Map<string, string>();
@@ -142,6 +143,8 @@ export interface FakePlatform extends Platform {
   clock: FakeClock;
   backButton: FakeBackButton;
   sql: ReturnType<typeof memorySqlDatabase>;
+  push: FakePush;
+  localNotifications: FakeLocalNotifications;
   log: {
     toasts: string[];
     exits: number;
@@ -180,6 +183,8 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     dialer: { dial: (n) => void log.dialled.push(n) },
     systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
     sql: memorySqlDatabase(),
+    push: new FakePush(),
+    localNotifications: new FakeLocalNotifications(),
     log,
     setDevice: (on) => {
       device = on;
