@@ -1,7 +1,9 @@
 import type { ProcedureTable } from '../gateway';
 import { registerapps } from './registerapps';
+import { notification } from './notification';
 
 /** Every procedure the local back office answers, by `group/proc`. */
 export const procedures: ProcedureTable = {
   ...registerapps,
+  ...notification,
 };
