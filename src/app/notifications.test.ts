@@ -1,12 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { createAppContext } from './context';
 import { settingDefaults } from './settings';
-import { registerPushDevice } from './notifications';
+import { handlePushMessage, registerPushDevice } from './notifications';
+import { installFeatures } from './features';
+import { platformReady } from './startup';
+import type { PushMessage } from '@/platform/ports';
 import { fakePlatform, flush, type FakePlatform } from '@/testing/fakes';
 import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
 
-function appWith(platform: FakePlatform) {
-  return createAppContext({ platform, settings: settingDefaults, alerts: new FakeAlerts(), overlay: new FakeOverlay(), router: new FakeRouter() });
+function appWith(platform: FakePlatform, router = new FakeRouter()) {
+  return createAppContext({ platform, settings: settingDefaults, alerts: new FakeAlerts(), overlay: new FakeOverlay(), router });
+}
+
+/** An app whose features are installed and whose database is open, as after platform ready. */
+async function runningApp(platform: FakePlatform) {
+  const router = new FakeRouter();
+  const ctx = appWith(platform, router);
+  installFeatures(ctx);
+  await ctx.hooks.openDatabase();
+  const events: string[] = [];
+  ctx.events.on('countNotification', () => events.push('countNotification'));
+  const stored = async () => (await ctx.db.execute('SELECT * FROM notification ORDER BY notification_id')).rows;
+  return { ctx, router, events, stored };
 }
 
 const DEVICE_OK = (params: unknown[]) => ({ status: 'OK', errorKey: null, id: 41, token: params[0], active: 'Y' });
@@ -87,5 +102,80 @@ describe('push device registration', () => {
     platform.push.changeToken('push-token-2');
     await flush();
     expect(deviceCalls(platform)).toEqual([]);
+  });
+});
+
+const promo: Omit<PushMessage, 'tap'> = {
+  title: 'Promo Desember',
+  text: 'Diskon 20% semua produk',
+  body: 'Diskon 20% hari ini',
+  message: '<p>Diskon <b>20%</b> semua produk</p>',
+  dateTime: '20261228093000',
+  icon: 'ic_notif',
+};
+
+describe('a received push message', () => {
+  it.each([
+    ['tapped, for a member', true, 'M00021', 'Diskon 20% semua produk'],
+    ['tapped, while nobody is logged in', true, undefined, 'Diskon 20% semua produk'],
+    ['arrived in the open app, for a member', false, 'M00021', 'Diskon 20% hari ini'],
+    ['arrived in the open app, while nobody is logged in', false, undefined, 'Diskon 20% hari ini'],
+  ])('%s is stored unread with its short line', async (_case, tap, memberId, text) => {
+    const platform = fakePlatform({ device: true, storage: memberId ? { member_id: memberId } : {} });
+    const { ctx, router, events, stored } = await runningApp(platform);
+    await handlePushMessage(ctx, { ...promo, tap });
+
+    expect(await stored()).toEqual([
+      { notification_id: 1, member_code: memberId ?? null, title: 'Promo Desember', text, body: promo.message, flg_read: 'N', create_datetime: '20261228093000' },
+    ]);
+    if (tap) {
+      expect(router.current()).toEqual({ name: 'app.detailinboxnotification', params: { notificationId: '1' } });
+      expect(platform.localNotifications.shown).toEqual([]);
+      expect(events).toEqual([]);
+    } else {
+      expect(router.log).toEqual([]);
+      expect(platform.localNotifications.shown).toEqual([{ id: 1, title: 'Promo Desember', text: 'Diskon 20% hari ini', icon: 'ic_notif' }]);
+      expect(events).toEqual(['countNotification']);
+    }
+  });
+
+  it.each([true, false])('tap %s: a failed insert opens, shows and sends nothing', async (tap) => {
+    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
+    platform.sql.open = () => Promise.reject(new Error('disk I/O error'));
+    const { ctx, router, events } = await runningApp(platform);
+    await handlePushMessage(ctx, { ...promo, tap });
+    expect([router.log, platform.localNotifications.shown, events]).toEqual([[], [], []]);
+  });
+});
+
+describe('push messaging at platform ready', () => {
+  it('counts the unread messages after the tables exist, then hands messages and clicks on', async () => {
+    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021', token: 'push-token-1' } });
+    const router = new FakeRouter();
+    const ctx = appWith(platform, router);
+    installFeatures(ctx);
+    await platformReady(ctx);
+    await flush();
+    expect(ctx.root.countNotificationUnread).toBe(0);
+    expect(platform.push.registrations).toBe(1);
+
+    platform.push.deliver({ ...promo, tap: false });
+    await flush();
+    await ctx.hooks.unreadCount();
+    expect(ctx.root.countNotificationUnread).toBe(1);
+
+    platform.localNotifications.click(1);
+    expect(router.current()).toEqual({ name: 'app.detailinboxnotification', params: { notificationId: '1' } });
+  });
+
+  it('leaves the badge as it was when the count fails', async () => {
+    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
+    platform.sql.open = () => Promise.reject(new Error('disk I/O error'));
+    const ctx = appWith(platform);
+    installFeatures(ctx);
+    ctx.root.countNotificationUnread = 4;
+    await ctx.hooks.openDatabase();
+    await ctx.hooks.unreadCount();
+    expect(ctx.root.countNotificationUnread).toBe(4);
   });
 });

@@ -1,8 +1,11 @@
 import type { AppContext } from './context';
+import type { PushMessage } from '@/platform/ports';
 import { flatOf, isOk, textOf } from '@/services/replies';
 
 /** Contexts whose token listener is installed: one per run, however often the phone registers. */
 const listening = new WeakSet<AppContext>();
+
+export const INBOX_DETAIL = 'app.detailinboxnotification';
 
 function warn(what: string, e: unknown) {
   console.warn(what, e instanceof Error ? e.message : e);
@@ -37,4 +40,49 @@ export function registerPushDevice(ctx: AppContext) {
     platform.push.onToken((token) => void sendToken(ctx, token));
   }
   platform.push.register().catch((e) => warn('push registration refused', e));
+}
+
+/**
+ * Stores a received message and opens it (tapped) or announces it (arrived while the app was open).
+ * A message received while nobody is logged in is stored without a member code.
+ */
+export async function handlePushMessage(ctx: AppContext, message: PushMessage) {
+  const { platform, services, router, events } = ctx;
+  let id: number;
+  try {
+    id = await services.NotificationServices.insertNotification({
+      memberCode: platform.storage.get('member_id') || null,
+      title: message.title ?? null,
+      text: (message.tap ? message.text : message.body) ?? null,
+      body: message.message ?? null,
+      createDatetime: message.dateTime ?? null,
+    });
+  } catch {
+    // The database queue has logged it; nothing is opened, shown or sent.
+    return;
+  }
+  if (message.tap) {
+    router.go(INBOX_DETAIL, { notificationId: String(id) });
+    return;
+  }
+  platform.localNotifications.show({ id, title: message.title ?? '', text: message.body ?? '', icon: message.icon }).catch((e) => warn('local notification failed', e));
+  events.emit('countNotification');
+}
+
+/** Puts the member's unread count into the menu badge; a failed count leaves the badge as it was. */
+export async function countUnread(ctx: AppContext) {
+  const rows = await ctx.services.NotificationServices.getCountNotificationUnread(ctx.platform.storage.get('member_id'));
+  if (rows.length > 0) ctx.root.countNotificationUnread = Number(rows[0].count);
+}
+
+/** Fills the start-up steps of push messaging and the inbox badge. */
+export function installNotifications(ctx: AppContext) {
+  const { hooks, platform, router } = ctx;
+  hooks.registerPushDevice = () => registerPushDevice(ctx);
+  hooks.unreadCount = () => countUnread(ctx);
+  hooks.pushMessageHandler = () => {
+    platform.push.onMessage((message) => void handlePushMessage(ctx, message));
+    platform.push.onError((error) => warn('push service error', error));
+  };
+  hooks.localNotificationTap = () => platform.localNotifications.onClick((id) => router.go(INBOX_DETAIL, { notificationId: String(id) }));
 }

@@ -5,11 +5,11 @@ import { MemberService } from './MemberService';
 import { NotificationServices } from './NotificationServices';
 
 /** The gateway services of the app, one object per area. */
-export function buildServices(gateway: Gateway, _db: LocalDatabase) {
+export function buildServices(gateway: Gateway, db: LocalDatabase) {
   return {
     LoginServices: LoginServices(gateway),
     MemberService: MemberService(gateway),
-    NotificationServices: NotificationServices(gateway),
+    NotificationServices: NotificationServices(gateway, db),
   };
 }
 export type AppServices = ReturnType<typeof buildServices>;
