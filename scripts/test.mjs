@@ -5,7 +5,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit and server tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build']],
+  // The test build carries the development entries the journeys use (a production build does not).
+  ['build', 'npx', ['vite', 'build', '--mode', 'test']],
   ['e2e journeys', 'npx', ['playwright', 'test']],
 ];
 

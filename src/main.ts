@@ -43,5 +43,8 @@ app.provide(APP_CONTEXT, ctx);
 installFeatures(ctx);
 installLinkRule(document, platform.dialer);
 startApp(ctx);
+// The browser's stand-in for push delivery is compiled into dev and test builds (`vite build --mode
+// test`, as `npm test` builds) and left out of a production build (`vite build`).
+if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./app/devPush').then((m) => m.installDevPushEntry(ctx));
 
 void router.isReady().then(() => app.mount('#app'));

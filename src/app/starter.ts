@@ -9,5 +9,7 @@ export const starter: ModuleDeclaration = {
   states: [
     { name: 'startpage.register', url: '/register', page: () => import('@/templates/register.vue'), cache: true },
     { name: 'app.home', url: '/home', page: () => import('@/templates/home.vue'), cache: true },
+    { name: 'app.inboxnotification', url: '/inboxnotification', page: () => import('@/templates/inboxnotification.vue'), cache: false },
+    { name: 'app.detailinboxnotification', url: '/detailinboxnotification/:notificationId', page: () => import('@/templates/detailinboxnotification.vue'), cache: true },
   ],
 };
