@@ -50,7 +50,7 @@ export function validate(form: RegistrationForm): [string | null, string | null]
 /** Every gateway method is raw: the caller gets the pending exchange. */
 export function MemberService(gateway: Gateway) {
   const bonus = (proc: string, withOffset: boolean) => (r: BonusRequest) =>
-    gateway.post('infobonus', proc, withOffset ? [r.id_member, bonusPeriod(r.bulan, r.tahun), r.api_key, r.offset ?? 0] : [r.id_member, bonusPeriod(r.bulan, r.tahun), r.api_key]);
+    gateway.post('infobonus', proc, withOffset ? [r.id_member, bonusPeriod(r.bulan, r.tahun), r.api_key, r.offset] : [r.id_member, bonusPeriod(r.bulan, r.tahun), r.api_key]);
   return {
     validate,
     register: (form: RegistrationForm) =>
@@ -86,7 +86,7 @@ export function MemberService(gateway: Gateway) {
     getDetailBonusKepemimpinan: bonus('detailbonuskepemimpinan', true),
     getDetailBonusKepemimpinan2017: bonus('detailbonuskepemimpinan2017', true),
     getJaringan: (r: NetworkRequest) =>
-      gateway.post('infonetwork', 'infonetwork', [r.id_member, r.id_upline, bonusPeriod(r.bulan, r.tahun), r.api_key, r.offset ?? 0]),
+      gateway.post('infonetwork', 'infonetwork', [r.id_member, r.id_upline, bonusPeriod(r.bulan, r.tahun), r.api_key, r.offset]),
     formatPeriod(month: number, year: number | string): string {
       const name = month >= 1 && month <= 12 ? SHORT_MONTHS[month - 1] : '';
       return `${name} ${year}`;
