@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { configureModules, MODULE_ORDER } from '@/app/configure';
+import type { ModuleDeclaration } from '@/app/modules';
+import { starter } from '@/app/starter';
+import { toHtml } from './markup';
+import { convertErrorParam, Translator, type MessageParams } from './translate';
+
+function appTranslator(modules: readonly ModuleDeclaration[] = MODULE_ORDER) {
+  const t = new Translator();
+  configureModules(t, modules);
+  return t;
+}
+
+// What an alert renders for a lookup result.
+const rendered = (shown: Parameters<typeof toHtml>[0]) => toHtml(shown);
+
+describe('message lookup', () => {
+  const t = appTranslator();
+
+  // The three ways screens use the lookup must agree.
+  const ways: [string, (key: string, p?: MessageParams) => Promise<string>][] = [
+    ['immediate', async (k, p) => rendered(t.instant(k, p))],
+    ['deferred with the key as default', (k, p) => t.deferred(k, p).then(rendered)],
+    [
+      'deferred, then shown by the caller',
+      (k, p) =>
+        new Promise((resolve) => {
+          void t.deferred(k, p).then((text) => resolve(rendered(text)));
+        }),
+    ],
+  ];
+
+  describe.each(ways)('%s', (_way, lookup) => {
+    it('a known key gives its text', async () => {
+      expect(await lookup('voucher.already.in.use')).toBe('Voucher Sudah Digunakan');
+      expect(await lookup('Authentication Fail, Please login again')).toBe('Autentikasi gagal, silahkan login kembali.');
+    });
+
+    it.each(['new.server.key', 'Some new server sentence.', 'member.name.required'])('a key no table holds shows itself: %s', async (key) => {
+      expect(await lookup(key)).toBe(key);
+    });
+
+    it('an unknown key is plain text, never markup', async () => {
+      expect(await lookup('<b>bad</b>.key')).toBe('&lt;b&gt;bad&lt;/b&gt;.key');
+    });
+  });
+
+  it('escapes parameter values, keeps the text of the table', () => {
+    const html = rendered(t.instant('transaction.in.progress', { productCode: '<img src=x onerror=alert(1)>', uniqueNumber: 'a&b"' }));
+    expect(html).not.toContain('<img');
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(html).toContain('a&amp;b&quot;');
+    // The table's own markup renders.
+    expect(rendered(t.instant('transaction.should.be.add.param', {}))).toMatch(/<br>$/);
+  });
+
+  it('a placeholder without its parameter shows nothing', () => {
+    expect(String(t.instant('transaction.in.progress'))).toBe(
+      'Mohon maaf pesanan anda belum dapat diproses. Karena pesanan anda sebelumnya untuk produk  ke no hp  masih dalam proses.',
+    );
+  });
+
+  it('fills named placeholders', () => {
+    expect(String(t.instant('transaction.should.be.add.param', { productCode: 'XL10', uniqueNumber: '0812', numberToday: 2, numberToAdd: 3 }))).toBe(
+      'Anda sudah pernah melakukan pembelian XL10 ke 0812 sebanyak 2 kali hari ini,  ketik 3 dibawah ini untuk melanjutkan pembelian <br>',
+    );
+  });
+
+  it.each([
+    [['20170131235959'], 'Transaksi ini sudah pernah dilakukan pada tgl 31-01-2017 23:59:59'],
+    [[], 'Transaksi ini sudah pernah dilakukan pada tgl '],
+    [['-'], 'Transaksi ini sudah pernah dilakukan pada tgl -'],
+  ])('the date placeholder with errorParam %j', (errorParam, text) => {
+    const reply = { status: 'FAIL', errorKey: 'pembelian.sudah.pernah.dilakukan', errorParam };
+    expect(String(t.instant(reply.errorKey, convertErrorParam(reply)))).toBe(text);
+  });
+
+  it('connection.error has the one text whichever module table registered it', () => {
+    // The "id" table of the e-LORIN module is never consulted; every "en" module table holds the key.
+    const holders = MODULE_ORDER.filter((x) => x.messages?.language === 'en' && x.messages.table['connection.error']);
+    expect(holders).toHaveLength(7);
+    for (const m of holders) {
+      expect(String(appTranslator([m, starter]).instant('connection.error'))).toBe('Gagal menghubungi server');
+    }
+    expect(String(t.instant('connection.error'))).toBe('Gagal menghubungi server');
+  });
+
+  it('the main table, merged last, wins a key a module shares', () => {
+    const early: ModuleDeclaration = { name: 'Early', states: [], messages: { language: 'en', table: { 'voucher.already.in.use': 'Teks modul', 'only.module': 'Punya modul' } } };
+    const t2 = appTranslator([early, ...MODULE_ORDER]);
+    expect(String(t2.instant('voucher.already.in.use'))).toBe('Voucher Sudah Digunakan');
+    expect(String(t2.instant('only.module'))).toBe('Punya modul');
+  });
+
+  it('holds the 37 entries of the main table', () => {
+    expect(Object.keys(starter.messages?.table ?? {})).toHaveLength(37);
+  });
+});
+
+describe('convertErrorParam', () => {
+  it.each([
+    ['a list of two values', { errorParam: ['XL10', '0812'] }, { key0: 'XL10', key1: '0812' }],
+    ['an empty list', { errorParam: [] }, {}],
+    ['an object', { errorParam: { productCode: 'XL10' } }, { productCode: 'XL10' }],
+  ])('%s', (_label, reply, params) => {
+    expect(convertErrorParam(reply)).toEqual(params);
+  });
+
+  it.each([
+    ['without errorParam', { status: 'FAIL', productCode: 'XL10', uniqueNumber: '0812' }],
+    ['with a null errorParam', { status: 'FAIL', errorParam: null, productCode: 'XL10' }],
+  ])('%s gives the reply itself', (_label, reply) => {
+    expect(convertErrorParam(reply)).toBe(reply);
+  });
+
+  it('the reply itself fills named placeholders', () => {
+    const reply = { status: 'FAIL', errorKey: 'transaction.in.progress', productCode: 'XL10', uniqueNumber: '0812' };
+    expect(String(appTranslator().instant(reply.errorKey, convertErrorParam(reply)))).toContain('produk XL10 ke no hp 0812 masih');
+  });
+});
