@@ -1,5 +1,5 @@
 import type { DialerPort } from '@/platform/ports';
-import { isFollowedLink, telNumber } from './linkRule';
+import { isFollowedLink, isOwnLocation, telNumber } from './linkRule';
 
 /** The app-wide link rule for links in pages: refused schemes are inert, tel opens the dialler. */
 export function installLinkRule(doc: Document, dialer: DialerPort) {
@@ -21,7 +21,7 @@ export function installLinkRule(doc: Document, dialer: DialerPort) {
       }
       const url = new URL(href, doc.location.href);
       // Outside pages open beside the app instead of replacing it.
-      if (url.origin !== doc.location.origin) {
+      if (!isOwnLocation(url, doc.location.href)) {
         ev.preventDefault();
         window.open(url.href, '_blank', 'noopener');
       }
