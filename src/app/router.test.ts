@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { buildRoutes, firstScreen } from './router';
+import type { StateDeclaration } from './modules';
+import { FakeStorage } from '@/testing/fakes';
+
+const page = async () => ({ default: { render: () => null } });
+const states: StateDeclaration[] = [
+  { name: 'startpage.register', url: '/register', page, cache: true },
+  { name: 'app.home', url: '/home', page, cache: true },
+  { name: 'app.checkstock', url: '/checkstock', page, cache: true },
+];
+
+describe('first-screen rule', () => {
+  it.each([
+    [{}, '/startpage/register'],
+    [{ isEulaAccepted: '' }, '/startpage/register'],
+    [{ isEulaAccepted: 'true' }, '/app/home'],
+    [{ isEulaAccepted: 'yes' }, '/app/home'],
+  ])('with %j opens %s', (keys, url) => {
+    expect(firstScreen(new FakeStorage(keys as Record<string, string>))).toBe(url);
+  });
+
+  it('is decided afresh on every URL that matches no state', async () => {
+    const storage = new FakeStorage();
+    const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(states, storage) });
+    await router.push('/');
+    expect(router.currentRoute.value.name).toBe('startpage.register');
+    storage.set('isEulaAccepted', 'true');
+    await router.push('/no/such/screen');
+    expect(router.currentRoute.value.name).toBe('app.home');
+    storage.remove('isEulaAccepted');
+    await router.push('/gone');
+    expect(router.currentRoute.value.fullPath).toBe('/startpage/register');
+  });
+
+  it('a known URL opens its state whatever isEulaAccepted holds', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(states, new FakeStorage()) });
+    await router.push('/app/checkstock');
+    expect(router.currentRoute.value.name).toBe('app.checkstock');
+  });
+});
