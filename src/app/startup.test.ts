@@ -41,7 +41,7 @@ describe('run step', () => {
     expect(steps).toEqual(['sessionRefresh:M00023/M00023/ak-m00023-93aa07']);
   });
 
-  it.each([{}, { isLoggedIn: '', member_id: 'M00023', api_key: 'k' }])('starts no refresh while logged out (%j)', (storage) => {
+  it.each<Record<string, string>>([{}, { isLoggedIn: '', member_id: 'M00023', api_key: 'k' }])('starts no refresh while logged out (%j)', (storage) => {
     const { ctx, steps } = app({ storage });
     runStep(ctx);
     expect(ctx.root.isVerified).toBe('');
@@ -98,7 +98,7 @@ describe('platform-ready sequence', () => {
     expect(steps).toContain('versionCheck:107');
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, boolean]>([
     ['an agent not reported today', AGENT, true],
     ['never reported before', { ...SESSION, agent_id: 'AG0101' }, true],
     ['already reported today', { ...AGENT, lastSendAgentLocationDatetime: TODAY }, false],
