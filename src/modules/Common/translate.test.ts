@@ -70,9 +70,10 @@ describe('message lookup', () => {
     [['20170131235959'], 'Transaksi ini sudah pernah dilakukan pada tgl 31-01-2017 23:59:59'],
     [[], 'Transaksi ini sudah pernah dilakukan pada tgl '],
     [['-'], 'Transaksi ini sudah pernah dilakukan pada tgl -'],
+    [['<b>20170131</b>'], 'Transaksi ini sudah pernah dilakukan pada tgl &lt;b&gt;20170131&lt;&#x2F;b&gt;'],
   ])('the date placeholder with errorParam %j', (errorParam, text) => {
     const reply = { status: 'FAIL', errorKey: 'pembelian.sudah.pernah.dilakukan', errorParam };
-    expect(String(t.instant(reply.errorKey, convertErrorParam(reply)))).toBe(text);
+    expect(rendered(t.instant(reply.errorKey, convertErrorParam(reply)))).toBe(text);
   });
 
   it('connection.error has the one text whichever module table registered it', () => {
