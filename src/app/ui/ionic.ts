@@ -29,7 +29,7 @@ export function ionicLoadingOverlay(): OverlayPort {
   return {
     present() {
       current = loadingController
-        .create({ spinner: null, showBackdrop: false, cssClass: 'app-loading', message: '<img src="img/loading-icon.gif" width="50" height="50" alt="">' })
+        .create({ spinner: null, showBackdrop: false, cssClass: 'app-loading', message: '<img src="/img/loading-icon.gif" width="50" height="50" alt="">' })
         .then(async (el) => {
           await el.present();
           return el;
