@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackofficeState } from './state';
+import { registerContentRoutes } from './contentRoutes';
 
 export interface Controls {
   /** While down, every request but the controls goes unanswered (the connection is dropped). */
@@ -9,6 +10,7 @@ export interface Controls {
 /** Routes beside the gateway: health, and the controls that the e2e journeys use. */
 export async function registerHttpRoutes(app: FastifyInstance, state: BackofficeState, controls: Controls, withControls: boolean) {
   app.get('/health', async () => ({ status: 'OK' }));
+  await registerContentRoutes(app, state, withControls);
   if (!withControls) return;
   app.addHook('onRequest', async (req, reply) => {
     if (controls.down && !req.url.startsWith('/__control/')) {

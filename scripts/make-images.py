@@ -1,4 +1,5 @@
-"""Draws the app's small pictures (logo, loading animation) without an image library."""
+"""Draws the app's small pictures without an image library: the logo and loading animation (no argument),
+the content pictures (`content`) and product pictures (`products STYLE...`)."""
 import struct, zlib, math, sys, os
 
 def png(path, w, h, pixel):
@@ -53,7 +54,64 @@ def logo(x, y, w=160, h=48):
         if math.hypot(x - cx - ox, y - cy) < 9: return (255, 255, 255, 255)
     return (194, 24, 91, 255) if inside else (0, 0, 0, 0)
 
-if __name__ == '__main__':
+PALETTE = [((194, 24, 91), (255, 205, 210)), ((25, 118, 210), (187, 222, 251)), ((56, 142, 60), (200, 230, 201)),
+           ((245, 124, 0), (255, 224, 178)), ((94, 53, 177), (209, 196, 233)), ((0, 131, 143), (178, 235, 242))]
+
+def scene(seed, w, h):
+    """A flat picture: a light ground, a band and a few discs in one of the app's palettes."""
+    dark, light = PALETTE[seed % len(PALETTE)]
+    discs = [((0.2 + 0.3 * ((seed * 7 + i * 3) % 5) / 4) * w, (0.3 + 0.4 * ((seed + i) % 3) / 2) * h, (0.12 + 0.05 * i) * min(w, h)) for i in range(3)]
+    def pixel(x, y):
+        for cx, cy, r in discs:
+            if (x - cx) ** 2 + (y - cy) ** 2 < r * r: return dark + (255,)
+        if y > h * 0.72: return tuple(int(c * 0.85) for c in dark) + (255,)
+        return light + (255,)
+    return pixel
+
+def bars(n, w, h):
+    """The bonus scheme slides: slide n shows n rising bars."""
+    dark, light = PALETTE[n % len(PALETTE)]
+    def pixel(x, y):
+        slot = int(x / (w / 9))
+        if 1 <= slot <= n and x % (w / 9) > w / 36 and y > h * (0.9 - 0.08 * slot): return dark + (255,)
+        return light + (255,)
+    return pixel
+
+CONTENT = {
+    'news': ['ongkir', 'katalog', 'akhir-tahun', 'flash-sale'],
+    'event': ['gathering', 'kelas', 'bazar'],
+    'testimonial': ['sri', 'andi', 'maria'],
+}
+BANNERS = ['peduli', 'akhir-tahun', 'gathering', 'busana-muslim']
+
+def content_pictures(root):
+    seed = 0
+    for folder, names in CONTENT.items():
+        os.makedirs(os.path.join(root, folder), exist_ok=True)
+        for name in names:
+            seed += 1
+            png(os.path.join(root, folder, name + '-large.png'), 480, 270, scene(seed, 480, 270))
+            png(os.path.join(root, folder, name + '-small.png'), 160, 120, scene(seed, 160, 120))
+    os.makedirs(os.path.join(root, 'banner'), exist_ok=True)
+    for i, name in enumerate(BANNERS):
+        png(os.path.join(root, 'banner', name + '.png'), 640, 260, scene(i + 2, 640, 260))
+
+def product_pictures(root, styles):
+    """The pictures the catalogue asks for, per style code: the card sizes, the detail and the large one."""
+    os.makedirs(root, exist_ok=True)
+    for i, style in enumerate(styles):
+        for suffix, size in (('-1_200x_.jpg', 200), ('-1_400x_.jpg', 400), ('-1.jpg', 600)):
+            png(os.path.join(root, style + suffix), size, size, scene(i, size, size))
+
+if __name__ == '__main__' and sys.argv[1:2] == ['products']:
+    # python3 scripts/make-images.py products STYLE... : product pictures into the back office bucket.
+    product_pictures('backoffice/buckets/product_images', sys.argv[2:])
+elif __name__ == '__main__' and sys.argv[1:2] == ['content']:
+    content_pictures('backoffice/buckets/content')
+    for n in range(1, 9):
+        # The names are the app's; browsers go by the picture's own bytes.
+        png(os.path.join('public/img', 'bonus_scheme_%d.jpg' % n), 360, 480, bars(n, 360, 480))
+elif __name__ == '__main__':
     out = sys.argv[1] if len(sys.argv) > 1 else 'public/img'
     os.makedirs(out, exist_ok=True)
     png(os.path.join(out, 'logo.png'), 160, 48, logo)

@@ -1,9 +1,11 @@
 import type { ProcedureTable } from '../gateway';
 import { registerapps } from './registerapps';
 import { notification } from './notification';
+import { mobilecontent } from './mobilecontent';
 
 /** Every procedure the local back office answers, by `group/proc`. */
 export const procedures: ProcedureTable = {
   ...registerapps,
   ...notification,
+  ...mobilecontent,
 };

@@ -71,7 +71,7 @@ export function createAppContext(parts: AppParts): AppContext {
     platform,
     settings,
     gateway,
-    services: buildServices(gateway, db),
+    services: buildServices(gateway, db, settings),
     translator,
     events: new EventBus(),
     alerts,

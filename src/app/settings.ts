@@ -29,7 +29,7 @@ export const settingDefaults: Settings = {
   server_address_images: 'http://127.0.0.1:50000/images/',
   server_address_kreditplus: 'http://127.0.0.1:8092',
   server_address_version_checker: 'http://127.0.0.1:50000',
-  server_address_content_images: 'http://127.0.0.1:50000/content',
+  server_address_content_images: 'http://127.0.0.1:50000/content/',
   server_address_product_images: 'http://127.0.0.1:50000',
   link_social_sharing: 'http://127.0.0.1:50000',
   link_online_catalogue: 'http://127.0.0.1:50000/catalogue/',

@@ -11,5 +11,13 @@ export const starter: ModuleDeclaration = {
     { name: 'app.home', url: '/home', page: () => import('@/templates/home.vue'), cache: true },
     { name: 'app.inboxnotification', url: '/inboxnotification', page: () => import('@/templates/inboxnotification.vue'), cache: false },
     { name: 'app.detailinboxnotification', url: '/detailinboxnotification/:notificationId', page: () => import('@/templates/detailinboxnotification.vue'), cache: true },
+    { name: 'app.event', url: '/event', page: () => import('@/templates/event.vue'), cache: true },
+    { name: 'app.eventdetail', url: '/event/:eventID', page: () => import('@/templates/eventdetails.vue'), cache: true },
+    { name: 'app.testimonial', url: '/testimonial', page: () => import('@/templates/testimoni.vue'), cache: true },
+    { name: 'app.testimonialdetail', url: '/testimonial/:testimonialID', page: () => import('@/templates/testimonialdetails.vue'), cache: true },
+    { name: 'app.peluangbisnis', url: '/peluangbisnis', page: () => import('@/templates/peluangbisnis.vue'), cache: true },
+    { name: 'app.newslist', url: '/newslist', page: () => import('@/templates/newslist.vue'), cache: true },
+    { name: 'app.news', url: '/news/:newsID', page: () => import('@/templates/news.vue'), cache: true },
+    { name: 'app.aboutus', url: '/aboutus', page: () => import('@/templates/aboutus.vue'), cache: true },
   ],
 };

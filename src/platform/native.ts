@@ -8,6 +8,7 @@ import { browserPlatform } from './web';
 import { deviceSqlDatabase } from './sqlNative';
 import { nativePush } from './push';
 import { nativeLocalNotifications } from './localNotifications';
+import { deviceShare } from './share';
 
 function quietly(p: Promise<unknown>) {
   p.catch(() => undefined);
@@ -41,5 +42,6 @@ export function devicePlatform(appVersion: string): Platform {
     sql: deviceSqlDatabase(),
     push: nativePush(),
     localNotifications: nativeLocalNotifications(),
+    share: deviceShare,
   };
 }

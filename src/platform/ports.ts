@@ -95,6 +95,7 @@ export interface SystemAlertPort {
 import type { SqlDatabasePort } from './sql';
 export type { PushPort, PushMessage } from './push';
 export type { LocalNotificationPort, LocalNotice } from './localNotifications';
+import type { SharePort } from './share';
 export type { SqlDatabasePort, SqlConnection, LocalDatabase, SqlStatement, SqlResult, SqlValue } from './sql';
 
 export interface Platform {
@@ -113,4 +114,5 @@ export interface Platform {
   sql: SqlDatabasePort;
   push: PushPort;
   localNotifications: LocalNotificationPort;
+  share: SharePort;
 }

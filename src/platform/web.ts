@@ -4,6 +4,7 @@ import { fetchHttp } from './http';
 import { webSqlDatabase } from './sqlWeb';
 import { webPush } from './push';
 import { webLocalNotifications } from './localNotifications';
+import { webShare } from './share';
 
 const DEVICE_UUID_KEY = 'web_device_uuid';
 
@@ -76,5 +77,6 @@ export function browserPlatform(appVersion: string): Platform {
     sql: webSqlDatabase(),
     push: webPush,
     localNotifications: webLocalNotifications,
+    share: webShare,
   };
 }

@@ -1,15 +1,22 @@
 import type { Gateway } from './gateway';
 import type { LocalDatabase } from '@/platform/sql';
+import type { Settings } from '@/app/settings';
 import { LoginServices } from './LoginServices';
 import { MemberService } from './MemberService';
 import { NotificationServices } from './NotificationServices';
+import { HomeServices } from './HomeServices';
+import { EventService, NewsService, TestimonialService } from './contentCache';
 
 /** The gateway services of the app, one object per area. */
-export function buildServices(gateway: Gateway, db: LocalDatabase) {
+export function buildServices(gateway: Gateway, db: LocalDatabase, settings: Settings) {
   return {
     LoginServices: LoginServices(gateway),
     MemberService: MemberService(gateway),
     NotificationServices: NotificationServices(gateway, db),
+    HomeServices: HomeServices(gateway, db, () => settings.server_address_content_images),
+    NewsService: NewsService(db),
+    EventService: EventService(db),
+    TestimonialService: TestimonialService(db),
   };
 }
 export type AppServices = ReturnType<typeof buildServices>;

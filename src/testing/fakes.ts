@@ -1,5 +1,6 @@
 // Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
 import { memorySqlDatabase } from './sqlDatabase';
+import { FakeShare } from './share';
 import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
 import { FakeLocalNotifications, FakePush } from './push';
 
@@ -145,6 +146,7 @@ export interface FakePlatform extends Platform {
   sql: ReturnType<typeof memorySqlDatabase>;
   push: FakePush;
   localNotifications: FakeLocalNotifications;
+  share: FakeShare;
   log: {
     toasts: string[];
     exits: number;
@@ -185,6 +187,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     sql: memorySqlDatabase(),
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
+    share: new FakeShare(),
     log,
     setDevice: (on) => {
       device = on;
