@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// The plugin as far as the adapter uses it; `failOn` makes one statement fail.
+const calls: string[] = [];
+let failOn = '';
+vi.mock('@capacitor-community/sqlite', () => {
+  const db = {
+    open: async () => void calls.push('open'),
+    query: async (sql: string, values: unknown[]) => (calls.push(`query ${sql} ${JSON.stringify(values)}`), { values: [{ n: 1 }] }),
+    run: async (sql: string, values: unknown[], transaction: boolean) => {
+      calls.push(`run ${sql} ${JSON.stringify(values)} ${transaction}`);
+      if (sql === failOn) throw new Error('constraint failed');
+      return { changes: { changes: 1, lastId: 42 } };
+    },
+    beginTransaction: async () => void calls.push('begin'),
+    commitTransaction: async () => void calls.push('commit'),
+    rollbackTransaction: async () => void calls.push('rollback'),
+  };
+  class SQLiteConnection {
+    checkConnectionsConsistency = async () => ({ result: true });
+    isConnection = async () => ({ result: false });
+    createConnection = async (name: string, encrypted: boolean, mode: string) => (calls.push(`create ${name} ${encrypted} ${mode}`), db);
+    retrieveConnection = async () => db;
+    closeConnection = async () => undefined;
+  }
+  return { CapacitorSQLite: {}, SQLiteConnection };
+});
+
+describe('the device database adapter', () => {
+  it('reads through query, writes through run with bound values, and a group is one transaction', async () => {
+    const { deviceSqlDatabase } = await import('./sqlNative');
+    const c = await deviceSqlDatabase().open('rumela');
+    expect(await c.run({ sql: 'SELECT * FROM t WHERE id = ?', params: ["1' OR '1'='1"] })).toEqual({ rows: [{ n: 1 }], rowsAffected: 0 });
+    expect(await c.run({ sql: 'INSERT INTO t VALUES (?)', params: ['a'] })).toEqual({ rows: [], rowsAffected: 1, insertId: 42 });
+    await c.runGroup([{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO t VALUES (?)', params: ['b'] }]);
+    failOn = 'INSERT INTO t VALUES (?)';
+    await expect(c.runGroup([{ sql: 'DELETE FROM t' }, { sql: failOn, params: ['c'] }])).rejects.toThrow('constraint failed');
+    expect(calls).toEqual([
+      'create rumela false no-encryption',
+      'open',
+      `query SELECT * FROM t WHERE id = ? ["1' OR '1'='1"]`,
+      'run INSERT INTO t VALUES (?) ["a"] true',
+      'begin',
+      'run DELETE FROM t [] false',
+      'run INSERT INTO t VALUES (?) ["b"] false',
+      'commit',
+      'begin',
+      'run DELETE FROM t [] false',
+      'run INSERT INTO t VALUES (?) ["c"] false',
+      'rollback',
+    ]);
+  });
+});
