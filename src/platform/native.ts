@@ -9,6 +9,9 @@ import { deviceSqlDatabase } from './sqlNative';
 import { nativePush } from './push';
 import { nativeLocalNotifications } from './localNotifications';
 import { deviceShare } from './share';
+import { nativeGeolocation } from './geolocation';
+import { nativeLocationSettings } from './locationSettings';
+import { nativeStoreLink } from './storeLink';
 
 function quietly(p: Promise<unknown>) {
   p.catch(() => undefined);
@@ -43,5 +46,8 @@ export function devicePlatform(appVersion: string): Platform {
     push: nativePush(),
     localNotifications: nativeLocalNotifications(),
     share: deviceShare,
+    geolocation: nativeGeolocation,
+    locationSettings: nativeLocationSettings(),
+    storeLink: nativeStoreLink,
   };
 }

@@ -2,6 +2,9 @@
 // `native` adapters the Capacitor plugins; src/testing has a recording fake of each.
 import type { PushPort } from './push';
 import type { LocalNotificationPort } from './localNotifications';
+import type { GeolocationPort } from './geolocation';
+import type { LocationSettingsPort } from './locationSettings';
+import type { StoreLinkPort } from './storeLink';
 
 export interface KeyValueStorage {
   get(key: string): string | null;
@@ -97,6 +100,9 @@ export type { PushPort, PushMessage } from './push';
 export type { LocalNotificationPort, LocalNotice } from './localNotifications';
 import type { SharePort } from './share';
 export type { SqlDatabasePort, SqlConnection, LocalDatabase, SqlStatement, SqlResult, SqlValue } from './sql';
+export type { GeolocationPort, GeoPosition } from './geolocation';
+export type { LocationSettingsPort } from './locationSettings';
+export type { StoreLinkPort } from './storeLink';
 
 export interface Platform {
   storage: KeyValueStorage;
@@ -115,4 +121,7 @@ export interface Platform {
   push: PushPort;
   localNotifications: LocalNotificationPort;
   share: SharePort;
+  geolocation: GeolocationPort;
+  locationSettings: LocationSettingsPort;
+  storeLink: StoreLinkPort;
 }

@@ -5,6 +5,9 @@ import { webSqlDatabase } from './sqlWeb';
 import { webPush } from './push';
 import { webLocalNotifications } from './localNotifications';
 import { webShare } from './share';
+import { webGeolocation } from './geolocation';
+import { webLocationSettings } from './locationSettings';
+import { webStoreLink } from './storeLink';
 
 const DEVICE_UUID_KEY = 'web_device_uuid';
 
@@ -78,5 +81,8 @@ export function browserPlatform(appVersion: string): Platform {
     push: webPush,
     localNotifications: webLocalNotifications,
     share: webShare,
+    geolocation: webGeolocation,
+    locationSettings: webLocationSettings,
+    storeLink: webStoreLink,
   };
 }

@@ -3,6 +3,7 @@ import { memorySqlDatabase } from './sqlDatabase';
 import { FakeShare } from './share';
 import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
 import { FakeLocalNotifications, FakePush } from './push';
+import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 
 export class FakeStorage {
   readonly data = new Map<string, string>();
@@ -147,6 +148,9 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   share: FakeShare;
+  geolocation: FakeGeolocation;
+  locationSettings: FakeLocationSettings;
+  storeLink: FakeStoreLink;
   log: {
     toasts: string[];
     exits: number;
@@ -188,6 +192,9 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
     share: new FakeShare(),
+    geolocation: new FakeGeolocation(),
+    locationSettings: new FakeLocationSettings(),
+    storeLink: new FakeStoreLink(),
     log,
     setDevice: (on) => {
       device = on;
