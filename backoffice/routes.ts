@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackofficeState } from './state';
 import { registerContentRoutes } from './contentRoutes';
+import { registerVersionChecker } from './versionChecker';
 
 export interface Controls {
   /** While down, every request but the controls goes unanswered (the connection is dropped). */
@@ -11,6 +12,7 @@ export interface Controls {
 export async function registerHttpRoutes(app: FastifyInstance, state: BackofficeState, controls: Controls, withControls: boolean) {
   app.get('/health', async () => ({ status: 'OK' }));
   await registerContentRoutes(app, state, withControls);
+  await registerVersionChecker(app, state);
   if (!withControls) return;
   app.addHook('onRequest', async (req, reply) => {
     if (controls.down && !req.url.startsWith('/__control/')) {

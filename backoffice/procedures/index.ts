@@ -2,10 +2,14 @@ import type { ProcedureTable } from '../gateway';
 import { registerapps } from './registerapps';
 import { notification } from './notification';
 import { mobilecontent } from './mobilecontent';
+import { sessionProcedures } from './session';
+import { lookupProcedures } from './lookups';
 
 /** Every procedure the local back office answers, by `group/proc`. */
 export const procedures: ProcedureTable = {
   ...registerapps,
   ...notification,
   ...mobilecontent,
+  ...sessionProcedures,
+  ...lookupProcedures,
 };

@@ -1,5 +1,6 @@
 import type { ModuleDeclaration } from './modules';
 import { translations } from './translations';
+import { pendingPage } from './pending';
 
 /** The main module: the core router states, the app-wide table (merged last) and "en". */
 export const starter: ModuleDeclaration = {
@@ -19,5 +20,15 @@ export const starter: ModuleDeclaration = {
     { name: 'app.newslist', url: '/newslist', page: () => import('@/templates/newslist.vue'), cache: true },
     { name: 'app.news', url: '/news/:newsID', page: () => import('@/templates/news.vue'), cache: true },
     { name: 'app.aboutus', url: '/aboutus', page: () => import('@/templates/aboutus.vue'), cache: true },
+    { name: 'app.catalogonline', url: '/catalogonline', page: pendingPage, cache: true },
+    { name: 'app.category', url: '/category', page: pendingPage, cache: true },
+    { name: 'app.salescartorder', url: '/salescartorder', page: pendingPage, cache: false },
+    { name: 'app.historyso', url: '/historyso', page: pendingPage, cache: false },
+    { name: 'app.listregistrasi', url: '/listregistrasi', page: pendingPage, cache: false },
+    { name: 'app.infobonusdanjaringan', url: '/infobonusdanjaringan', page: pendingPage, cache: false },
+    { name: 'app.memberVoucherForDs', url: '/membervoucherfords', page: pendingPage, cache: false },
+    { name: 'app.memberVoucherForMember', url: '/membervoucherformember', page: pendingPage, cache: false },
+    { name: 'app.daftartransaksipulsa', url: '/daftartransaksipulsa', page: pendingPage, cache: true },
+    { name: 'app.transfersaldo', url: '/transfersaldo', page: pendingPage, cache: true },
   ],
 };

@@ -1,9 +1,10 @@
 import type { Gateway } from './gateway';
 
+/** As typed: an emptied input is empty text, one never typed in is null. */
 export interface LoginForm {
-  id_member: string;
-  password: string;
-  phone: string;
+  id_member: string | null;
+  password: string | null;
+  phone: string | null;
 }
 
 /** The login carries no API key: it is the call that yields one. */

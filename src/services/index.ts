@@ -6,6 +6,9 @@ import { MemberService } from './MemberService';
 import { NotificationServices } from './NotificationServices';
 import { HomeServices } from './HomeServices';
 import { EventService, NewsService, TestimonialService } from './contentCache';
+import { PulsaServices } from './PulsaServices';
+import { CommonAddressServices } from '@/modules/Common/CommonAddressServices';
+import { CommonMemberServices } from '@/modules/Common/CommonMemberServices';
 
 /** The gateway services of the app, one object per area. */
 export function buildServices(gateway: Gateway, db: LocalDatabase, settings: Settings) {
@@ -17,6 +20,9 @@ export function buildServices(gateway: Gateway, db: LocalDatabase, settings: Set
     NewsService: NewsService(db),
     EventService: EventService(db),
     TestimonialService: TestimonialService(db),
+    PulsaServices: PulsaServices(gateway),
+    CommonAddressServices: CommonAddressServices(gateway),
+    CommonMemberServices: CommonMemberServices(gateway),
   };
 }
 export type AppServices = ReturnType<typeof buildServices>;

@@ -14,6 +14,7 @@ export const ionicAlerts: AlertPort = {
       buttons: (options.buttons ?? [{ text: 'OK', role: 'confirm' }]).map((b) => ({
         text: b.text,
         role: b.role,
+        cssClass: b.cssClass,
         handler: b.handler ? (values: Record<string, string>) => b.handler?.(values ?? {}) : undefined,
       })),
     });
@@ -53,10 +54,12 @@ const noAnimation = () => createAnimation().duration(0);
 
 export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPort {
   const location = (name: string, params?: RouteParams) => ({ name, params: params ?? {} });
+  // A screen that is not in the router table yet is not opened, instead of failing the tap.
+  const known = (name: string) => router.hasRoute(name) || (console.warn('no screen', name), false);
   return {
-    go: (name, params) => nav().handleNavigate(location(name, params), 'push', 'forward'),
+    go: (name, params) => known(name) && nav().handleNavigate(location(name, params), 'push', 'forward'),
     goRoot: (name, params, transition = 'none') =>
-      nav().handleNavigate(location(name, params), 'push', 'root', transition === 'none' ? noAnimation : undefined),
+      known(name) && nav().handleNavigate(location(name, params), 'push', 'root', transition === 'none' ? noAnimation : undefined),
     back: () => nav().handleNavigateBack(),
     canGoBack: () => nav().canGoBack(),
     currentName: () => String(router.currentRoute.value.name ?? ''),

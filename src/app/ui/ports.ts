@@ -5,6 +5,8 @@ import type { Shown } from '@/modules/Common/markup';
 export interface AlertButton {
   text: string;
   role?: 'cancel' | 'confirm';
+  /** `alert-button-bold`, or `alert-button-primary` for the bold primary action. */
+  cssClass?: string;
   /** Return false to keep the alert open. */
   handler?: (values: Record<string, string>) => boolean | void;
 }

@@ -1,4 +1,5 @@
 import type { ModuleDeclaration } from '@/app/modules';
+import { pendingPage } from '@/app/pending';
 
 // The back office's arisan refusal keys; none of the texts has a placeholder.
 export const ArisanTranslationID: Record<string, string> = {
@@ -53,6 +54,8 @@ export const ArisanTranslationID: Record<string, string> = {
 
 export const ArisanModule: ModuleDeclaration = {
   name: 'ArisanModule',
-  states: [],
+  states: [
+    { name: 'app.daftarArisan', url: '/daftarArisan', page: pendingPage, cache: false },
+  ],
   messages: { language: 'en', table: ArisanTranslationID },
 };

@@ -1,4 +1,5 @@
 import type { ModuleDeclaration } from '@/app/modules';
+import { pendingPage } from '@/app/pending';
 
 export const OrderCartMemberTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -17,7 +18,10 @@ export const OrderCartMemberTranslationEN = {
 
 export const OrderCartMemberModule: ModuleDeclaration = {
   name: 'OrderCartMemberModule',
-  states: [],
+  states: [
+    { name: 'app.viewOrderCartMember', url: '/viewOrderCartMember', page: pendingPage, cache: false },
+    { name: 'app.historyCartMember', url: '/viewHistoryCartMember', page: pendingPage, cache: false },
+  ],
   messages: { language: 'en', table: OrderCartMemberTranslationEN },
   linkRule: true,
 };

@@ -1,4 +1,5 @@
 import type { ModuleDeclaration } from '@/app/modules';
+import { pendingPage } from '@/app/pending';
 
 export const OrderCreditTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -7,7 +8,9 @@ export const OrderCreditTranslationEN = {
 
 export const OrderCreditModule: ModuleDeclaration = {
   name: 'OrderCreditModule',
-  states: [],
+  states: [
+    { name: 'app.viewSoCicilanList', url: '/viewSoCicilanList', page: pendingPage, cache: true },
+  ],
   messages: { language: 'en', table: OrderCreditTranslationEN },
   linkRule: true,
 };

@@ -1,4 +1,5 @@
 import type { ModuleDeclaration } from '@/app/modules';
+import { pendingPage } from '@/app/pending';
 
 export const OrderFromMemberTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -11,7 +12,9 @@ export const OrderFromMemberTranslationEN = {
 
 export const OrderFromMemberModule: ModuleDeclaration = {
   name: 'OrderFromMemberModule',
-  states: [],
+  states: [
+    { name: 'app.viewOrderFromMemberList', url: '/viewOrderFromMemberList', page: pendingPage, cache: false },
+  ],
   messages: { language: 'en', table: OrderFromMemberTranslationEN },
   linkRule: true,
 };

@@ -1,4 +1,5 @@
 import type { ModuleDeclaration } from '@/app/modules';
+import { pendingPage } from '@/app/pending';
 
 export const PoinExpTranslationID = {
   'connection.error': 'Gagal menghubungi server',
@@ -9,6 +10,8 @@ export const PoinExpTranslationID = {
 
 export const PoinExpModule: ModuleDeclaration = {
   name: 'PoinExpModule',
-  states: [],
+  states: [
+    { name: 'app.daftarPoinExp', url: '/daftarPoinExp', page: pendingPage, cache: false },
+  ],
   messages: { language: 'en', table: PoinExpTranslationID },
 };

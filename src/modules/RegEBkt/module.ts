@@ -1,4 +1,5 @@
 import type { ModuleDeclaration } from '@/app/modules';
+import { pendingPage } from '@/app/pending';
 
 // Registered under "id"; the main module's "en" overrules the preferred language, so it is never read.
 export const RegEBktTranslationID = {
@@ -8,7 +9,9 @@ export const RegEBktTranslationID = {
 
 export const RegEBktModule: ModuleDeclaration = {
   name: 'RegEBktModule',
-  states: [],
+  states: [
+    { name: 'app.viewRegEBkt', url: '/viewRegEBkt', page: pendingPage, cache: false },
+  ],
   messages: { language: 'id', table: RegEBktTranslationID },
   preferredLanguage: 'id',
 };
