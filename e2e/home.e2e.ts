@@ -79,8 +79,10 @@ test('a general banner opens its detail; an event banner opens the event', async
   const modal = page.locator('ion-modal [data-screen="banner-detail"]');
   await expect(modal.getByRole('heading', { name: 'Rumela Peduli Pendidikan' })).toBeVisible();
   await expect(modal.getByText('lebih dari 30.000 buku')).toBeVisible();
-  await page.locator('ion-modal').getByRole('button', { name: 'Kembali' }).click();
-  await expect(page.locator('ion-modal')).toBeHidden();
+  // The shell's login form is a modal too.
+  const bannerModal = page.locator('ion-modal:not(.login-member)');
+  await bannerModal.getByRole('button', { name: 'Kembali' }).click();
+  await expect(bannerModal).toBeHidden();
   await page.goto('/app/event/4');
   await expect(page.locator('[data-screen="eventdetails"]').getByRole('heading', { name: 'Rumela Gathering Surabaya 2026' })).toBeVisible();
 });

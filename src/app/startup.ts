@@ -23,8 +23,6 @@ export class StartupHooks {
   /** Platform ready: open the local database and create its tables before any other statement. */
   openDatabase: Hook = () => undefined;
   registerPushDevice: Hook = () => undefined;
-  /** Logout on a device: the push deactivation of the phone for this member, not awaited. */
-  deactivatePushDevice: Hook<[string]> = () => undefined;
   unreadCount: Hook = () => undefined;
   pushMessageHandler: Hook = () => undefined;
   localNotificationTap: Hook = () => undefined;

@@ -6,6 +6,7 @@ import { TransportFailure } from '@/platform/ports';
 import { fakePlatform, flush, type FakeAnswer } from '@/testing/fakes';
 import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
 import { AGENT_POLL_MS, agentBlockState, HomeCtrl, SEARCH_MIN_TEXT } from './HomeCtrl';
+import { settingCtrlOf } from './SettingCtrl';
 import { EventCtrl, NewsCtrl } from './ContentDetailCtrl';
 import type { MobileBanner } from '@/services/HomeServices';
 
@@ -202,6 +203,39 @@ describe('the agent block', () => {
     expect(platform.clock.pending()).toBe(0);
     ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
     expect(platform.clock.pending()).toBe(1);
+  });
+});
+
+describe('the agent state after a logout', () => {
+  it('the logout stops the poll, and a poll answer arriving after it writes nothing', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const { ctx, platform, alerts, home } = shell({
+      storage: { isLoggedIn: 'true', isVerified: 'true', member_id: 'M00024', api_key: 'K1' },
+      answers: { [AGENT_STATUS]: () => new Promise((r) => (answer = r)) },
+    });
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
+    platform.clock.advance(AGENT_POLL_MS);
+    settingCtrlOf(ctx).doLogout();
+    expect(platform.clock.pending()).toBe(0);
+    expect(home.agentBlock()).toBe('activate');
+    answer({ status: 'OK', payload: { exists: true, agentDto: { clientId: 'CL-5', id: 'AG5' } } });
+    await flush();
+    expect(platform.storage.get('client_id')).toBeNull();
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('the menu follows the poll: the agent entries appear once the client id arrives', async () => {
+    const { ctx, platform } = shell({
+      storage: { isLoggedIn: 'true', isVerified: 'true', member_id: 'M00024', api_key: 'K1', isMemberAgent: 'true', client_id: '' },
+      answers: { [AGENT_STATUS]: { status: 'OK', payload: { exists: true, agentDto: { clientId: 'CL-5', id: 'AG5' } } } },
+    });
+    ctx.root.isVerified = 'true';
+    const menu = settingCtrlOf(ctx);
+    expect(menu.isActiveAgent()).toBe(false);
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
+    platform.clock.advance(AGENT_POLL_MS);
+    await flush();
+    expect(menu.isActiveAgent()).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import type { TimerId } from '@/platform/ports';
 import type { MobileBanner } from '@/services/HomeServices';
 import { listOf, payloadOf, textOf } from '@/services/replies';
+import { sessionOf } from '@/services/session';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
 import { shareWithAnalytics } from './contentShare';
 
@@ -75,19 +76,24 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
   /** One step of the status poll: stores the answer, follows it on screen, stops once active. */
   async function isMemberIsAgentByMemberCode() {
     const memberId = storage.get('member_id') ?? '';
+    // An answer for a member who has logged out meanwhile is dropped.
+    const sameMember = () => !!storage.get('isLoggedIn') && (storage.get('member_id') ?? '') === memberId;
     let body: unknown;
     try {
       body = await services.MemberService.isMemberIsAgentByMemberCode({ memberId, apiKey: storage.get('api_key') ?? '', memberCode: memberId });
     } catch {
+      if (!sameMember()) return;
       stopPoll();
       PopupServices.showAlertConnection();
       return;
     }
+    if (!sameMember()) return;
     const reply = payloadOf<{ exists: unknown; agentDto: { clientId?: unknown } }>(body);
     const exists = reply.status === 'OK' && (reply.payload.exists === true || reply.payload.exists === 'true');
     storage.set('isMemberAgent', String(exists));
     storage.set('client_id', exists ? textOf(reply.payload.agentDto?.clientId) : '');
     readAgentFlags();
+    sessionOf(ctx).followStoredAgent();
     if (storage.get('client_id')) stopPoll();
   }
 
@@ -154,6 +160,9 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
       agent.getProductPlnList();
     } else if (isMemberAgent) {
       startPoll();
+    } else {
+      // The logout ends the agent state, and with it the poll.
+      stopPoll();
     }
   });
   void device.ready().then(() => device.isDevice() && analytics.view('Home'));

@@ -3,6 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { testApp } from '@/testing/context';
 import { LOGOUT_REMOVED_KEYS, sessionOf } from '@/services/session';
+import { NOTIFICATION } from '@/constant/notification';
 import { headerButtons, MENU_ENTRIES, SettingCtrl, type Roles } from './SettingCtrl';
 
 const MEMBER = { member_id: 'M00021', member_name: 'Budi Santoso', member_phone: '081234567802', member_status: 'M', api_key: 'ak-m00021' };
@@ -210,18 +211,17 @@ describe('logout', () => {
   });
 
   it.each([
-    [true, ['DS0001']],
+    [true, [['DS0001', 'uuid-test-0001', NOTIFICATION.projectCode]]],
     [false, []],
-  ])('on a device (%s) deactivates the phone without waiting; a failure does not stop the logout', (device, calls) => {
+  ])('on a device (%s) deactivates the phone without waiting; a failure does not stop the logout', async (device, calls) => {
     const t = setup({ storage: everyKey, device });
-    const asked: string[] = [];
-    t.ctx.hooks.deactivatePushDevice = (id) => {
-      asked.push(id);
-      return new Promise((_r, reject) => reject(new Error('down')));
-    };
+    t.platform.http.byProc({ 'notification/inactiveDevice': new TransportFailure('no-answer') });
     t.c.doLogout();
-    expect(asked).toEqual(calls);
     expect(t.platform.storage.get('member_id')).toBeNull();
+    expect(t.router.log).toEqual(['root:app.home:none']);
+    await flush();
+    expect(t.platform.http.gatewayCalls().map((b) => b.params)).toEqual(calls);
+    expect(t.alerts.shown).toEqual([]);
   });
 });
 

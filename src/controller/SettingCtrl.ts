@@ -4,7 +4,7 @@ import type { RouteParams } from '@/app/ui/ports';
 import type { Translator } from '@/modules/Common/translate';
 import type { Shown } from '@/modules/Common/markup';
 import { CONNECTION_TEXT } from '@/modules/Common/popups';
-import { listOf, resultOf, textOf } from '@/services/replies';
+import { flatOf, listOf, resultOf, textOf } from '@/services/replies';
 import { sessionOf, type LoginMember } from '@/services/session';
 import type { LoginForm } from '@/services/LoginServices';
 import { AlertCtrl } from './AlertCtrl';
@@ -198,9 +198,18 @@ export function SettingCtrl(ctx: MenuDeps) {
     });
   }
 
+  /** The phone stops receiving this member's messages; the answer is only logged. */
+  async function deactivateDevice(memberId: string | null) {
+    try {
+      const reply = flatOf(await services.NotificationServices.nonactiveDevice(memberId, await platform.device.uuid()));
+      console.debug('push device deactivation', reply.status);
+    } catch (e) {
+      console.warn('push device deactivation failed', e instanceof Error ? e.message : '');
+    }
+  }
+
   function doLogout() {
-    const memberId = platform.storage.get('member_id') ?? '';
-    if (onDevice()) run('device deactivation', () => hooks.deactivatePushDevice(memberId));
+    if (onDevice()) void deactivateDevice(platform.storage.get('member_id'));
     session.logout();
     router.goRoot('app.home');
   }
@@ -261,12 +270,12 @@ function run(what: string, step: () => void | Promise<void>) {
 
 const menus = new WeakMap<object, SettingCtrl>();
 
-/** The one menu controller of an app context. */
+/** The one menu controller of an app, keyed like its session. */
 export function settingCtrlOf(ctx: MenuDeps): SettingCtrl {
-  let c = menus.get(ctx);
+  let c = menus.get(ctx.root);
   if (!c) {
     c = SettingCtrl(ctx);
-    menus.set(ctx, c);
+    menus.set(ctx.root, c);
   }
   return c;
 }

@@ -56,6 +56,12 @@ export class Session {
     });
   }
 
+  /** The home screen's status poll stored an answer: the shell's flags follow it. */
+  followStoredAgent() {
+    this.agent.isMemberAgent = this.storage.get('isMemberAgent') === 'true';
+    this.agent.clientId = this.storage.get('client_id') ?? '';
+  }
+
   private get storage() {
     return this.ctx.platform.storage;
   }
@@ -170,12 +176,12 @@ export class Session {
 
 const sessions = new WeakMap<object, Session>();
 
-/** The one session of an app context. */
+/** The one session of an app; a screen's context (a copy of the app's) finds the same one. */
 export function sessionOf(ctx: SessionDeps): Session {
-  let s = sessions.get(ctx);
+  let s = sessions.get(ctx.root);
   if (!s) {
     s = new Session(ctx);
-    sessions.set(ctx, s);
+    sessions.set(ctx.root, s);
   }
   return s;
 }

@@ -1,0 +1,96 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { listOf, payloadOf, textOf } from '@/services/replies';
+import type { City, Kecamatan, Kelurahan, Province } from './CommonAddressServices';
+
+type Deps = Pick<AppContext, 'platform' | 'services' | 'CommonLoadingServices' | 'CommonPopupServices'>;
+
+type Level = 'city' | 'kecamatan' | 'kelurahan';
+
+/**
+ * The address choice of a form: province → city → kecamatan → kelurahan. Changing a level clears the
+ * levels below it; an answer that comes after its parent choice changed is dropped.
+ */
+export function AddressCascade(ctx: Deps) {
+  const { platform, services, CommonLoadingServices: loading, CommonPopupServices: popups } = ctx;
+  const api = services.CommonAddressServices;
+  const state = reactive({
+    provinceList: [] as Province[],
+    cityList: [] as City[],
+    kecamatanList: [] as Kecamatan[],
+    kelurahanList: [] as Kelurahan[],
+    province: null as Province | null,
+    city: null as City | null,
+    kecamatan: null as Kecamatan | null,
+    kelurahan: null as Kelurahan | null,
+  });
+  // One number per level, raised by every new load and every clearing of that level.
+  const generation = { province: 0, city: 0, kecamatan: 0, kelurahan: 0 };
+  let inFlight = 0;
+
+  const who = () => [platform.storage.get('member_id') ?? '', platform.storage.get('api_key') ?? ''] as const;
+
+  async function load<T>(level: keyof typeof generation, call: () => Promise<unknown>, listName: string, fill: (list: T[]) => void) {
+    const mine = ++generation[level];
+    inFlight++;
+    loading.show();
+    let body: unknown;
+    try {
+      body = await call();
+    } catch {
+      if (--inFlight === 0) loading.hide();
+      if (mine === generation[level]) popups.showAlertConnection();
+      return;
+    }
+    if (--inFlight === 0) loading.hide();
+    if (mine !== generation[level]) return;
+    const reply = payloadOf<Record<string, unknown>>(body);
+    if (reply.status === 'OK') fill(listOf<T>(reply.payload[listName]));
+    else popups.showAlertCustomly('Error', textOf(reply.payload.errors));
+  }
+
+  function clear(levels: Level[]) {
+    for (const l of levels) {
+      generation[l]++;
+      state[l] = null;
+      state[`${l}List`] = [];
+    }
+  }
+
+  function loadProvinces() {
+    const [code, key] = who();
+    return load<Province>('province', () => api.getProvinceList(code, key), 'provinceList', (l) => (state.provinceList = l));
+  }
+
+  async function changeProvince(province: Province | null) {
+    state.province = province;
+    clear(['city', 'kecamatan', 'kelurahan']);
+    if (!province) return;
+    const [code, key] = who();
+    await load<City>('city', () => api.getCityListByProvinceId(code, key, province.province_id), 'cityList', (l) => (state.cityList = l));
+  }
+
+  async function changeCity(city: City | null) {
+    state.city = city;
+    clear(['kecamatan', 'kelurahan']);
+    if (!city) return;
+    const [code, key] = who();
+    await load<Kecamatan>('kecamatan', () => api.getKecamatanListByCityId(code, key, city.city_id), 'kecamatanList', (l) => (state.kecamatanList = l));
+  }
+
+  async function changeKecamatan(kecamatan: Kecamatan | null) {
+    state.kecamatan = kecamatan;
+    clear(['kelurahan']);
+    if (!kecamatan) return;
+    const [code, key] = who();
+    await load<Kelurahan>('kelurahan', () => api.getKelurahanListByKecamatanId(code, key, kecamatan.district_id), 'kelurahanList', (l) => (state.kelurahanList = l));
+  }
+
+  /** The last level: choosing it loads nothing. */
+  function chooseKelurahan(kelurahan: Kelurahan | null) {
+    state.kelurahan = kelurahan;
+  }
+
+  return { state, loadProvinces, changeProvince, changeCity, changeKecamatan, chooseKelurahan };
+}
+export type AddressCascade = ReturnType<typeof AddressCascade>;

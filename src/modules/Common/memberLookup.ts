@@ -1,0 +1,59 @@
+import { reactive, watch } from 'vue';
+import type { AppContext } from '@/app/context';
+import { payloadOf, textOf } from '@/services/replies';
+import type { FoundMember } from './CommonMemberServices';
+
+type Deps = Pick<AppContext, 'platform' | 'services' | 'CommonLoadingServices' | 'CommonPopupServices'>;
+
+export const EMPTY_CODE_TEXT = 'ID Member Harus di Isi';
+
+/** How a form names the found member. */
+export function foundMemberText(m: FoundMember | null): string {
+  return m ? `${m.member_code} - ${m.name}` : '';
+}
+
+/**
+ * The member look-up of a form: the typed code, and the member found for exactly that code. Any edit
+ * of the code forgets the found member, and an answer for a code no longer in the field is dropped.
+ */
+export function MemberLookup(ctx: Deps) {
+  const { platform, services, CommonLoadingServices: loading, CommonPopupServices: popups } = ctx;
+  const state = reactive({ code: '', found: null as FoundMember | null });
+  let asked = 0;
+  let inFlight = 0;
+  watch(
+    () => state.code,
+    () => {
+      state.found = null;
+      asked++;
+    },
+    { flush: 'sync' },
+  );
+
+  async function search() {
+    const code = state.code;
+    if (code === '' || code === null || code === undefined) {
+      popups.showAlertCustomly('Error', EMPTY_CODE_TEXT);
+      return;
+    }
+    const mine = ++asked;
+    inFlight++;
+    loading.show();
+    let body: unknown;
+    try {
+      body = await services.CommonMemberServices.getMember(platform.storage.get('member_id') ?? '', platform.storage.get('api_key') ?? '', code);
+    } catch {
+      if (--inFlight === 0) loading.hide();
+      if (mine === asked) popups.showAlertConnection();
+      return;
+    }
+    if (--inFlight === 0) loading.hide();
+    if (mine !== asked) return;
+    const reply = payloadOf<{ member: FoundMember }>(body);
+    if (reply.status === 'OK') state.found = reply.payload.member ?? null;
+    else popups.showAlertCustomly('Error', textOf(reply.payload.errors));
+  }
+
+  return { state, search };
+}
+export type MemberLookup = ReturnType<typeof MemberLookup>;
