@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackofficeState } from './state';
 import { bumpContent, CONTENT_KINDS, type ContentKind } from './procedures/mobilecontent';
 
-const BUCKETS = { content: 'content', product_images: 'product_images' } as const;
+const BUCKETS = { content: 'content' } as const;
 // Folders and file names of our own making only: no dots at the start of a part, no way out.
 const SAFE_PATH = /^[a-z0-9_-]+(\/[a-z0-9_-]+)*\.(png|gif|jpg)$/i;
 
@@ -14,7 +14,7 @@ function contentType(bytes: Buffer) {
   return 'image/jpeg';
 }
 
-/** The picture buckets (content pictures, product pictures) and the content test control. */
+/** The content picture bucket and the content test control; product pictures come with the catalogue. */
 export async function registerContentRoutes(app: FastifyInstance, state: BackofficeState, withControls: boolean) {
   for (const [prefix, folder] of Object.entries(BUCKETS)) {
     const root = new URL(`./buckets/${folder}/`, import.meta.url);

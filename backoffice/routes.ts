@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackofficeState } from './state';
 import { registerContentRoutes } from './contentRoutes';
 import { registerVersionChecker } from './versionChecker';
+import { registerProductImages } from './productImages';
 
 export interface Controls {
   /** While down, every request but the controls goes unanswered (the connection is dropped). */
@@ -13,6 +14,7 @@ export async function registerHttpRoutes(app: FastifyInstance, state: Backoffice
   app.get('/health', async () => ({ status: 'OK' }));
   await registerContentRoutes(app, state, withControls);
   await registerVersionChecker(app, state);
+  await registerProductImages(app);
   if (!withControls) return;
   app.addHook('onRequest', async (req, reply) => {
     if (controls.down && !req.url.startsWith('/__control/')) {

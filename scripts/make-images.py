@@ -1,5 +1,6 @@
-"""Draws the app's small pictures without an image library: the logo and loading animation (no argument),
-the content pictures (`content`) and product pictures (`products STYLE...`)."""
+"""Draws the app's small pictures without an image library: the logo, loading animation, no-image picture and
+instalment badge (no argument), the content pictures (`content`) and the few product pictures that the back
+office shares out over its catalogue (`products`)."""
 import struct, zlib, math, sys, os
 
 def png(path, w, h, pixel):
@@ -96,16 +97,24 @@ def content_pictures(root):
     for i, name in enumerate(BANNERS):
         png(os.path.join(root, 'banner', name + '.png'), 640, 260, scene(i + 2, 640, 260))
 
-def product_pictures(root, styles):
-    """The pictures the catalogue asks for, per style code: the card sizes, the detail and the large one."""
+def product_pictures(root, count=6):
     os.makedirs(root, exist_ok=True)
-    for i, style in enumerate(styles):
-        for suffix, size in (('-1_200x_.jpg', 200), ('-1_400x_.jpg', 400), ('-1.jpg', 600)):
-            png(os.path.join(root, style + suffix), size, size, scene(i, size, size))
+    for i in range(count):
+        png(os.path.join(root, 'picture-%d.png' % (i + 1)), 400, 400, scene(i, 400, 400))
+
+def noimage(x, y, size=200):
+    # A grey frame crossed by two diagonals: no picture for this product.
+    edge = x < 6 or y < 6 or x >= size - 6 or y >= size - 6
+    cross = abs(x - y) < 3 or abs(x + y - size) < 3
+    return (170, 170, 170, 255) if edge or cross else (238, 238, 238, 255)
+
+def credit_badge(x, y, w=96, h=28):
+    # A striped ribbon in the corner of an instalment product's slide.
+    if y < 4 or y >= h - 4 or x < 4 or x >= w - 4: return (0, 0, 0, 0)
+    return (255, 193, 7, 255) if ((x + y) // 6) % 2 == 0 else (255, 160, 0, 255)
 
 if __name__ == '__main__' and sys.argv[1:2] == ['products']:
-    # python3 scripts/make-images.py products STYLE... : product pictures into the back office bucket.
-    product_pictures('backoffice/buckets/product_images', sys.argv[2:])
+    product_pictures('backoffice/fixtures/product_images')
 elif __name__ == '__main__' and sys.argv[1:2] == ['content']:
     content_pictures('backoffice/buckets/content')
     for n in range(1, 9):
@@ -116,3 +125,6 @@ elif __name__ == '__main__':
     os.makedirs(out, exist_ok=True)
     png(os.path.join(out, 'logo.png'), 160, 48, logo)
     gif(os.path.join(out, 'loading-icon.gif'), 50, 50, ring_frames(), [(255, 255, 255), (194, 24, 91), (244, 143, 177), (0, 0, 0)])
+    os.makedirs(os.path.join(out, 'asset'), exist_ok=True)
+    png(os.path.join(out, 'asset', 'noimage.png'), 200, 200, noimage)
+    png(os.path.join(out, 'cicilan.png'), 96, 28, credit_badge)

@@ -4,6 +4,8 @@ import { notification } from './notification';
 import { mobilecontent } from './mobilecontent';
 import { sessionProcedures } from './session';
 import { lookupProcedures } from './lookups';
+import { cekstock } from './cekstock';
+import { ordercart } from './ordercart';
 
 /** Every procedure the local back office answers, by `group/proc`. */
 export const procedures: ProcedureTable = {
@@ -12,4 +14,6 @@ export const procedures: ProcedureTable = {
   ...mobilecontent,
   ...sessionProcedures,
   ...lookupProcedures,
+  ...cekstock,
+  ...ordercart,
 };

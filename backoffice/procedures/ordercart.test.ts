@@ -1,0 +1,223 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildBackoffice } from '../app';
+import { AUTH_FAIL } from '../gateway';
+import { EMPTY_CART } from './ordercart';
+
+const app = await buildBackoffice();
+afterAll(() => app.close());
+beforeEach(() => app.state.reset());
+
+type Result = Record<string, unknown> & { status: string; errorKey?: string };
+async function call(proc: string, params: unknown[]): Promise<Result> {
+  const [name, p] = proc.split('/');
+  const res = await app.inject({ method: 'POST', url: '/api/service', payload: { name, proc: p, params } });
+  expect(res.statusCode).toBe(200);
+  return res.json().result;
+}
+
+const DS = ['DS0001', 'ak-ds0001-7f3c9a'] as const;
+const BUDI = ['M00021', 'ak-m00021-1b8e44'] as const; // member, Zone 2, default pick-up DS0001
+const DEWI = ['M00022', 'ak-m00022-c2d610'] as const; // member, Zone 0, no EXP points
+
+const addDs = (sku: string, qty: unknown) => call('ordercart/addSalesCartItemFromMobile', [...DS, sku, qty]);
+const addMember = (who: readonly string[], sku: string, qty: unknown, stockPoint: unknown = null) =>
+  call('ordercart/addSalesCartItemFromMobileForMember', [...who, sku, qty, stockPoint]);
+async function cartOf(who: readonly string[]) {
+  const r = await call('ordercart/getCartItemList', [...who]);
+  return r as Result & { slCartId: number; cartItemList: Record<string, unknown>[] };
+}
+
+describe('adding to the cart', () => {
+  it('places what the stock allows and back-orders the rest; a DS order without stock is all back order', async () => {
+    expect(await addDs('TS3004-01', 3)).toMatchObject({ status: 'OK', qty_realisasi: 1, qty_kurang: 2 });
+    expect(await addDs('TS3004-01', 2)).toMatchObject({ status: 'FAIL', qty_realisasi: 0, qty_kurang: 2 });
+    expect(await addDs('PW1008-01', 5)).toMatchObject({ status: 'OK', qty_realisasi: 5, qty_kurang: 0 }); // stock not counted
+    const cart = await cartOf(DS);
+    expect(cart.cartItemList.map((l) => [l.productCatalogCode, l.qty])).toEqual([
+      ['TS3004-01', 1],
+      ['PW1008-01', 5],
+    ]);
+  });
+
+  it('extends the one active cart', async () => {
+    await addDs('PP2002-01', 2);
+    const first = await cartOf(DS);
+    await addDs('PP2002-01', 1);
+    await addDs('PP2003-01', 1);
+    const later = await cartOf(DS);
+    expect(later.slCartId).toBe(first.slCartId);
+    expect(later.cartItemList.map((l) => [l.productCatalogCode, l.qty])).toEqual([
+      ['PP2002-01', 3],
+      ['PP2003-01', 1],
+    ]);
+  });
+
+  it('gives a member\'s cart his default pick-up DS, or the one he names', async () => {
+    expect(await addMember(BUDI, 'PP2002-01', 2)).toMatchObject({ status: 'OK', qty_realisasi: 2, qty_kurang: 0, stockPointCode: 'DS0001' });
+    expect(await addMember(DEWI, 'PP2002-01', 1, 'DS0001')).toMatchObject({ status: 'OK', stockPointCode: 'DS0001' });
+    expect(await addMember(DEWI, 'PP2002-01', 1, 'M00021')).toMatchObject({ status: 'FAIL', errorKey: 'Stock point tidak ditemukan' });
+    expect(await addMember(BUDI, 'PW1001-03', 1)).toMatchObject({ status: 'FAIL', errorKey: 'Maaf, stok produk ini sedang habis' });
+  });
+
+  it.each([
+    [0, 'Jumlah produk yang diorder tidak valid'],
+    [-2, 'Jumlah produk yang diorder tidak valid'],
+    ['dua', 'Jumlah produk yang diorder tidak valid'],
+    [1.5, 'Jumlah produk yang diorder tidak valid'],
+  ])('refuses the quantity %j', async (qty, errorKey) => {
+    expect(await addMember(BUDI, 'PP2002-01', qty)).toMatchObject({ status: 'FAIL', errorKey });
+  });
+
+  it('keeps a dropship cart to one supplier and apart from other products', async () => {
+    expect((await addDs('MB9001-01', 1)).status).toBe('OK');
+    expect(await addDs('KR1101-01', 1)).toMatchObject({ status: 'FAIL', errorKey: 'Produk tidak dapat digabung dengan produk yang ada di keranjang' });
+    expect((await addDs('PP2002-01', 1)).status).toBe('FAIL');
+    expect((await addDs('MB9002-01', 1)).status).toBe('OK');
+  });
+});
+
+describe('authentication', () => {
+  it.each([
+    ['ordercart/addSalesCartItemFromMobile', ['DS0001', 'bad', 'PP2002-01', 1]],
+    ['ordercart/addSalesCartItemFromMobileForMember', ['M00021', null, 'PP2002-01', 1, null]],
+    ['ordercart/getCartItemList', ['NOBODY', 'x']],
+    ['ordercart/getCartItem', ['DS0001', 'bad', 1, 1]],
+    ['ordercart/editCartItem', ['DS0001', 'bad', 1, 1, 2]],
+    ['ordercart/removeCartItem', ['DS0001', 'bad', 1, 1]],
+    ['ordercart/getCartSummary', ['DS0001', 'bad', 1]],
+    ['ordercart/getVoucherMemberList', ['DS0001', 'bad']],
+    ['ordercart/addCartItemVoucher', ['DS0001', 'bad', 1, 501, 1]],
+    ['ordercart/getCartItemVoucherList', ['DS0001', 'bad', 1]],
+    ['ordercart/editCartItemVoucher', ['DS0001', 'bad', 1, 1, 0]],
+    ['ordercart/checkOut', ['DS0001', 'bad', '081234567801', 1]],
+    ['ordercart/addVoucherToCart', ['DS0001', 'bad', 1, 7001]],
+    ['ordercart/removeVoucherFromCart', ['DS0001', 'bad', 7001]],
+    ['exp-point/useExpPointInCart', [1, 'DS0001', 'bad']],
+    ['exp-point/cancelExpPointInCart', [1, 'DS0001', 'bad']],
+  ])('%s refuses a wrong key', async (proc, params) => {
+    expect(await call(proc, params)).toMatchObject({ status: 'FAIL', errorKey: AUTH_FAIL });
+  });
+});
+
+describe('the cart', () => {
+  it('answers the empty sentence without items, also after the last line is removed', async () => {
+    expect(await cartOf(DS)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
+    await addDs('PW1001-02', 3);
+    const cart = await cartOf(DS);
+    const line = cart.cartItemList[0];
+    expect(await call('ordercart/removeCartItem', [...DS, cart.slCartId, line.slCartItemId])).toMatchObject({ status: 'OK' });
+    expect(await cartOf(DS)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
+    expect(await addDs('PW1001-02', 8)).toMatchObject({ qty_realisasi: 8, qty_kurang: 0 }); // the stock came back
+  });
+
+  it('prices lines and totals for the owner\'s zone and role', async () => {
+    await addDs('PP2002-01', 2); // Zone 1: catalogue 125000, member price 100000
+    const cart = await cartOf(DS);
+    expect(cart.cartItemList[0]).toMatchObject({ slCartId: cart.slCartId, productName: 'Kaos Polo Pria', productStyle: 'PP2002', productValue: 6, catalogPrice: 125000, priceAfterDiscount: 100000, flagVoucher: 'Y' });
+    const summary = await call('ordercart/getCartSummary', [...DS, cart.slCartId]);
+    expect(summary).toMatchObject({
+      grandTotalCatalogPrice: 250000,
+      grandTotalDiscount: 50000,
+      commission: 20000,
+      grandTotalNettPricess: 180000,
+      grandTotalPriceAfterDiscount: 200000,
+      grandTotalToBePaid: 180000,
+      grandTotalProductValue: 12,
+      currentExpPoint: 120000,
+      flgUsePoint: 'N',
+    });
+    expect((summary.memberVoucherList as { flagExpired: string }[]).map((v) => v.flagExpired)).toEqual(['N', 'Y', 'N']);
+  });
+
+  it('reads and edits a line within the stock', async () => {
+    await addMember(BUDI, 'PW1001-02', 2); // 8 in stock
+    const cart = await cartOf(BUDI);
+    const id = cart.cartItemList[0].slCartItemId;
+    const item = await call('ordercart/getCartItem', [...BUDI, cart.slCartId, id]);
+    expect(item).toMatchObject({ data: { productCatalogCode: 'PW1001-02', qty: 2 }, imageCount: 2 });
+    expect(await call('ordercart/editCartItem', [...BUDI, cart.slCartId, id, 9])).toMatchObject({ status: 'FAIL', errorKey: 'Stok produk tidak mencukupi' });
+    expect(await call('ordercart/editCartItem', [...BUDI, cart.slCartId, id, 'x'])).toMatchObject({ status: 'FAIL' });
+    expect(await call('ordercart/editCartItem', [...BUDI, cart.slCartId, id, '8'])).toMatchObject({ status: 'OK' });
+    expect((await cartOf(BUDI)).cartItemList[0].qty).toBe(8);
+  });
+
+  it('never lets a user reach another user\'s cart', async () => {
+    await addMember(BUDI, 'PP2002-01', 1);
+    const theirs = await cartOf(BUDI);
+    await addDs('PP2003-01', 1);
+    expect(await call('ordercart/getCartSummary', [...DS, theirs.slCartId])).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.belong.to.member' });
+    expect(await call('ordercart/removeCartItem', [...DS, theirs.slCartId, theirs.cartItemList[0].slCartItemId])).toMatchObject({ status: 'FAIL' });
+    expect((await cartOf(BUDI)).cartItemList).toHaveLength(1);
+  });
+});
+
+describe('vouchers and points', () => {
+  it('refuses a held voucher on a cart with products that cannot take one, with the list in args', async () => {
+    await addDs('PP2002-01', 3);
+    await addDs('EL8001-01', 1);
+    const cart = await cartOf(DS);
+    const r = await call('ordercart/addVoucherToCart', [...DS, cart.slCartId, 7001]);
+    expect(r).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.valid.for.use.voucher' });
+    expect(JSON.parse(r.args as string)).toEqual([{ productCatalogName: 'Setrika Uap', productCatalogCode: 'EL8001-01' }]);
+  });
+
+  it('uses and releases a held voucher; an expired one is refused', async () => {
+    await addDs('PP2002-01', 3); // nett 270000
+    const { slCartId } = await cartOf(DS);
+    expect(await call('ordercart/addVoucherToCart', [...DS, slCartId, 7002])).toMatchObject({ status: 'FAIL' });
+    expect(await call('ordercart/addVoucherToCart', [...DS, slCartId, 7001])).toMatchObject({ status: 'OK' });
+    expect(await call('ordercart/addVoucherToCart', [...DS, slCartId, 7001])).toMatchObject({ status: 'FAIL', errorKey: 'voucher.already.in.use' });
+    const used = await call('ordercart/getCartSummary', [...DS, slCartId]);
+    expect(used).toMatchObject({ grandTotalVoucherAmount: 50000, grandTotalToBePaid: 220000 });
+    expect((used.memberVoucherList as { flagUsed: string }[])[0].flagUsed).toBe('I');
+    expect(await call('ordercart/removeVoucherFromCart', [...DS, 7001])).toMatchObject({ status: 'OK' });
+    expect(await call('ordercart/removeVoucherFromCart', [...DS, 7001])).toMatchObject({ status: 'FAIL' });
+  });
+
+  it('checks a DS cart out, refusing it with the fail list while a voucher meets products it cannot pay', async () => {
+    await addDs('PP2002-01', 3);
+    const { slCartId } = await cartOf(DS);
+    await call('ordercart/addVoucherToCart', [...DS, slCartId, 7001]);
+    await addDs('EL8001-01', 1);
+    expect(await call('ordercart/checkOut', [...DS, '081234567801', slCartId])).toMatchObject({
+      status: 'FAIL',
+      errorKey: 'there.are.product.not.qualified.for.use.voucher',
+      errorParamDto: { failList: [{ productCatalogName: 'Setrika Uap', productCatalogCode: 'EL8001-01' }] },
+    });
+    const line = (await cartOf(DS)).cartItemList.find((l) => l.productCatalogCode === 'EL8001-01');
+    await call('ordercart/removeCartItem', [...DS, slCartId, line?.slCartItemId]);
+    expect(await call('ordercart/checkOut', [...DS, '081234567801', slCartId])).toMatchObject({ status: 'OK' });
+    expect(await cartOf(DS)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
+    expect(await call('exp-point/useExpPointInCart', [slCartId, ...DS])).toMatchObject({ status: 'FAIL', errorKey: 'cart.has.been.checked.out' });
+  });
+
+  it('applies, lists and cancels e-voucher promos of a DS', async () => {
+    expect(await call('ordercart/getVoucherMemberList', [...BUDI])).toMatchObject({ status: 'FAIL' });
+    await addDs('PP2002-01', 3); // voucher-eligible 300000
+    const { slCartId } = await cartOf(DS);
+    expect(await call('ordercart/getCartItemVoucherList', [...DS, slCartId])).toMatchObject({ status: 'FAIL' });
+    expect(await call('ordercart/addCartItemVoucher', [...DS, slCartId, 501, 4])).toMatchObject({ status: 'FAIL' });
+    expect(await call('ordercart/addCartItemVoucher', [...DS, slCartId, 501, 2])).toMatchObject({ status: 'OK' });
+    const promos = await call('ordercart/getVoucherMemberList', [...DS]);
+    expect(promos.data).toEqual([
+      { promoId: 501, promoCode: 'EVHB-RUMELA50', promoAmount: 50000, qty: 1, totalPromoAmount: 50000 },
+      { promoId: 502, promoCode: 'EVHB-SPESIAL25', promoAmount: 25000, qty: 2, totalPromoAmount: 50000 },
+    ]);
+    const uses = await call('ordercart/getCartItemVoucherList', [...DS, slCartId]);
+    const use = (uses.data as Record<string, unknown>[])[0];
+    expect(use).toMatchObject({ slCartId, promoCode: 'EVHB-RUMELA50', promoQty: 2, promoAmount: 50000, totalVoucherAmount: 100000 });
+    expect(await call('ordercart/editCartItemVoucher', [...DS, slCartId, use.slCartVoucherItemId, 0])).toMatchObject({ status: 'OK' });
+    expect(await call('ordercart/getCartItemVoucherList', [...DS, slCartId])).toMatchObject({ status: 'FAIL' });
+  });
+
+  it('uses EXP points with the cart id first, and only with points to use', async () => {
+    await addDs('PP2002-01', 2);
+    const { slCartId } = await cartOf(DS);
+    expect(await call('exp-point/useExpPointInCart', [slCartId, ...DS])).toMatchObject({ status: 'OK' });
+    expect(await call('ordercart/getCartSummary', [...DS, slCartId])).toMatchObject({ flgUsePoint: 'Y', usedExpPoint: 120000, grandTotalToBePaid: 60000 });
+    expect(await call('exp-point/cancelExpPointInCart', [slCartId, ...DS])).toMatchObject({ status: 'OK' });
+    await addMember(DEWI, 'PP2002-01', 1);
+    const dewi = await cartOf(DEWI);
+    expect(await call('exp-point/useExpPointInCart', [dewi.slCartId, ...DEWI])).toMatchObject({ status: 'FAIL', errorKey: 'member.point.balance.not.enough' });
+  });
+});
