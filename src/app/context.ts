@@ -12,6 +12,7 @@ import type { AlertPort, OverlayPort, RouteParams, RouterPort } from './ui/ports
 import { configureModules } from './configure';
 import { StartupHooks } from './startup';
 import { SerialDatabase } from './database';
+import { createOrderCreditFactory, type OrderCreditFactory } from '@/modules/OrderCredit/OrderCreditFactory';
 
 /** Values every screen sees. */
 export interface RootValues {
@@ -43,6 +44,8 @@ export interface AppContext {
   db: SerialDatabase;
   /** The login form of the side menu, also opened by screens for a visitor; announces `loginClosed`. */
   loginForm: { open(): void };
+  /** The instalment order in progress, filled by the product detail. */
+  OrderCreditFactory: OrderCreditFactory;
 }
 
 /** What a controller receives: the app's context and the screen's route parameters. */
@@ -86,6 +89,7 @@ export function createAppContext(parts: AppParts): AppContext {
     hooks: new StartupHooks(),
     db,
     loginForm: { open: () => undefined },
+    OrderCreditFactory: createOrderCreditFactory(),
   };
 }
 

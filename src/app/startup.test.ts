@@ -14,7 +14,7 @@ function app(opts: { storage?: Record<string, string>; device?: boolean } = {}) 
   const platform = fakePlatform({ storage: opts.storage, device: opts.device ?? true, versionCode: '107' });
   const steps: string[] = [];
   const step = (name: string) => () => void steps.push(name);
-  platform.keyboard = { hideAccessoryBar: step('keyboard') };
+  platform.keyboard = { ...platform.keyboard, hideAccessoryBar: step('keyboard') };
   platform.statusBar = { styleDefault: step('statusBar') };
   platform.analytics = { ...platform.analytics, start: (id) => void steps.push(`analytics:${id}`) };
   const ctx = createAppContext({ platform, settings: readSettings({}), alerts: new FakeAlerts(), overlay: new FakeOverlay(), router: new FakeRouter() });

@@ -40,7 +40,10 @@ export function devicePlatform(appVersion: string): Platform {
       view: (name) => console.debug('analytics view', name),
       event: (category, action, label) => console.debug('analytics event', category, action, label ?? ''),
     },
-    keyboard: { hideAccessoryBar: () => quietly(Keyboard.setAccessoryBarVisible({ isVisible: false })) },
+    keyboard: {
+      hideAccessoryBar: () => quietly(Keyboard.setAccessoryBarVisible({ isVisible: false })),
+      hide: () => quietly(Keyboard.hide()),
+    },
     statusBar: { styleDefault: () => quietly(StatusBar.setStyle({ style: Style.Default })) },
     sql: deviceSqlDatabase(),
     push: nativePush(),

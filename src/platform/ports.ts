@@ -70,6 +70,8 @@ export interface AnalyticsPort {
 
 export interface KeyboardPort {
   hideAccessoryBar(): void;
+  /** Closes the soft keyboard. */
+  hide(): void;
 }
 
 export interface StatusBarPort {

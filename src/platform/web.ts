@@ -66,7 +66,10 @@ export function browserPlatform(appVersion: string): Platform {
     appExit: { exit: () => undefined },
     // No analytics without a device.
     analytics: { start: () => undefined, view: () => undefined, event: () => undefined },
-    keyboard: { hideAccessoryBar: () => undefined },
+    keyboard: {
+      hideAccessoryBar: () => undefined,
+      hide: () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined),
+    },
     statusBar: { styleDefault: () => undefined },
     clock: {
       now: () => new Date(),

@@ -9,6 +9,8 @@ import { EventService, NewsService, TestimonialService } from './contentCache';
 import { PulsaServices } from './PulsaServices';
 import { CommonAddressServices } from '@/modules/Common/CommonAddressServices';
 import { CommonMemberServices } from '@/modules/Common/CommonMemberServices';
+import { StockServices } from './StockServices';
+import { CartServices } from './CartServices';
 
 /** The gateway services of the app, one object per area. */
 export function buildServices(gateway: Gateway, db: LocalDatabase, settings: Settings) {
@@ -23,6 +25,8 @@ export function buildServices(gateway: Gateway, db: LocalDatabase, settings: Set
     PulsaServices: PulsaServices(gateway),
     CommonAddressServices: CommonAddressServices(gateway),
     CommonMemberServices: CommonMemberServices(gateway),
+    StockServices: StockServices(gateway),
+    CartServices: CartServices(gateway),
   };
 }
 export type AppServices = ReturnType<typeof buildServices>;

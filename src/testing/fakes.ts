@@ -158,6 +158,7 @@ export interface FakePlatform extends Platform {
     dialled: string[];
     systemAlerts: string[];
     keyboard: number;
+    keyboardHidden: number;
     statusBar: number;
   };
   setDevice(on: boolean): void;
@@ -165,7 +166,7 @@ export interface FakePlatform extends Platform {
 
 export function fakePlatform(opts: { storage?: Record<string, string>; device?: boolean; versionCode?: string; uuid?: string } = {}): FakePlatform {
   let device = opts.device ?? false;
-  const log: FakePlatform['log'] = { toasts: [], exits: 0, analytics: [], dialled: [], systemAlerts: [], keyboard: 0, statusBar: 0 };
+  const log: FakePlatform['log'] = { toasts: [], exits: 0, analytics: [], dialled: [], systemAlerts: [], keyboard: 0, keyboardHidden: 0, statusBar: 0 };
   return {
     storage: new FakeStorage(opts.storage),
     http: new FakeHttp(),
@@ -184,7 +185,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
       view: (n) => void log.analytics.push(`view:${n}`),
       event: (c, a, l) => void log.analytics.push(`event:${c}/${a}${l ? '/' + l : ''}`),
     },
-    keyboard: { hideAccessoryBar: () => void log.keyboard++ },
+    keyboard: { hideAccessoryBar: () => void log.keyboard++, hide: () => void log.keyboardHidden++ },
     statusBar: { styleDefault: () => void log.statusBar++ },
     dialer: { dial: (n) => void log.dialled.push(n) },
     systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
