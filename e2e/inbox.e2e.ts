@@ -1,23 +1,6 @@
-import { test, expect, asRegistered, alertWith } from './support';
+import { test, expect, asRegistered, alertWith, sessionOf } from './support';
 import type { Page } from '@playwright/test';
 import type { PushMessage } from '../src/platform/ports';
-import members from '../backoffice/fixtures/members.json' with { type: 'json' };
-
-/** The session keys a login leaves for a demo account. */
-function sessionOf(memberId: string): Record<string, string> {
-  const m = members.find((x) => x.member_id === memberId);
-  if (!m) throw new Error(`no demo account ${memberId}`);
-  return {
-    member_id: m.member_id,
-    member_name: m.member_name,
-    member_phone: m.member_phone,
-    member_status: m.member_status,
-    api_key: m.api_key,
-    isLoggedIn: 'true',
-    isVerified: 'true',
-    zone: m.zone,
-  };
-}
 
 /** Delivers a message as the phone's push layer would, through the test build's development entry. */
 async function push(page: Page, message: PushMessage) {

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import members from '../backoffice/fixtures/members.json' with { type: 'json' };
 
 export const BACKOFFICE = 'http://127.0.0.1:50000';
 
@@ -26,6 +27,22 @@ export async function asRegistered(page: Page, extra: Record<string, string> = {
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
   }, { isEulaAccepted: 'true', ...extra });
+}
+
+/** The session keys a login leaves for a demo account. */
+export function sessionOf(memberId: string): Record<string, string> {
+  const m = members.find((x) => x.member_id === memberId);
+  if (!m) throw new Error(`no demo account ${memberId}`);
+  return {
+    member_id: m.member_id,
+    member_name: m.member_name,
+    member_phone: m.member_phone,
+    member_status: m.member_status,
+    api_key: m.api_key,
+    isLoggedIn: 'true',
+    isVerified: 'true',
+    zone: m.zone,
+  };
 }
 
 export async function alertWith(page: Page, title: string) {

@@ -10,6 +10,8 @@ export const starter: ModuleDeclaration = {
   states: [
     { name: 'startpage.register', url: '/register', page: () => import('@/templates/register.vue'), cache: true },
     { name: 'app.home', url: '/home', page: () => import('@/templates/home.vue'), cache: true },
+    { name: 'app.checkstock', url: '/checkstock', page: () => import('@/templates/checkstock.vue'), cache: true },
+    { name: 'app.detailstok', url: '/checkstock/:sku', page: () => import('@/templates/detailstok.vue'), cache: true },
     { name: 'app.inboxnotification', url: '/inboxnotification', page: () => import('@/templates/inboxnotification.vue'), cache: false },
     { name: 'app.detailinboxnotification', url: '/detailinboxnotification/:notificationId', page: () => import('@/templates/detailinboxnotification.vue'), cache: true },
     { name: 'app.event', url: '/event', page: () => import('@/templates/event.vue'), cache: true },

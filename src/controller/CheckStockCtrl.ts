@@ -87,10 +87,6 @@ export function CheckStockCtrl(ctx: ScreenContext) {
     else state.ended = true;
   }
 
-  function clear() {
-    state.sku = '';
-  }
-
   function openDetail(row: StockSearchRow) {
     router.go('app.detailstok', { sku: row.id_produk });
   }
@@ -104,7 +100,6 @@ export function CheckStockCtrl(ctx: ScreenContext) {
     state,
     check,
     loadMore,
-    clear,
     openDetail,
     priceLine: (row: StockSearchRow) => priceLine(row, session),
     statusLine,

@@ -48,7 +48,7 @@ type Table = Parameters<ReturnType<typeof shopScreen>['platform']['http']['byPro
 function detailScreen(storage: Record<string, string> = {}, table: Table = {}, opts: { sku?: string; device?: boolean } = {}) {
   const sku = opts.sku ?? 'PP2001-01';
   const s = shopScreen({ storage, device: opts.device, start: 'app.detailstok', params: sku ? { sku } : {} });
-  s.platform.http.byProc({ 'cekstock/cekStockDetail': ([code]) => detail(String(code)), ...table });
+  s.platform.http.byProc({ 'cekstock/cekStockDetail': ([code]: unknown[]) => detail(String(code)), ...table });
   const c = DetailStockCtrl(s.ctx);
   const procs = () => s.platform.http.gatewayCalls().map((r) => `${r.proc}:${JSON.stringify(r.params)}`);
   return { ...s, c, procs };
@@ -207,7 +207,7 @@ describe('the order modal', () => {
 
   it('keeps a failed opening open with the values of the opening before', async () => {
     let n = 0;
-    const { c, alerts } = await openOrder(DS_SESSION, { 'cekstock/cekStockDetail': ([code]) => (n++ < 3 ? detail(String(code)) : { result: { status: 'FAIL' } }) });
+    const { c, alerts } = await openOrder(DS_SESSION, { 'cekstock/cekStockDetail': ([code]: unknown[]) => (n++ < 3 ? detail(String(code)) : { result: { status: 'FAIL' } }) });
     c.closePurchase();
     await flush();
     c.purchase('PP2001-02');
@@ -223,7 +223,7 @@ describe('the order modal', () => {
     ['an ordinary cart', 'N', 'SUP-RUMELA', false],
     ['a dropship cart', 'Y', 'SUP-NUSA', true],
   ])('holds the product against %s', async (_, cartItemFlgDropship, cartItemSupplierId, conflict) => {
-    const { c } = await openOrder(DS_SESSION, { 'cekstock/cekStockDetail': ([code]) => detail(String(code), {}, { cartItemFlgDropship, cartItemSupplierId }) });
+    const { c } = await openOrder(DS_SESSION, { 'cekstock/cekStockDetail': ([code]: unknown[]) => detail(String(code), {}, { cartItemFlgDropship, cartItemSupplierId }) });
     expect(c.conflict()).toBe(conflict);
   });
 });
@@ -315,7 +315,7 @@ describe('adding to the cart', () => {
 describe('the instalment road', () => {
   const credit = { flgCredit: 'Y', categoryId: 108, productCatalogName: 'Mesin Jahit Portabel', styleProduct: 'EL8003', productValue: 55 };
   const table: Table = {
-    'cekstock/cekStockDetail': ([code]) => detail(String(code), credit),
+    'cekstock/cekStockDetail': ([code]: unknown[]) => detail(String(code), credit),
     'cekstock/getPriceAfterDiscByMemberCodeForMobile': { result: { status: 'OK', priceAfterDisc: 1519200 } },
   };
 

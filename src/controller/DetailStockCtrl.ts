@@ -52,23 +52,30 @@ export function DetailStockCtrl(ctx: ScreenContext) {
   let reloads = 0;
   let openings = 0;
 
+  /** Asks for a product under the loading indicator; nothing when superseded or lost in transport. */
+  async function askProduct(code: string, current: () => boolean): Promise<ProductDetail | undefined> {
+    LoadingServices.show();
+    let result: ProductDetail;
+    try {
+      result = await stock.getProductDetailByStyle(code, storage.get('member_id'));
+    } catch {
+      if (!current()) return undefined;
+      LoadingServices.hide();
+      PopupServices.showAlertConnection();
+      return undefined;
+    }
+    if (!current()) return undefined;
+    LoadingServices.hide();
+    return result;
+  }
+
   async function check() {
     state.session = readShopSession(storage);
     const sku = params.sku ?? '';
     if (sku === '') return;
     const mine = ++reloads;
-    LoadingServices.show();
-    let result: ProductDetail;
-    try {
-      result = await stock.getProductDetailByStyle(sku, storage.get('member_id'));
-    } catch {
-      if (mine !== reloads) return;
-      LoadingServices.hide();
-      PopupServices.showAlertConnection();
-      return;
-    }
-    if (mine !== reloads) return;
-    LoadingServices.hide();
+    const result = await askProduct(sku, () => mine === reloads);
+    if (!result) return;
     // A login's price zone is stored while this runs: price by the session as it stands now.
     state.session = readShopSession(storage);
     if (result.status === 'OK') {
@@ -96,18 +103,8 @@ export function DetailStockCtrl(ctx: ScreenContext) {
   /** Asks for the size to order; `withCredit` also copies what the instalment screens read. */
   async function loadModal(code: string, withCredit: boolean) {
     const mine = ++openings;
-    LoadingServices.show();
-    let result: ProductDetail;
-    try {
-      result = await stock.getProductDetailByStyle(code, storage.get('member_id'));
-    } catch {
-      if (mine !== openings) return;
-      LoadingServices.hide();
-      PopupServices.showAlertConnection();
-      return;
-    }
-    if (mine !== openings) return;
-    LoadingServices.hide();
+    const result = await askProduct(code, () => mine === openings);
+    if (!result) return;
     const info = result.productInfo;
     if (result.status !== 'OK' || !info) {
       PopupServices.showAlertConnection();
@@ -200,7 +197,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     const role = storage.get('member_status');
     if (role !== 'DS' && role !== 'M') return;
     const cart = services.CartServices;
-    const request = { ...pd };
+    const request = { ...pd, qty: Number(pd.qty) };
     LoadingServices.show();
     let body: unknown;
     try {

@@ -10,6 +10,7 @@ export const OrderCreditModule: ModuleDeclaration = {
   name: 'OrderCreditModule',
   states: [
     { name: 'app.viewSoCicilanList', url: '/viewSoCicilanList', page: pendingPage, cache: true },
+    { name: 'app.viewChooseLeasing', url: '/viewChooseLeasing', page: () => import('./templates/viewChooseLeasing.vue'), cache: true },
   ],
   messages: { language: 'en', table: OrderCreditTranslationEN },
   linkRule: true,
