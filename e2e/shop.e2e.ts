@@ -5,7 +5,7 @@ const cards = (page: Page) => page.locator('[data-part="stock-card"]');
 const orderModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('[data-screen="order"]') });
 
 async function search(page: Page, code: string) {
-  await page.getByPlaceholder('Input Kode Produk').fill(code);
+  await page.getByRole('textbox', { name: 'Kode Produk', disabled: false }).fill(code);
   await page.getByRole('button', { name: 'Cari' }).click();
 }
 
@@ -65,28 +65,35 @@ test('a visitor checks stock by code, paging through the hits', async ({ page })
   await expect(cards(page).first().locator('img')).toHaveAttribute('src', /\/img\/asset\/noimage\.png$/);
 });
 
-test.fixme('a visitor opens a product, logs in as a member from its notice and orders into the cart', async ({ page }) => {
+test('a visitor opens a product, logs in as a member from its notice and orders into the cart', async ({ page }) => {
   await asRegistered(page);
-  await page.goto('/app/checkstock');
+  await page.goto('/app/home');
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Cek Stok' }).click();
+  await expect(page).toHaveURL(/\/app\/checkstock$/);
   await search(page, 'PP2001');
   await cards(page).first().click();
   await expect(page).toHaveURL(/\/app\/checkstock\/PP2001-01$/);
-  await expect(page.locator('[data-price="member"]')).toHaveText('Rp. 159.200');
+  const member = page.locator('ion-content[data-screen="detailstok"] [data-price="member"]');
+  await expect(member).toHaveText('Rp. 159.200');
 
   await page.locator('[data-action="order"]').click();
   const notice = await alertWith(page, 'Mohon maaf, untuk sementara fitur order hanya diperuntukan untuk DS Rumela');
   await notice.getByRole('button', { name: 'Ya' }).click();
-  await page.getByRole('textbox', { name: 'ID Member' }).fill('M00021');
-  await page.getByRole('textbox', { name: 'Password' }).fill('rahasia2');
-  await page.getByRole('textbox', { name: 'Nomor Handphone' }).fill('081234567802');
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  const form = page.locator('ion-modal.login-member');
+  await form.getByRole('textbox', { name: 'ID Member' }).fill('M00021');
+  await form.getByLabel('Password').fill('rahasia2');
+  await form.getByRole('textbox', { name: 'Nomor Handphone' }).fill('081234567802');
+  await form.getByRole('button', { name: 'Masuk' }).click();
+  await expect(form).toBeHidden();
 
-  // Budi prices in Zone 2.
-  await expect(page.locator('[data-price="member"]')).toHaveText('2 Rp. 175.200');
-  await openOrder(page);
-  await orderModal(page).locator('ion-select').click();
-  await page.locator('ion-popover ion-item', { hasText: 'L' }).click();
-  await orderModal(page).getByRole('button', { name: 'Tambah' }).click();
+  // Budi prices in Zone 2 once the login has stored his zone.
+  await expect(member).toContainText('Rp. 175.200');
+  await expect(member.locator('ion-badge')).toHaveText('2');
+  const modal = await openOrder(page);
+  await modal.locator('ion-select').click();
+  await page.locator('ion-popover ion-item', { hasText: /^L$/ }).click();
+  await modal.getByRole('button', { name: 'Tambah' }).click();
   const done = await sendOrder(page, 'PP2001-02', 2);
   await expect(done).toContainText('Produk Anda Telah Berhasil Ditambahkan Ke Dalam Shopping Cart, Terima Kasih');
 });

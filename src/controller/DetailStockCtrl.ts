@@ -134,7 +134,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
       title: DS_ONLY_TITLE,
       buttons: [
         { text: 'Tidak', role: 'cancel' },
-        { text: 'Ya', role: 'confirm' },
+        { text: 'Ya', role: 'confirm', cssClass: 'alert-button-bold' },
       ],
     });
     if (role === 'confirm') ctx.loginForm.open();
