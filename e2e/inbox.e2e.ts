@@ -32,14 +32,32 @@ async function confirmDeletion(page: Page, question: string, doneTitle: string) 
   await done.getByRole('button', { name: 'OK' }).click();
 }
 
+const menuOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
+const inboxEntry = (page: Page) => page.locator('ion-menu ion-item').filter({ hasText: 'Kotak Masuk' });
+
+/** Opens the side menu and reads the badge of "Kotak Masuk" ('' when it shows none). */
+async function badge(page: Page) {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect.poll(() => menuOpen(page)).toBe(true);
+  const b = inboxEntry(page).locator('ion-badge');
+  return (await b.count()) ? (await b.innerText()).trim() : '';
+}
+
+async function closeMenu(page: Page) {
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());
+  await expect.poll(() => menuOpen(page)).toBe(false);
+}
+
 const rows = (page: Page) => page.locator('[data-screen="inboxnotification"] ion-item[data-read]');
 
-test('a member reads and deletes the messages that reached his phone', async ({ page }) => {
+test('a member reads and deletes the messages that reached his phone; the menu badge follows', async ({ page }) => {
   await asRegistered(page, sessionOf('M00021'));
   await page.goto('/app/home');
+  await expect(page.locator('ion-menu')).toBeAttached();
   for (const m of MESSAGES) await push(page, m);
 
-  await page.goto('/app/inboxnotification');
+  expect(await badge(page)).toBe('3');
+  await inboxEntry(page).click();
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).locator('h2')).toHaveText(['Bonus Bulan Ini', 'Jadwal Pelatihan DS', 'Promo Awal Desember']);
   await expect(rows(page).first()).toContainText('28-12-2026');
@@ -55,6 +73,8 @@ test('a member reads and deletes the messages that reached his phone', async ({ 
   await detail.getByRole('button', { name: 'Kembali' }).click();
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first()).toHaveAttribute('data-read', 'Y');
+  expect(await badge(page)).toBe('2');
+  await closeMenu(page);
 
   await rows(page).nth(1).click();
   await expect(detail.getByRole('heading', { name: 'Jadwal Pelatihan DS' })).toBeVisible();
@@ -66,6 +86,7 @@ test('a member reads and deletes the messages that reached his phone', async ({ 
   await confirmDeletion(page, 'Apakah Anda Yakin Untuk Menghapus Semua Pesan?', 'Sukses');
   await expect(page.getByText('Maaf, Belum ada Pesan yang tersedia')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Hapus Semua Pesan' })).toHaveCount(0);
+  expect(await badge(page)).toBe('0');
   expect(await page.title()).not.toBe('dibobol');
 });
 
@@ -88,4 +109,12 @@ test('a second member on the same phone sees none of the first member\'s message
   await expect(detail.getByRole('button', { name: 'Kembali' })).toBeVisible();
   await expect(detail.locator('h2')).toHaveText('');
   await expect(detail.locator('.inbox-detail-body')).toBeEmpty();
+
+  // His own message is the only one he is shown and counted.
+  await page.goto('/app/home');
+  await expect(page.locator('ion-menu')).toBeAttached();
+  await push(page, { ...MESSAGES[0], title: 'Selamat Datang Dewi' });
+  expect(await badge(page)).toBe('1');
+  await inboxEntry(page).click();
+  await expect(rows(page).locator('h2')).toHaveText(['Selamat Datang Dewi']);
 });
