@@ -39,7 +39,7 @@ export const settingDefaults: Settings = {
   supplier_key_kredit_plus: 'DEVKEY00000000000000000000000000',
   analytics_tracker_id: 'UA-00000000-0',
   store_package_id: 'id.co.rumela.app',
-  notification_project_code: '000000000000',
+  notification_project_code: 'KRN',
 };
 
 export function readSettings(env: Env): Settings {
