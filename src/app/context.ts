@@ -17,7 +17,8 @@ import { createOrderCreditFactory, type OrderCreditFactory } from '@/modules/Ord
 /** Values every screen sees. */
 export interface RootValues {
   isVerified: string;
-  countNotificationUnread: number;
+  /** null until the first count. */
+  countNotificationUnread: number | null;
   version: string;
   description: string;
   installedVersionCode: string;
@@ -85,7 +86,7 @@ export function createAppContext(parts: AppParts): AppContext {
     CommonLoadingServices: loading,
     BackServices: createBackFamily(slot, MAIN_TOP_LEVEL),
     CommonBackServices: createBackFamily(slot, COMMON_TOP_LEVEL),
-    root: reactive({ isVerified: platform.storage.get('isVerified') ?? '', countNotificationUnread: 0, version: '', description: '', installedVersionCode: '' }),
+    root: reactive({ isVerified: platform.storage.get('isVerified') ?? '', countNotificationUnread: null, version: '', description: '', installedVersionCode: '' }),
     hooks: new StartupHooks(),
     db,
     loginForm: { open: () => undefined },

@@ -289,4 +289,10 @@ describe('menu and header by role', () => {
     expect(counts).toBe(1);
     expect(t.c.unreadBadge.value).toBe('0');
   });
+
+  it('before the first recount the badge shows the count taken at platform ready, also 0', () => {
+    const t = setup();
+    t.ctx.root.countNotificationUnread = 0;
+    expect(t.c.unreadBadge.value).toBe('0');
+  });
 });

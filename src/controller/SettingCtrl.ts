@@ -130,7 +130,7 @@ export function SettingCtrl(ctx: MenuDeps) {
   const { platform, services, root, events, translator, PopupServices, LoadingServices, alerts, router, hooks } = ctx;
   const session = sessionOf(ctx);
   const versionCtrl = AlertCtrl(ctx);
-  const state = reactive({ loginOpen: false, loginData: emptyForm(), unreadCounted: false });
+  const state = reactive({ loginOpen: false, loginData: emptyForm() });
 
   const checkVerified = () => session.checkVerified();
   const isDs = () => session.isDs();
@@ -143,7 +143,8 @@ export function SettingCtrl(ctx: MenuDeps) {
     return MENU_ENTRIES.filter((e) => shownFor(e.audience, r));
   });
   const header = computed(() => headerButtons(roles()));
-  const unreadBadge = computed(() => (state.unreadCounted || root.countNotificationUnread > 0 ? String(root.countNotificationUnread) : ''));
+  // Empty before any count; afterwards the number, also 0 (the platform-ready count until the first recount).
+  const unreadBadge = computed(() => (root.countNotificationUnread === null ? '' : String(root.countNotificationUnread)));
 
   const onDevice = () => platform.device.isDevice();
   const analytics = (action: string) => {
@@ -217,7 +218,6 @@ export function SettingCtrl(ctx: MenuDeps) {
   async function countUnreadNotification() {
     try {
       await hooks.unreadCount();
-      state.unreadCounted = true;
     } catch (e) {
       console.warn('unread count failed', e instanceof Error ? e.message : '');
     }
