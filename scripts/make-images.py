@@ -47,13 +47,24 @@ def ring_frames(n=8, size=50):
         frames.append(f)
     return frames
 
-def logo(x, y, w=160, h=48):
-    # A rounded badge with three dots, in the app's colours.
-    cx, cy = w / 2, h / 2
-    inside = abs(x - cx) < w / 2 - 4 and abs(y - cy) < h / 2 - 4
-    for i, ox in enumerate((-30, 0, 30)):
-        if math.hypot(x - cx - ox, y - cy) < 9: return (255, 255, 255, 255)
-    return (194, 24, 91, 255) if inside else (0, 0, 0, 0)
+# The wordmark in a 5x7 pixel font, white on transparent, so that it reads on the pink top bar.
+GLYPHS = {
+    'R': ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+    'U': ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
+    'M': ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
+    'E': ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+    'L': ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+    'A': ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+}
+
+def logo(x, y, w=160, h=48, word='RUMELA', cell=4):
+    text_w = (len(word) * 6 - 1) * cell
+    left, top = (w - text_w) // 2, (h - 7 * cell) // 2
+    col, row = (x - left) // cell, (y - top) // cell
+    if 0 <= row < 7 and 0 <= col < len(word) * 6 and col % 6 < 5 and x >= left:
+        if GLYPHS[word[col // 6]][row][col % 6] == '1':
+            return (255, 255, 255, 255)
+    return (0, 0, 0, 0)
 
 PALETTE = [((194, 24, 91), (255, 205, 210)), ((25, 118, 210), (187, 222, 251)), ((56, 142, 60), (200, 230, 201)),
            ((245, 124, 0), (255, 224, 178)), ((94, 53, 177), (209, 196, 233)), ((0, 131, 143), (178, 235, 242))]
