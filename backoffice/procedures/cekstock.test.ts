@@ -62,7 +62,7 @@ describe('cekStock', () => {
 });
 
 describe('cekStockDetail', () => {
-  it('gives the asked size, its sister sizes, the specification and the pictures', async () => {
+  it('gives the asked size, its sister sizes, the attribute rows and the pictures', async () => {
     const r = await call('cekstock/cekStockDetail', ['PP2001-02', null]);
     expect(r.status).toBe('OK');
     expect(r.productInfo).toMatchObject({ productCatalogCode: 'PP2001-02', productSize: 'L', qty: 7, catalogPrice0: 199000, catalogPrice: 209000, nettPrice1: 167200 });
