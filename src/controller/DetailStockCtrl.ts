@@ -4,6 +4,7 @@ import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } 
 import type { CartAddResult } from '@/services/CartServices';
 import { listOf, resultOf, textOf } from '@/services/replies';
 import type { PurchaseData } from '@/modules/OrderCredit/OrderCreditFactory';
+import { shareWithAnalytics } from './contentShare';
 import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, readShopSession, stockLabel, type DropshipValues } from './shopDisplay';
 
 export const DETAIL_STATE = 'app.detailstok';
@@ -279,18 +280,8 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     router.go('app.viewChooseLeasing');
   }
 
-  async function socialSharing(style: string) {
-    if (!device()) return;
-    try {
-      const shared = await platform.share.share({
-        message: style,
-        subject: 'Produk Rumela',
-        url: `${settings.link_social_sharing}/share/product/${encodeURIComponent(style)}`,
-      });
-      if (shared) platform.analytics.event('SocialSharing', style);
-    } catch (e) {
-      console.warn('share failed', e instanceof Error ? e.message : e);
-    }
+  function socialSharing(style: string) {
+    return shareWithAnalytics(ctx, { message: style, subject: 'Produk Rumela', url: `${settings.link_social_sharing}/share/product/${encodeURIComponent(style)}` }, style);
   }
 
   // The login form closing over this screen (whoever opened it) reloads the product.
