@@ -1,6 +1,6 @@
 import type { Gateway } from './gateway';
 import { escapeHtml, Markup } from '@/modules/Common/markup';
-import type { ReplyFailure } from './replies';
+import { textOf, type ReplyFailure } from './replies';
 
 /** What every cart method picks its parameters from; a missing field travels as null. */
 export interface CartRequest {
@@ -155,8 +155,7 @@ function productList(value: unknown): BlockingProduct[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const entries = value.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e));
   if (entries.length === 0) return undefined;
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  return entries.map((e) => ({ productCatalogName: text(e.productCatalogName), productCatalogCode: text(e.productCatalogCode) }));
+  return entries.map((e) => ({ productCatalogName: textOf(e.productCatalogName), productCatalogCode: textOf(e.productCatalogCode) }));
 }
 
 /**
