@@ -1,15 +1,12 @@
 import type { AppContext } from './context';
 import type { PushMessage } from '@/platform/ports';
 import { flatOf, isOk, textOf } from '@/services/replies';
+import { warnFailure as warn } from './log';
 
 /** Contexts whose token listener is installed: one per run, however often the phone registers. */
 const listening = new WeakSet<AppContext>();
 
 export const INBOX_DETAIL = 'app.detailinboxnotification';
-
-function warn(what: string, e: unknown) {
-  console.warn(what, e instanceof Error ? e.message : e);
-}
 
 /** Sends a reported token for the member logged in now, unless the gateway has it already. */
 async function sendToken(ctx: AppContext, token: string) {
@@ -82,7 +79,7 @@ export function installNotifications(ctx: AppContext) {
   hooks.unreadCount = () => countUnread(ctx);
   hooks.pushMessageHandler = () => {
     platform.push.onMessage((message) => void handlePushMessage(ctx, message));
-    platform.push.onError((error) => warn('push service error', error));
+    platform.push.onError((error) => console.warn('push service error', error));
   };
   hooks.localNotificationTap = () => platform.localNotifications.onClick((id) => router.go(INBOX_DETAIL, { notificationId: String(id) }));
 }

@@ -1,5 +1,6 @@
 import type { AppContext } from './context';
 import type { SessionIdentity } from './startup';
+import { warnFailure as warn } from './log';
 import { Markup } from '@/modules/Common/markup';
 import { ymd } from '@/modules/Common/dates';
 import { GRANTED } from '@/platform/locationSettings';
@@ -9,10 +10,6 @@ import { payloadOf } from '@/services/replies';
 export const LAST_SENT_KEY = 'lastSendAgentLocationDatetime';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'alerts'>;
-
-function warn(what: string, e: unknown) {
-  console.warn(what, e instanceof Error ? e.message : '');
-}
 
 /**
  * The daily position report of a logged-in agent, started by the platform-ready gate. Every step first

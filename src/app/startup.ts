@@ -1,5 +1,6 @@
 import { ymd } from '@/modules/Common/dates';
 import type { AppContext } from './context';
+import { runLogged } from './log';
 
 export interface SessionIdentity {
   memberCode: string;
@@ -29,12 +30,7 @@ export class StartupHooks {
 }
 
 function guarded(name: string, run: () => void | Promise<void>) {
-  try {
-    const p = run();
-    if (p instanceof Promise) p.catch((e) => console.warn(`start-up step ${name} failed`, e instanceof Error ? e.message : e));
-  } catch (e) {
-    console.warn(`start-up step ${name} failed`, e instanceof Error ? e.message : e);
-  }
+  runLogged(`start-up step ${name}`, run);
 }
 
 function identity(ctx: AppContext): SessionIdentity | undefined {

@@ -7,6 +7,7 @@ import { CONNECTION_TEXT } from '@/modules/Common/popups';
 import { flatOf, listOf, resultOf, textOf } from '@/services/replies';
 import { sessionOf, type LoginMember } from '@/services/session';
 import type { LoginForm } from '@/services/LoginServices';
+import { runLogged, warnFailure } from '@/app/log';
 import { AlertCtrl } from './AlertCtrl';
 
 /** Who sees a menu entry. */
@@ -185,7 +186,7 @@ export function SettingCtrl(ctx: MenuDeps) {
     state.loginData = emptyForm();
     closeloginMember();
     analytics('LoginSukses');
-    if (onDevice() && !platform.storage.get('token')) run('push registration', () => hooks.registerPushDevice());
+    if (onDevice() && !platform.storage.get('token')) runLogged('push registration', () => hooks.registerPushDevice());
     void countUnreadNotification();
   }
 
@@ -205,7 +206,7 @@ export function SettingCtrl(ctx: MenuDeps) {
       const reply = flatOf(await services.NotificationServices.nonactiveDevice(memberId, await platform.device.uuid()));
       console.debug('push device deactivation', reply.status);
     } catch (e) {
-      console.warn('push device deactivation failed', e instanceof Error ? e.message : '');
+      warnFailure('push device deactivation failed', e);
     }
   }
 
@@ -219,7 +220,7 @@ export function SettingCtrl(ctx: MenuDeps) {
     try {
       await hooks.unreadCount();
     } catch (e) {
-      console.warn('unread count failed', e instanceof Error ? e.message : '');
+      warnFailure('unread count failed', e);
     }
   }
   events.on('countNotification', () => void countUnreadNotification());
@@ -257,16 +258,6 @@ export function SettingCtrl(ctx: MenuDeps) {
   };
 }
 export type SettingCtrl = ReturnType<typeof SettingCtrl>;
-
-/** Runs a step that is not awaited; its failure is only logged. */
-function run(what: string, step: () => void | Promise<void>) {
-  try {
-    const p = step();
-    if (p instanceof Promise) p.catch((e) => console.warn(`${what} failed`, e instanceof Error ? e.message : ''));
-  } catch (e) {
-    console.warn(`${what} failed`, e instanceof Error ? e.message : '');
-  }
-}
 
 const menus = new WeakMap<object, SettingCtrl>();
 

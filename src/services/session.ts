@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import type { SessionIdentity } from '@/app/startup';
+import { warnFailure } from '@/app/log';
 import { listOf, payloadOf, resultOf, textOf } from './replies';
 
 /** The member record of a successful login. */
@@ -32,10 +33,6 @@ export const LOGOUT_REMOVED_KEYS = [
 type SessionDeps = Pick<AppContext, 'platform' | 'services' | 'root' | 'events' | 'translator' | 'PopupServices' | 'alerts'>;
 
 export type RefreshForm = 'start' | 'login';
-
-function warn(what: string, e: unknown) {
-  console.warn(what, e instanceof Error ? e.message : '');
-}
 
 /**
  * The member's session over the key-value storage, the role tests of the menu and the header, and the
@@ -113,7 +110,7 @@ export class Session {
       return this.current(epoch) ? { body } : undefined;
     } catch (e) {
       if (!this.current(epoch)) return undefined;
-      warn(`${what} not loaded`, e);
+      warnFailure(`${what} not loaded`, e);
       this.ctx.PopupServices.showAlertConnection();
       return undefined;
     }
