@@ -45,8 +45,7 @@ export class Session {
   private epoch = 0;
 
   constructor(private readonly ctx: SessionDeps) {
-    const s = ctx.platform.storage;
-    this.agent = reactive({ isMemberAgent: s.get('isMemberAgent') === 'true', clientId: s.get('client_id') ?? '' });
+    this.agent = reactive(this.storedAgent());
     ctx.events.on('isMemberAgent', (p) => {
       this.agent.isMemberAgent = p.isMemberAgent;
       this.agent.clientId = p.clientId;
@@ -55,8 +54,11 @@ export class Session {
 
   /** The home screen's status poll stored an answer: the shell's flags follow it. */
   followStoredAgent() {
-    this.agent.isMemberAgent = this.storage.get('isMemberAgent') === 'true';
-    this.agent.clientId = this.storage.get('client_id') ?? '';
+    Object.assign(this.agent, this.storedAgent());
+  }
+
+  private storedAgent() {
+    return { isMemberAgent: this.storage.get('isMemberAgent') === 'true', clientId: this.storage.get('client_id') ?? '' };
   }
 
   private get storage() {
@@ -135,12 +137,7 @@ export class Session {
     const dto = reply.payload.agentDto ?? {};
     this.storeAgent(exists, exists ? textOf(dto.clientId) : '', exists ? textOf(dto.id) : '');
     void this.loadPrefixes(who, epoch);
-    if (announce) {
-      this.ctx.events.emit('isMemberAgent', {
-        isMemberAgent: this.storage.get('isMemberAgent') === 'true',
-        clientId: this.storage.get('client_id') ?? '',
-      });
-    }
+    if (announce) this.ctx.events.emit('isMemberAgent', this.storedAgent());
   }
 
   private storeAgent(isAgent: boolean, clientId: string, agentId: string) {
