@@ -2,6 +2,7 @@ import type { AppContext } from './context';
 import type { SessionIdentity } from './startup';
 import { warnFailure as warn } from './log';
 import { Markup } from '@/modules/Common/markup';
+import { CANCEL_OK } from '@/modules/Common/popups';
 import { ymd } from '@/modules/Common/dates';
 import { GRANTED } from '@/platform/locationSettings';
 import { PositionUnavailable } from '@/platform/geolocation';
@@ -80,10 +81,7 @@ export function PositionReport(ctx: Deps) {
     const role = await alerts.show({
       title: 'Permintaan Mode Lokasi',
       message: new Markup('<b>Aplikasi membutuhkan mode lokasi untuk dihidupkan.</b>'),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
+      buttons: CANCEL_OK,
     });
     if (role !== 'confirm') return;
     // For the rest of the launch, each change of the location state tries again.

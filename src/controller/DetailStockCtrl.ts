@@ -4,6 +4,7 @@ import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } 
 import type { CartAddResult } from '@/services/CartServices';
 import { listOf, resultOf, textOf } from '@/services/replies';
 import type { PurchaseData } from '@/modules/OrderCredit/OrderCreditFactory';
+import { CANCEL_OK } from '@/modules/Common/popups';
 import { shareWithAnalytics } from './contentShare';
 import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, readShopSession, stockLabel, type DropshipValues } from './shopDisplay';
 
@@ -13,11 +14,6 @@ export const ORDER_DONE = 'Produk Anda Telah Berhasil Ditambahkan Ke Dalam Shopp
 export const ORDER_BACK_ORDER = 'Produk yang Anda Pesan Telah Dimasukkan ke Back Order';
 /** A refusal of the API key: no back order, whatever the role. */
 const AUTH_FAIL = 'Authentication Fail, Please login again';
-
-const OK_CANCEL = [
-  { text: 'Cancel', role: 'cancel' as const },
-  { text: 'OK', role: 'confirm' as const },
-];
 
 /** The product detail, its order modal and the instalment road. */
 export function DetailStockCtrl(ctx: ScreenContext) {
@@ -192,7 +188,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     const confirmed = await alerts.show({
       title: 'Konfirmasi Pesanan',
       message: `Anda membeli produk dengan SKU ${pd.sku} sebanyak ${pd.qty}`,
-      buttons: OK_CANCEL,
+      buttons: CANCEL_OK,
     });
     if (confirmed !== 'confirm') return;
     const role = storage.get('member_status');

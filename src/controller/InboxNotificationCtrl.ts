@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import type { AlertPort } from '@/app/ui/ports';
 import type { InboxMessage } from '@/services/NotificationServices';
 import { INBOX_DETAIL } from '@/app/notifications';
+import { CANCEL_OK } from '@/modules/Common/popups';
 
 export const DELETE_TITLE = 'Konfirmasi Hapus Pesan';
 export const DELETED_TEXT = 'Notifikasi Berhasil di Hapus';
@@ -12,10 +13,7 @@ export async function confirmDelete(alerts: AlertPort, message: string) {
   const role = await alerts.show({
     title: DELETE_TITLE,
     message,
-    buttons: [
-      { text: 'Cancel', role: 'cancel' },
-      { text: 'OK', role: 'confirm' },
-    ],
+    buttons: CANCEL_OK,
   });
   return role === 'confirm';
 }

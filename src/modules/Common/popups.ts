@@ -4,6 +4,12 @@ import type { Shown } from './markup';
 export const CONNECTION_TITLE = 'Proses Gagal';
 export const CONNECTION_TEXT = 'Gagal menghubungi server. Mohon periksa koneksi internet anda.';
 
+/** The buttons of a confirmation: "OK" confirms. */
+export const CANCEL_OK = [
+  { text: 'Cancel', role: 'cancel' as const },
+  { text: 'OK', role: 'confirm' as const },
+];
+
 export interface PopupFamily {
   showAlertConnection(text?: string): void;
   showAlertCustomly(title: string, text: Shown): void;
