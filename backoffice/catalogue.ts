@@ -85,6 +85,15 @@ export function stockOf(state: BackofficeState): Map<string, number> {
   return state.slot('stock', () => new Map(catalogueItems().map((i) => [i.productCatalogCode, i.initialQty])));
 }
 
+export function qtyInStock(state: BackofficeState, item: CatalogueItem): number {
+  return stockOf(state).get(item.productCatalogCode) ?? 0;
+}
+
+/** The picture files of a style, as the picture server names them. */
+export function imageListOf(style: CatalogueStyle): { imageFilename: string }[] {
+  return Array.from({ length: style.images }, (_, n) => ({ imageFilename: `${style.style}-${n + 1}.jpg` }));
+}
+
 /** Zone index of a member's price zone ("Zone 1" is 1); visitors and unknown zones price as zone 0. */
 export function zoneIndex(zone: string | undefined): 0 | 1 | 2 {
   const m = /^Zone ([012])$/.exec(zone ?? '');

@@ -1,7 +1,6 @@
 import { authenticate, fail, ok, type ProcedureTable } from '../gateway';
-import { catalogueItems, itemByCode, itemById, PRODUCT_IMAGE_ROOT, stockOf, stockStatus, zoneIndex, type CatalogueItem } from '../catalogue';
+import { catalogueItems, imageListOf, itemByCode, itemById, PRODUCT_IMAGE_ROOT, qtyInStock, stockStatus, zoneIndex, type CatalogueItem } from '../catalogue';
 import { dropshipOf, shopOf } from '../carts';
-import type { BackofficeState } from '../state';
 
 const PAGE_SIZE = 10;
 
@@ -49,8 +48,6 @@ function styleInfo(item: CatalogueItem, qty: number) {
   };
 }
 
-const qtyOf = (state: BackofficeState, item: CatalogueItem) => stockOf(state).get(item.productCatalogCode) ?? 0;
-
 export const cekstock: ProcedureTable = {
   // Search by product code: every size whose code holds the text, ten to a page.
   'cekstock/cekStock': ([sku, offset], { state }) => {
@@ -60,7 +57,7 @@ export const cekstock: ProcedureTable = {
     if (!Number.isInteger(from) || from < 0) return fail('Offset tidak valid');
     const hits = catalogueItems().filter((i) => i.productCatalogCode.includes(text));
     if (hits.length === 0) return fail('Produk tidak ditemukan');
-    return ok({ product: hits.slice(from, from + PAGE_SIZE).map((i) => searchRow(i, qtyOf(state, i))) });
+    return ok({ product: hits.slice(from, from + PAGE_SIZE).map((i) => searchRow(i, qtyInStock(state, i))) });
   },
 
   // Open to visitors: the member code only tells which cart the dropship values describe.
@@ -72,11 +69,11 @@ export const cekstock: ProcedureTable = {
     const inCart = dropshipOf(cart);
     const sizes = catalogueItems().filter((i) => i.style === s);
     return ok({
-      productInfo: styleInfo(item, qtyOf(state, item)),
-      otherStyle: sizes.map((i) => styleInfo(i, qtyOf(state, i))),
+      productInfo: styleInfo(item, qtyInStock(state, item)),
+      otherStyle: sizes.map((i) => styleInfo(i, qtyInStock(state, i))),
       attrComp: s.spec,
       imageCount: s.images,
-      imageList: Array.from({ length: s.images }, (_, n) => ({ imageFilename: `${s.style}-${n + 1}.jpg` })),
+      imageList: imageListOf(s),
       flgDropship: s.flgDropship,
       supplierId: s.supplierId,
       cartItemFlgDropship: inCart.flg,

@@ -1,5 +1,5 @@
 import { authenticate, fail, ok, type Params, type ProcedureContext, type ProcedureTable } from '../gateway';
-import { itemByCode, stockOf, type CatalogueItem } from '../catalogue';
+import { imageListOf, itemByCode, qtyInStock, type CatalogueItem } from '../catalogue';
 import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type Shop } from '../carts';
 import type { FixtureMember } from '../state';
 
@@ -33,7 +33,7 @@ function refuseAdd({ member, shop }: Caller, item: CatalogueItem | undefined, pi
 }
 
 const outOfStock = (ctx: ProcedureContext, item: CatalogueItem) =>
-  item.style.flgManageStock === 'Y' && (stockOf(ctx.state).get(item.productCatalogCode) ?? 0) <= 0;
+  item.style.flgManageStock === 'Y' && qtyInStock(ctx.state, item) <= 0;
 
 const voucherFailList = (cart: Cart) =>
   cart.lines
@@ -91,7 +91,7 @@ export const ordercart: ProcedureTable = {
     return ok({
       data: cartItemRecord(cart, line, member),
       imageCount: style.images,
-      imageList: Array.from({ length: style.images }, (_, n) => ({ imageFilename: `${style.style}-${n + 1}.jpg` })),
+      imageList: imageListOf(style),
     });
   },
 
