@@ -41,6 +41,10 @@ const voucherFailList = (cart: Cart) =>
     .filter((i) => i.category.flgVoucher !== 'Y')
     .map((i) => ({ productCatalogName: i.style.name, productCatalogCode: i.productCatalogCode }));
 
+/** The point procedures tell a cart already checked out from one that is not the caller's. */
+const pointCartRefusal = (shop: Shop, cartId: unknown) =>
+  fail(shop.checkedOut.some((c) => String(c.slCartId) === String(cartId)) ? 'cart.has.been.checked.out' : 'cart.not.belong.to.member');
+
 function lineOf(cart: Cart | undefined, itemId: unknown) {
   return cart?.lines.find((l) => String(l.slCartItemId) === String(itemId));
 }
@@ -220,7 +224,7 @@ export const ordercart: ProcedureTable = {
   'exp-point/useExpPointInCart': (params, ctx) => {
     const { member, shop } = caller(ctx, params, 1, 2);
     const cart = shop.ownCart(member.member_id, params[0]);
-    if (!cart) return fail(shop.checkedOut.some((c) => String(c.slCartId) === String(params[0])) ? 'cart.has.been.checked.out' : 'cart.not.belong.to.member');
+    if (!cart) return pointCartRefusal(shop, params[0]);
     if ((shop.expPoints.get(member.member_id) ?? 0) <= 0) return fail('member.point.balance.not.enough');
     cart.usePoint = true;
     return ok();
@@ -229,7 +233,7 @@ export const ordercart: ProcedureTable = {
   'exp-point/cancelExpPointInCart': (params, ctx) => {
     const { member, shop } = caller(ctx, params, 1, 2);
     const cart = shop.ownCart(member.member_id, params[0]);
-    if (!cart) return fail(shop.checkedOut.some((c) => String(c.slCartId) === String(params[0])) ? 'cart.has.been.checked.out' : 'cart.not.belong.to.member');
+    if (!cart) return pointCartRefusal(shop, params[0]);
     cart.usePoint = false;
     return ok();
   },
