@@ -1,6 +1,7 @@
 import { NOTIFICATION } from '@/constant/notification';
 import type { LocalDatabase, SqlValue } from '@/platform/sql';
 import { FAILURE_TEXT_SERVER, wrapped, type Gateway } from './gateway';
+import { rowsOf, succeeded } from './localQueries';
 
 const GROUP = 'notification';
 // The device calls wait without limit.
@@ -36,21 +37,8 @@ const VISIBLE_ROW = 'notification_id = ? AND (member_code IS NULL OR member_code
  * database queue logs a failed statement; a read then answers no rows and a write false.
  */
 export function NotificationServices(gateway: Gateway, db: LocalDatabase) {
-  const rows = async <T>(sql: string, params: SqlValue[]): Promise<T[]> => {
-    try {
-      return (await db.execute(sql, params)).rows as unknown as T[];
-    } catch {
-      return [];
-    }
-  };
-  const write = async (sql: string, params: SqlValue[]) => {
-    try {
-      await db.execute(sql, params);
-      return true;
-    } catch {
-      return false;
-    }
-  };
+  const rows = <T>(sql: string, params: SqlValue[]) => rowsOf<T>(db, sql, params);
+  const write = (sql: string, params: SqlValue[]) => succeeded(db.execute(sql, params));
   return {
     addOrEditDevice: (token: string, memberId: string, uuid: string) =>
       wrapped(gateway.post(GROUP, 'addOrEditDevice', [token, memberId, uuid, NOTIFICATION.projectCode], NO_LIMIT), FAILURE_TEXT_SERVER),

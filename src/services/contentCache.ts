@@ -1,5 +1,6 @@
 import type { LocalDatabase, SqlStatement, SqlValue } from '@/platform/sql';
 import { resultOf } from './replies';
+import { rowsOf, succeeded } from './localQueries';
 
 // The cached company content: news and promotions, events, testimonials. Table and column names
 // come only from the fixed kinds below; every value is bound.
@@ -99,21 +100,7 @@ export async function storeContent(db: LocalDatabase, kind: ContentKind, reply: 
   if (!Array.isArray(content)) return false;
   const insert = `INSERT INTO ${kind.table} (${kind.columns.map(([c]) => c).join(', ')}) VALUES (${kind.columns.map(() => '?').join(', ')})`;
   const statements: SqlStatement[] = [{ sql: `DELETE FROM ${kind.table}` }, ...content.map((item) => ({ sql: insert, params: rowValues(kind, item, pictureBase) }))];
-  try {
-    await db.group(statements);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** A read that fails has been logged by the database; it answers no rows. */
-async function rows<T>(db: LocalDatabase, sql: string, params: SqlValue[] = []): Promise<T[]> {
-  try {
-    return (await db.execute(sql, params)).rows as unknown as T[];
-  } catch {
-    return [];
-  }
+  return succeeded(db.group(statements));
 }
 
 function reader<T>(db: LocalDatabase, { table, idColumn: id }: ContentKind) {
@@ -121,9 +108,9 @@ function reader<T>(db: LocalDatabase, { table, idColumn: id }: ContentKind) {
   // an id that is not a number ranks below them, by its text.
   const numeric = `(${id} <> '' AND ${id} NOT GLOB '*[^0-9]*')`;
   return {
-    newest: () => rows<T>(db, `SELECT * FROM ${table} ORDER BY ${numeric} DESC, CAST(${id} AS INTEGER) DESC, ${id} DESC LIMIT 1`),
-    all: () => rows<T>(db, `SELECT * FROM ${table} ORDER BY rowid`),
-    byId: (value: string) => rows<T>(db, `SELECT * FROM ${table} WHERE ${id} = ?`, [String(value)]),
+    newest: () => rowsOf<T>(db, `SELECT * FROM ${table} ORDER BY ${numeric} DESC, CAST(${id} AS INTEGER) DESC, ${id} DESC LIMIT 1`),
+    all: () => rowsOf<T>(db, `SELECT * FROM ${table} ORDER BY rowid`),
+    byId: (value: string) => rowsOf<T>(db, `SELECT * FROM ${table} WHERE ${id} = ?`, [String(value)]),
   };
 }
 
