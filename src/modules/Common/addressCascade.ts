@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { listOf, payloadOf, textOf } from '@/services/replies';
+import { listOf } from '@/services/replies';
+import { lookupCaller } from './lookupCall';
 import type { City, Kecamatan, Kelurahan, Province } from './CommonAddressServices';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'CommonLoadingServices' | 'CommonPopupServices'>;
@@ -12,7 +13,7 @@ type Level = 'city' | 'kecamatan' | 'kelurahan';
  * levels below it; an answer that comes after its parent choice changed is dropped.
  */
 export function AddressCascade(ctx: Deps) {
-  const { platform, services, CommonLoadingServices: loading, CommonPopupServices: popups } = ctx;
+  const { platform, services } = ctx;
   const api = services.CommonAddressServices;
   const state = reactive({
     provinceList: [] as Province[],
@@ -26,27 +27,14 @@ export function AddressCascade(ctx: Deps) {
   });
   // One number per level, raised by every new load and every clearing of that level.
   const generation = { province: 0, city: 0, kecamatan: 0, kelurahan: 0 };
-  let inFlight = 0;
+  const ask = lookupCaller(ctx);
 
   const who = () => [platform.storage.get('member_id') ?? '', platform.storage.get('api_key') ?? ''] as const;
 
   async function load<T>(level: keyof typeof generation, call: () => Promise<unknown>, listName: string, fill: (list: T[]) => void) {
     const mine = ++generation[level];
-    inFlight++;
-    loading.show();
-    let body: unknown;
-    try {
-      body = await call();
-    } catch {
-      if (--inFlight === 0) loading.hide();
-      if (mine === generation[level]) popups.showAlertConnection();
-      return;
-    }
-    if (--inFlight === 0) loading.hide();
-    if (mine !== generation[level]) return;
-    const reply = payloadOf<Record<string, unknown>>(body);
-    if (reply.status === 'OK') fill(listOf<T>(reply.payload[listName]));
-    else popups.showAlertCustomly('Error', textOf(reply.payload.errors));
+    const payload = await ask<Record<string, unknown>>(call, () => mine === generation[level]);
+    if (payload) fill(listOf<T>(payload[listName]));
   }
 
   function clear(levels: Level[]) {

@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue';
 import type { AppContext } from '@/app/context';
-import { payloadOf, textOf } from '@/services/replies';
+import { lookupCaller } from './lookupCall';
 import type { FoundMember } from './CommonMemberServices';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'CommonLoadingServices' | 'CommonPopupServices'>;
@@ -17,10 +17,10 @@ export function foundMemberText(m: FoundMember | null): string {
  * of the code forgets the found member, and an answer for a code no longer in the field is dropped.
  */
 export function MemberLookup(ctx: Deps) {
-  const { platform, services, CommonLoadingServices: loading, CommonPopupServices: popups } = ctx;
+  const { platform, services, CommonPopupServices: popups } = ctx;
+  const ask = lookupCaller(ctx);
   const state = reactive({ code: '', found: null as FoundMember | null });
   let asked = 0;
-  let inFlight = 0;
   watch(
     () => state.code,
     () => {
@@ -37,21 +37,11 @@ export function MemberLookup(ctx: Deps) {
       return;
     }
     const mine = ++asked;
-    inFlight++;
-    loading.show();
-    let body: unknown;
-    try {
-      body = await services.CommonMemberServices.getMember(platform.storage.get('member_id') ?? '', platform.storage.get('api_key') ?? '', code);
-    } catch {
-      if (--inFlight === 0) loading.hide();
-      if (mine === asked) popups.showAlertConnection();
-      return;
-    }
-    if (--inFlight === 0) loading.hide();
-    if (mine !== asked) return;
-    const reply = payloadOf<{ member: FoundMember }>(body);
-    if (reply.status === 'OK') state.found = reply.payload.member ?? null;
-    else popups.showAlertCustomly('Error', textOf(reply.payload.errors));
+    const payload = await ask<{ member: FoundMember }>(
+      () => services.CommonMemberServices.getMember(platform.storage.get('member_id') ?? '', platform.storage.get('api_key') ?? '', code),
+      () => mine === asked,
+    );
+    if (payload) state.found = payload.member ?? null;
   }
 
   return { state, search };
