@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, alertWith, sessionOf } from './support';
+import { test, expect, asRegistered, alertWith, sessionOf, menuOpen, openMenu } from './support';
 import type { Page } from '@playwright/test';
 import type { PushMessage } from '../src/platform/ports';
 
@@ -32,13 +32,11 @@ async function confirmDeletion(page: Page, question: string, doneTitle: string) 
   await done.getByRole('button', { name: 'OK' }).click();
 }
 
-const menuOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
 const inboxEntry = (page: Page) => page.locator('ion-menu ion-item').filter({ hasText: 'Kotak Masuk' });
 
 /** Opens the side menu and reads the badge of "Kotak Masuk" ('' when it shows none). */
 async function badge(page: Page) {
-  await page.locator('ion-menu-button:visible').first().click();
-  await expect.poll(() => menuOpen(page)).toBe(true);
+  await openMenu(page);
   const b = inboxEntry(page).locator('ion-badge');
   return (await b.count()) ? (await b.innerText()).trim() : '';
 }

@@ -1,16 +1,9 @@
-import { test, expect, asRegistered, alertWith } from './support';
+import { test, expect, asRegistered, alertWith, menuOpen, openMenu } from './support';
 import type { Page } from '@playwright/test';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const entry = (page: Page, text: string) => menu(page).locator('ion-item, ion-item-divider').filter({ hasText: new RegExp(`^\\s*${text}\\s*(Baru)?\\s*\\d*\\s*$`) });
 const loginForm = (page: Page) => page.locator('ion-modal.login-member');
-
-const menuOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
-
-async function openMenu(page: Page) {
-  await page.locator('ion-menu-button:visible').first().click();
-  await expect.poll(() => menuOpen(page)).toBe(true);
-}
 
 /** The menu's entries, in order, as shown. */
 async function menuTexts(page: Page) {

@@ -51,4 +51,12 @@ export async function alertWith(page: Page, title: string) {
   return alert;
 }
 
+export const menuOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
+
+/** Opens the side menu by the header's menu button. */
+export async function openMenu(page: Page) {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect.poll(() => menuOpen(page)).toBe(true);
+}
+
 export { expect };
