@@ -1,15 +1,9 @@
-import { createAppContext, type ScreenContext } from '@/app/context';
-import { settingDefaults } from '@/app/settings';
-import { fakePlatform } from './fakes';
-import { FakeAlerts, FakeOverlay, FakeRouter } from './ui';
+import type { ScreenContext } from '@/app/context';
+import { testApp } from './context';
 
-/** A screen context on recording fakes, for the shop controllers. */
+/** A screen context on recording fakes, for the shop controllers; `logins` counts the login form's openings. */
 export function shopScreen(opts: { storage?: Record<string, string>; device?: boolean; start?: string; params?: Record<string, string> } = {}) {
-  const platform = fakePlatform({ storage: opts.storage, device: opts.device });
-  const alerts = new FakeAlerts();
-  const overlay = new FakeOverlay();
-  const router = new FakeRouter(opts.start);
-  const app = createAppContext({ platform, settings: settingDefaults, alerts, overlay, router });
+  const { ctx: app, platform, alerts, overlay, router } = testApp({ storage: opts.storage, device: opts.device, start: opts.start });
   const logins: number[] = [];
   app.loginForm = { open: () => void logins.push(1) };
   const ctx: ScreenContext = { ...app, params: opts.params ?? {} };
