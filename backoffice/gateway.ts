@@ -3,6 +3,9 @@ import type { BackofficeState, FixtureMember } from './state';
 export const AUTH_FAIL = 'Authentication Fail, Please login again';
 
 export type Params = unknown[];
+
+/** A param as text; a missing one is the empty text. */
+export const textParam = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 export interface ProcedureContext {
   state: BackofficeState;
 }

@@ -1,4 +1,4 @@
-import { authenticate, payloadFail, payloadOk, type ProcedureTable } from '../gateway';
+import { authenticate, payloadFail, payloadOk, textParam, type ProcedureTable } from '../gateway';
 import { fixture } from '../state';
 
 interface AddressTree {
@@ -41,7 +41,7 @@ export const lookupProcedures: ProcedureTable = {
   },
   'common-member/getMember': (params, ctx) => {
     authenticate(ctx, params, 0, 1);
-    const code = params[2] === null || params[2] === undefined ? '' : String(params[2]).trim();
+    const code = textParam(params[2]).trim();
     if (code === '') return payloadFail('member.code.required', 'ID Member harus diisi');
     const found = ctx.state.member(code);
     if (!found) return payloadFail('member.not.found', `ID Member ${code} tidak ditemukan`);

@@ -1,4 +1,4 @@
-import type { ProcedureTable } from '../gateway';
+import { textParam as text, type ProcedureTable } from '../gateway';
 
 export const PROJECT_CODE = 'KRN';
 
@@ -13,7 +13,6 @@ export interface DeviceRecord {
 
 const flatFail = (errorKey: string) => ({ status: 'FAIL', errorKey, errorParam: [] });
 const flatOk = (d: DeviceRecord) => ({ status: 'OK', errorKey: null, errorParam: [], id: d.id, token: d.token, active: d.active });
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The phones registered for push messages, one record per device and app. */
 export const notification: ProcedureTable = {

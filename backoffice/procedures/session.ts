@@ -1,4 +1,4 @@
-import { authenticate, ok, payloadFail, payloadOk, type ProcedureTable } from '../gateway';
+import { authenticate, ok, payloadFail, payloadOk, textParam as text, type ProcedureTable } from '../gateway';
 import { fixture } from '../state';
 
 interface ProviderPrefix {
@@ -6,8 +6,6 @@ interface ProviderPrefix {
   logo: string;
   providerCode: string;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The login refuses with the sentences of the company's member site. */
 function loginErrors(id: string, password: string, phone: string, member: { password: string; member_phone: string } | undefined): string[] {
