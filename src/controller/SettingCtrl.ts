@@ -8,6 +8,7 @@ import { flatOf, listOf, resultOf, textOf } from '@/services/replies';
 import { sessionOf, type LoginMember } from '@/services/session';
 import type { LoginForm } from '@/services/LoginServices';
 import { runLogged, warnFailure } from '@/app/log';
+import { onePerApp } from '@/app/perApp';
 import { AlertCtrl } from './AlertCtrl';
 
 /** Who sees a menu entry. */
@@ -259,14 +260,5 @@ export function SettingCtrl(ctx: MenuDeps) {
 }
 export type SettingCtrl = ReturnType<typeof SettingCtrl>;
 
-const menus = new WeakMap<object, SettingCtrl>();
-
-/** The one menu controller of an app, keyed like its session. */
-export function settingCtrlOf(ctx: MenuDeps): SettingCtrl {
-  let c = menus.get(ctx.root);
-  if (!c) {
-    c = SettingCtrl(ctx);
-    menus.set(ctx.root, c);
-  }
-  return c;
-}
+/** The one menu controller of an app, kept like its session. */
+export const settingCtrlOf = onePerApp((ctx: MenuDeps) => SettingCtrl(ctx));

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import type { SessionIdentity } from '@/app/startup';
 import { warnFailure } from '@/app/log';
+import { onePerApp } from '@/app/perApp';
 import { listOf, payloadOf, resultOf, textOf } from './replies';
 
 /** The member record of a successful login. */
@@ -168,14 +169,5 @@ export class Session {
   }
 }
 
-const sessions = new WeakMap<object, Session>();
-
 /** The one session of an app; a screen's context (a copy of the app's) finds the same one. */
-export function sessionOf(ctx: SessionDeps): Session {
-  let s = sessions.get(ctx.root);
-  if (!s) {
-    s = new Session(ctx);
-    sessions.set(ctx.root, s);
-  }
-  return s;
-}
+export const sessionOf = onePerApp((ctx: SessionDeps) => new Session(ctx));
