@@ -1,9 +1,8 @@
-import { test, expect, asRegistered, alertWith, menuOpen, openMenu } from './support';
+import { test, expect, asRegistered, alertWith, loginForm, menuOpen, openMenu, typeLogin } from './support';
 import type { Page } from '@playwright/test';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const entry = (page: Page, text: string) => menu(page).locator('ion-item, ion-item-divider').filter({ hasText: new RegExp(`^\\s*${text}\\s*(Baru)?\\s*\\d*\\s*$`) });
-const loginForm = (page: Page) => page.locator('ion-modal.login-member');
 
 /** The menu's entries, in order, as shown. */
 async function menuTexts(page: Page) {
@@ -13,14 +12,6 @@ async function menuTexts(page: Page) {
   await page.mouse.click(page.viewportSize()!.width - 10, 300);
   await expect.poll(() => menuOpen(page)).toBe(false);
   return texts.map((t) => t.trim());
-}
-
-async function typeLogin(page: Page, id: string, password: string, phone: string) {
-  const form = loginForm(page);
-  await expect(form.getByText('Login Member Rumela')).toBeVisible();
-  await form.getByRole('textbox', { name: 'ID Member' }).fill(id);
-  await form.getByLabel('Password').fill(password);
-  await form.getByRole('textbox', { name: 'Nomor Handphone' }).fill(phone);
 }
 
 async function logIn(page: Page, id: string, password: string, phone: string) {

@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, alertWith, sessionOf } from './support';
+import { test, expect, asRegistered, alertWith, loginForm, sessionOf, typeLogin } from './support';
 import type { Page } from '@playwright/test';
 
 const cards = (page: Page) => page.locator('[data-part="stock-card"]');
@@ -80,10 +80,8 @@ test('a visitor opens a product, logs in as a member from its notice and orders 
   await page.locator('[data-action="order"]').click();
   const notice = await alertWith(page, 'Mohon maaf, untuk sementara fitur order hanya diperuntukan untuk DS Rumela');
   await notice.getByRole('button', { name: 'Ya' }).click();
-  const form = page.locator('ion-modal.login-member');
-  await form.getByRole('textbox', { name: 'ID Member' }).fill('M00021');
-  await form.getByLabel('Password').fill('rahasia2');
-  await form.getByRole('textbox', { name: 'Nomor Handphone' }).fill('081234567802');
+  await typeLogin(page, 'M00021', 'rahasia2', '081234567802');
+  const form = loginForm(page);
   await form.getByRole('button', { name: 'Masuk' }).click();
   await expect(form).toBeHidden();
 

@@ -59,4 +59,15 @@ export async function openMenu(page: Page) {
   await expect.poll(() => menuOpen(page)).toBe(true);
 }
 
+export const loginForm = (page: Page) => page.locator('ion-modal.login-member');
+
+/** Fills the side menu's login form once it shows. */
+export async function typeLogin(page: Page, id: string, password: string, phone: string) {
+  const form = loginForm(page);
+  await expect(form.getByText('Login Member Rumela')).toBeVisible();
+  await form.getByRole('textbox', { name: 'ID Member' }).fill(id);
+  await form.getByLabel('Password').fill(password);
+  await form.getByRole('textbox', { name: 'Nomor Handphone' }).fill(phone);
+}
+
 export { expect };
