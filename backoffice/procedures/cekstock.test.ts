@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackoffice } from '../app';
+import { resultCall } from '../testing';
 import { AUTH_FAIL } from '../gateway';
 import { catalogueItems } from '../catalogue';
 
@@ -7,12 +8,7 @@ const app = await buildBackoffice();
 afterAll(() => app.close());
 beforeEach(() => app.state.reset());
 
-async function call(proc: string, params: unknown[]) {
-  const [name, p] = proc.split('/');
-  const res = await app.inject({ method: 'POST', url: '/api/service', payload: { name, proc: p, params } });
-  expect(res.statusCode).toBe(200);
-  return res.json().result as Record<string, unknown> & { status: string; errorKey?: string };
-}
+const call = (proc: string, params: unknown[]) => resultCall(app, proc, params);
 
 const DS = ['DS0001', 'ak-ds0001-7f3c9a'] as const;
 

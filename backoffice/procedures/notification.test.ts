@@ -1,15 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackoffice } from '../app';
+import { gatewayCall } from '../testing';
 
 const app = await buildBackoffice();
 afterAll(() => app.close());
 beforeEach(() => app.state.reset());
 
-async function call(proc: string, params: unknown[]) {
-  const res = await app.inject({ method: 'POST', url: '/api/service', payload: { name: 'notification', proc, params } });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const call = (proc: string, params: unknown[]) => gatewayCall(app, 'notification', proc, params);
 
 describe('notification devices', () => {
   it('registers a phone, then edits the same record for a new token and member', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackoffice } from '../app';
+import { resultCall } from '../testing';
 import { AUTH_FAIL } from '../gateway';
 import { EMPTY_CART } from './ordercart';
 
@@ -7,13 +8,8 @@ const app = await buildBackoffice();
 afterAll(() => app.close());
 beforeEach(() => app.state.reset());
 
-type Result = Record<string, unknown> & { status: string; errorKey?: string };
-async function call(proc: string, params: unknown[]): Promise<Result> {
-  const [name, p] = proc.split('/');
-  const res = await app.inject({ method: 'POST', url: '/api/service', payload: { name, proc: p, params } });
-  expect(res.statusCode).toBe(200);
-  return res.json().result;
-}
+type Result = Awaited<ReturnType<typeof resultCall>>;
+const call = (proc: string, params: unknown[]) => resultCall(app, proc, params);
 
 const DS = ['DS0001', 'ak-ds0001-7f3c9a'] as const;
 const BUDI = ['M00021', 'ak-m00021-1b8e44'] as const; // member, Zone 2, default pick-up DS0001

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildBackoffice, type Backoffice } from '../app';
+import { gatewayCall } from '../testing';
 import { appVersionOf } from '../versionChecker';
 
 let app: Backoffice;
@@ -8,11 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function call(name: string, proc: string, params: unknown[]) {
-  const res = await app.inject({ method: 'POST', url: '/api/service', payload: { name, proc, params } });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const call = (name: string, proc: string, params: unknown[]) => gatewayCall(app, name, proc, params);
 
 const DS = ['DS0001', 'ak-ds0001-7f3c9a'];
 const AGENT = ['M00023', 'ak-m00023-93aa07'];
