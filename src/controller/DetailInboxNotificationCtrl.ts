@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { InboxMessage } from '@/services/NotificationServices';
 import { sanitizeServerMarkup } from '@/app/linkRule';
+import { reportViewWhenReady } from './screenView';
 import { confirmDelete, DELETED_TEXT } from './InboxNotificationCtrl';
 
 /** One stored message: opening it marks it read. */
@@ -13,7 +14,7 @@ export function DetailInboxNotificationCtrl(ctx: ScreenContext) {
   const memberCode = () => platform.storage.get('member_id');
 
   BackServices.backcallfun();
-  void platform.device.ready().then(() => platform.device.isDevice() && platform.analytics.view('DetailInboxNotification'));
+  reportViewWhenReady(platform, 'DetailInboxNotification');
 
   async function load() {
     await platform.device.ready();

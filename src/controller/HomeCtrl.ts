@@ -6,6 +6,7 @@ import { listOf, payloadOf, textOf } from '@/services/replies';
 import { sessionOf } from '@/services/session';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
 import { shareWithAnalytics } from './contentShare';
+import { reportViewWhenReady } from './screenView';
 
 export const AGENT_POLL_MS = 30000;
 export const SEARCH_MIN_TEXT = 'Mohon masukkan minimal 3 digit kode SKU';
@@ -35,7 +36,7 @@ export const isKnownBannerType = (b: MobileBanner) => BANNER_TYPES.includes(b.ty
  */
 export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlockOperations> = {}) {
   const { platform, services, events, router, settings, PopupServices, BackServices } = ctx;
-  const { storage, clock, device, analytics } = platform;
+  const { storage, clock } = platform;
   const agent = { ...noAgentOperations, ...agentOperations };
 
   const state = reactive({
@@ -165,7 +166,7 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
       stopPoll();
     }
   });
-  void device.ready().then(() => device.isDevice() && analytics.view('Home'));
+  reportViewWhenReady(platform, 'Home');
   // The shell is entered at the root of a history, so there is none to clear.
   BackServices.backcallfun();
   state.flgLoaderBanner = true;

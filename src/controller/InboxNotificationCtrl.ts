@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import type { AlertPort } from '@/app/ui/ports';
 import type { InboxMessage } from '@/services/NotificationServices';
 import { INBOX_DETAIL } from '@/app/notifications';
+import { reportViewWhenReady } from './screenView';
 import { CANCEL_OK } from '@/modules/Common/popups';
 
 export const DELETE_TITLE = 'Konfirmasi Hapus Pesan';
@@ -26,7 +27,7 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
   const memberCode = () => platform.storage.get('member_id');
 
   BackServices.backcallfun();
-  void platform.device.ready().then(() => platform.device.isDevice() && platform.analytics.view('InboxNotification'));
+  reportViewWhenReady(platform, 'InboxNotification');
 
   // A refresh supersedes whatever page is on its way, and no next page starts while a load runs.
   let generation = 0;

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/app/context';
+import { reportViewWhenReady } from './screenView';
 
 export const BONUS_SCHEME_PICTURES = Array.from({ length: 8 }, (_, i) => `/img/bonus_scheme_${i + 1}.jpg`);
 
@@ -6,6 +7,6 @@ export const BONUS_SCHEME_PICTURES = Array.from({ length: 8 }, (_, i) => `/img/b
 export function PeluangBisnisCtrl(ctx: ScreenContext) {
   const { platform, BackServices } = ctx;
   BackServices.backcallfun();
-  void platform.device.ready().then(() => platform.device.isDevice() && platform.analytics.view('InfoPeluangBisnis'));
+  reportViewWhenReady(platform, 'InfoPeluangBisnis');
   return { minZoom: 1, pictures: BONUS_SCHEME_PICTURES };
 }
