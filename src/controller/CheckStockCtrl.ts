@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { listOf, resultOf } from '@/services/replies';
 import type { StockSearchRow } from '@/services/StockServices';
-import { priceLine, readShopSession, statusLine } from './shopDisplay';
+import { priceLine, productPicture, readShopSession, statusLine } from './shopDisplay';
 
 export const CHECK_STOCK_STATE = 'app.checkstock';
 
@@ -103,7 +103,7 @@ export function CheckStockCtrl(ctx: ScreenContext) {
     openDetail,
     priceLine: (row: StockSearchRow) => priceLine(row, session),
     statusLine,
-    picture: (row: StockSearchRow) => `${settings.server_address_product_images}/product_images/${row.style_produk}-1_400x_.jpg`,
+    picture: (row: StockSearchRow) => productPicture(settings, `${row.style_produk}-1_400x_.jpg`),
     /** The page ends the screen's subscriptions when it is destroyed. */
     dispose: unlisten,
   };

@@ -6,7 +6,7 @@ import { listOf, resultOf, textOf } from '@/services/replies';
 import type { PurchaseData } from '@/modules/OrderCredit/OrderCreditFactory';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { shareWithAnalytics } from './contentShare';
-import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, readShopSession, stockLabel, type DropshipValues } from './shopDisplay';
+import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, productPicture, readShopSession, stockLabel, type DropshipValues } from './shopDisplay';
 
 export const DETAIL_STATE = 'app.detailstok';
 export const DS_ONLY_TITLE = 'Mohon maaf, untuk sementara fitur order hanya diperuntukan untuk DS Rumela, silahkan login jika Anda adalah DS';
@@ -287,7 +287,6 @@ export function DetailStockCtrl(ctx: ScreenContext) {
 
   const loaded = check();
 
-  const picture = (filename: string) => `${settings.server_address_product_images}/product_images/${filename}`;
   return {
     state,
     loaded,
@@ -305,7 +304,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     closePurchase,
     loginds,
     socialSharing,
-    picture,
+    picture: (filename: string) => productPicture(settings, filename),
     prices: (info: ProductStyleInfo) => priceColumns(info, state.session),
     stockLabel,
     orderButton,

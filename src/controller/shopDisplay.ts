@@ -1,6 +1,12 @@
 import type { KeyValueStorage } from '@/platform/ports';
+import type { Settings } from '@/app/settings';
 import type { ProductStyleInfo, StockSearchRow } from '@/services/StockServices';
 import { textOf } from '@/services/replies';
+
+/** A file on the product picture server. */
+export function productPicture(settings: Pick<Settings, 'server_address_product_images'>, filename: string): string {
+  return `${settings.server_address_product_images}/product_images/${filename}`;
+}
 
 /** The session keys the shop screens price and order by. */
 export interface ShopSession {
