@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { listOf, resultOf } from '@/services/replies';
 import type { StockSearchRow } from '@/services/StockServices';
-import { priceLine, productPicture, readShopSession, statusLine } from './shopDisplay';
+import { priceLine, productPicture, readShopSession, searchable, statusLine } from './shopDisplay';
 
 export const CHECK_STOCK_STATE = 'app.checkstock';
 
@@ -35,11 +35,7 @@ export function CheckStockCtrl(ctx: ScreenContext) {
     // Until a search goes out, the emptied list asks for no page of the search before.
     state.stalled = true;
     const sku = state.sku ?? '';
-    if (sku === '') return;
-    if (sku.length < 3) {
-      PopupServices.showAlertCustomly('Cek Stock', 'Mohon masukkan minimal 3 digit kode SKU');
-      return;
-    }
+    if (!searchable(sku, PopupServices)) return;
     searched = sku;
     state.ended = false;
     state.stalled = false;

@@ -7,9 +7,9 @@ import { sessionOf } from '@/services/session';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
 import { shareWithAnalytics } from './contentShare';
 import { reportViewWhenReady } from './screenView';
+import { searchable } from './shopDisplay';
 
 export const AGENT_POLL_MS = 30000;
-export const SEARCH_MIN_TEXT = 'Mohon masukkan minimal 3 digit kode SKU';
 
 /** The agent block's own operations (balance, PLN products), which the agent feature supplies. */
 export interface AgentBlockOperations {
@@ -100,11 +100,7 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
 
   function checkStockHome() {
     const text = state.checkHome.sku ?? '';
-    if (text === '') return;
-    if (text.length < 3) {
-      PopupServices.showAlertCustomly('Cek Stock', SEARCH_MIN_TEXT);
-      return;
-    }
+    if (!searchable(text, PopupServices)) return;
     storage.set('keyword', text);
     router.go('app.searchcatalog');
   }

@@ -1,7 +1,20 @@
 import type { KeyValueStorage } from '@/platform/ports';
 import type { Settings } from '@/app/settings';
+import type { PopupFamily } from '@/modules/Common/popups';
 import type { ProductStyleInfo, StockSearchRow } from '@/services/StockServices';
 import { textOf } from '@/services/replies';
+
+export const SEARCH_MIN_TEXT = 'Mohon masukkan minimal 3 digit kode SKU';
+
+/** A product code search needs 3 characters: an empty code does nothing, a shorter one is told so. */
+export function searchable(sku: string, popups: Pick<PopupFamily, 'showAlertCustomly'>): boolean {
+  if (sku === '') return false;
+  if (sku.length < 3) {
+    popups.showAlertCustomly('Cek Stock', SEARCH_MIN_TEXT);
+    return false;
+  }
+  return true;
+}
 
 /** A file on the product picture server. */
 export function productPicture(settings: Pick<Settings, 'server_address_product_images'>, filename: string): string {
