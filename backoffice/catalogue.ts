@@ -1,4 +1,5 @@
 import { fixture, type BackofficeState } from './state';
+import { numberParam } from './gateway';
 
 export interface CatalogueCategory {
   categoryId: number;
@@ -72,7 +73,7 @@ export function itemByCode(code: unknown): CatalogueItem | undefined {
 }
 
 export function itemById(id: unknown): CatalogueItem | undefined {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN;
+  const n = numberParam(id);
   return catalogueItems().find((i) => i.productCatalogId === n);
 }
 

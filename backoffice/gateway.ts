@@ -4,6 +4,9 @@ export const AUTH_FAIL = 'Authentication Fail, Please login again';
 
 export type Params = unknown[];
 
+/** A param as a number: a number, or a text of digits only; NaN for anything else. */
+export const numberParam = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN);
+
 /** A param as text; a missing one is the empty text. */
 export const textParam = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 export interface ProcedureContext {
