@@ -313,3 +313,4 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     dispose: unlisten,
   };
 }
+export type DetailStockCtrl = ReturnType<typeof DetailStockCtrl>;
