@@ -2,8 +2,8 @@
 // (the menu badge) and of the first page of the inbox. Run: npx tsx scripts/bench-inbox.ts [runs]
 import { performance } from 'node:perf_hooks';
 import { SerialDatabase } from '@/app/database';
-import { createGateway } from '@/services/gateway';
-import { NotificationServices } from '@/services/NotificationServices';
+import { createGateway } from '@/app/gateway';
+import { NotificationServices } from '@/main/inbox/NotificationServices';
 import { FakeHttp } from '@/testing/fakes';
 import { memorySqlDatabase } from '@/testing/sqlDatabase';
 

@@ -7,7 +7,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/display.css';
-import './theme.css';
+import './ui/theme.css';
 import App from './App.vue';
 import { buildPlatform } from './platform';
 import { readSettings } from './app/settings';
@@ -45,6 +45,6 @@ installLinkRule(document, platform.dialer);
 startApp(ctx);
 // The browser's stand-in for push delivery is compiled into dev and test builds (`vite build --mode
 // test`, as `npm test` builds) and left out of a production build (`vite build`).
-if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./app/devPush').then((m) => m.installDevPushEntry(ctx));
+if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
 
 void router.isReady().then(() => app.mount('#app'));

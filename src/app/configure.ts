@@ -5,7 +5,7 @@ import { OrderCartDsModule } from '@/modules/OrderCartDs/module';
 import { OrderCartMemberModule } from '@/modules/OrderCartMember/module';
 import { OrderFromMemberModule } from '@/modules/OrderFromMember/module';
 import { CommonModule } from '@/modules/Common/module';
-import { OrderCreditModule } from '@/modules/OrderCredit/module';
+import { OrderCreditModule } from '@/modules/FormCredit/module';
 import { PurchaseModule } from '@/modules/Purchase/module';
 import { ArisanModule } from '@/modules/Arisan/module';
 import { PoinExpModule } from '@/modules/PoinExp/module';

@@ -1,8 +1,8 @@
 import { inject, reactive, type InjectionKey } from 'vue';
 import type { Platform } from '@/platform/ports';
 import type { Settings } from './settings';
-import { createGateway, type Gateway } from '@/services/gateway';
-import { buildServices, type AppServices } from '@/services';
+import { createGateway, type Gateway } from './gateway';
+import { buildServices, type AppServices } from './services';
 import { Translator } from '@/modules/Common/translate';
 import { createPopupFamily, type PopupFamily } from '@/modules/Common/popups';
 import { createLoadingOverlay, type LoadingFamily } from '@/modules/Common/loading';
@@ -12,7 +12,7 @@ import type { AlertPort, OverlayPort, RouteParams, RouterPort } from './ui/ports
 import { configureModules } from './configure';
 import { StartupHooks } from './startup';
 import { SerialDatabase } from './database';
-import { createOrderCreditFactory, type OrderCreditFactory } from '@/modules/OrderCredit/OrderCreditFactory';
+import { createOrderCreditFactory, type OrderCreditFactory } from '@/modules/FormCredit/OrderCreditFactory';
 
 /** Values every screen sees. */
 export interface RootValues {

@@ -1,6 +1,6 @@
 import type { AppContext } from './context';
-import { installNotifications } from './notifications';
-import { installSessionFeature } from './sessionFeature';
+import { installNotifications } from '../main/inbox/notifications';
+import { installSessionFeature } from '../main/shell/sessionFeature';
 
 /** Where features fill the start-up hooks and listen to root events. */
 export function installFeatures(ctx: AppContext) {

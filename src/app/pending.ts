@@ -1,2 +1,2 @@
 /** The page of a menu target whose screen is not in the app yet. */
-export const pendingPage = () => import('@/templates/pending.vue');
+export const pendingPage = () => import('@/ui/pending.vue');

@@ -1,5 +1,5 @@
-import { FAILURE_TEXT_REQUEST, wrapped, type Gateway } from '@/services/gateway';
-import type { PayloadReply } from '@/services/replies';
+import { FAILURE_TEXT_REQUEST, wrapped, type Gateway } from '@/app/gateway';
+import type { PayloadReply } from '@/app/replies';
 
 export interface Province {
   province_id: string | number;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { listOf } from '@/services/replies';
+import { listOf } from '@/app/replies';
 import { lookupCaller } from './lookupCall';
 import type { City, Kecamatan, Kelurahan, Province } from './CommonAddressServices';
 

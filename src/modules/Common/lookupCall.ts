@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context';
-import { payloadOf, textOf } from '@/services/replies';
+import { payloadOf, textOf } from '@/app/replies';
 
 type Deps = Pick<AppContext, 'CommonLoadingServices' | 'CommonPopupServices'>;
 

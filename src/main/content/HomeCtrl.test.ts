@@ -1,0 +1,277 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createAppContext } from '@/app/context';
+import { settingDefaults } from '@/app/settings';
+import { installFeatures } from '@/app/features';
+import { TransportFailure } from '@/platform/ports';
+import { fakePlatform, flush, type FakeAnswer } from '@/testing/fakes';
+import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
+import { AGENT_POLL_MS, agentBlockState, HomeCtrl } from './HomeCtrl';
+import { SEARCH_MIN_TEXT } from '../shop/shopDisplay';
+import { settingCtrlOf } from '../shell/SettingCtrl';
+import { EventCtrl, NewsCtrl } from './ContentDetailCtrl';
+import type { MobileBanner } from '@/main/content/HomeServices';
+
+const banner = (id: number, type: string, url = '', title = `Banner ${id}`): MobileBanner => ({ mobile_banner_id: id, type, url, title, image_name: `http://img.example/b${id}.png` });
+const AGENT_STATUS = 'agentpulsa/isMemberIsAgentByMemberCode';
+
+function shell(opts: { storage?: Record<string, string>; answers?: Record<string, FakeAnswer | ((p: unknown[]) => FakeAnswer)>; device?: boolean } = {}) {
+  const platform = fakePlatform({ storage: { isEulaAccepted: 'true', ...opts.storage }, device: opts.device ?? false });
+  platform.http.byProc({
+    'mobilecontent/checkContentVariable': { result: { status: 'OK', status_news: 'OK', status_event: 'OK', status_testimonial: 'OK' } },
+    'mobilecontent/getBannerList': { status: 'OK', payload: { mobileBannerList: [banner(1, 'GENERAL'), banner(2, 'NEWS', '10')] } },
+    ...opts.answers,
+  });
+  const alerts = new FakeAlerts();
+  const router = new FakeRouter();
+  const ctx = createAppContext({ platform, settings: settingDefaults, alerts, overlay: new FakeOverlay(), router });
+  installFeatures(ctx);
+  void ctx.hooks.openDatabase();
+  const agent = { getBalance: vi.fn(), getProductPlnList: vi.fn() };
+  const home = HomeCtrl({ ...ctx, params: {} }, agent);
+  return { ctx, platform, alerts, router, home, agent };
+}
+
+describe('HomeCtrl at start', () => {
+  it('fills the slider from the banner list and the sections from the cache', async () => {
+    const { home, platform } = shell();
+    await home.started;
+    expect(home.state.mobileBannerList.map((b) => b.mobile_banner_id)).toEqual([1, 2]);
+    expect(home.state.flgLoaderBanner).toBe(true);
+    home.hideLoaderBanner();
+    expect(home.state.flgLoaderBanner).toBe(false);
+    expect(home.state.resultData).toEqual([]);
+    expect(platform.storage.get('local_event_variable')).toBe('0');
+  });
+
+  it.each([
+    ['another status', { status: 'FAIL', payload: {} }],
+    ['a transport failure', new TransportFailure('no-answer')],
+  ])('leaves the slider empty on %s, without a message', async (_n, answer) => {
+    const { home, alerts } = shell({ answers: { 'mobilecontent/getBannerList': answer } });
+    await home.started;
+    expect(home.state.mobileBannerList).toEqual([]);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('reports the view "Home" on a device only, and installs the back policy', async () => {
+    const device = shell({ device: true });
+    const browser = shell();
+    await flush();
+    expect(device.platform.log.analytics).toEqual(['view:Home']);
+    expect(browser.platform.log.analytics).toEqual([]);
+    expect(device.platform.backButton.count()).toBe(1);
+  });
+});
+
+describe('the home search', () => {
+  it.each([
+    ['', [], undefined, null],
+    ['ab', [], 'Cek Stock', null],
+    ['abc', ['go:app.searchcatalog'], undefined, 'abc'],
+  ])('%j: route %j, popup %s, keyword %s', (text, route, popup, keyword) => {
+    const { home, router, alerts, platform } = shell();
+    home.state.checkHome.sku = text;
+    home.checkStockHome();
+    expect(router.log).toEqual(route);
+    expect(alerts.last()?.title).toBe(popup);
+    if (popup) expect(alerts.last().message).toBe(SEARCH_MIN_TEXT);
+    expect(platform.storage.get('keyword')).toBe(keyword);
+  });
+});
+
+describe('banner taps', () => {
+  it.each([
+    [banner(3, 'CATEGORY', '12', 'Busana Muslim'), { name: 'app.catalog', params: { category: '12', categoryName: 'Busana Muslim' } }],
+    [banner(4, 'EVENT', '4'), { name: 'app.eventdetail', params: { eventID: '4' } }],
+    [banner(5, 'NEWS', '10'), { name: 'app.news', params: { newsID: '10' } }],
+    [banner(6, 'VIDEO', 'x'), { name: 'app.home', params: {} }],
+  ])('%o opens %o', (b, where) => {
+    const { home, router } = shell();
+    home.openBanner(b);
+    expect(router.current()).toEqual(where);
+  });
+
+  it('a GENERAL banner opens its detail when the detail answers OK, and nothing otherwise', async () => {
+    const detail = { ...banner(1, 'GENERAL'), description: '<p>Peduli</p>' };
+    const { home, platform } = shell({
+      answers: { 'mobilecontent/getBannerDetail': (p: unknown[]) => (p[0] === 1 ? { status: 'OK', payload: { mobileBanner: detail } } : { status: 'FAIL', payload: {} }) },
+    });
+    home.openBanner(banner(9, 'GENERAL'));
+    await flush();
+    expect(home.state.bannerModalOpen).toBe(false);
+    home.openBanner(banner(1, 'GENERAL'));
+    await flush();
+    expect(home.state).toMatchObject({ bannerModalOpen: true, mobileBanner: detail });
+    expect(platform.http.gatewayCalls().filter((c) => c.proc === 'getBannerDetail').map((c) => c.params)).toEqual([[9], [1]]);
+    home.closeModalDetailBanner();
+    expect(home.state.bannerModalOpen).toBe(false);
+  });
+
+  it.each([
+    [true, ['event:SocialSharing/Banner 1']],
+    [false, []],
+  ])('sharing on a device (shared: %s) reports %j', async (shared, analytics) => {
+    const { home, platform } = shell({ device: true, answers: { 'mobilecontent/getBannerDetail': { status: 'OK', payload: { mobileBanner: banner(1, 'GENERAL') } } } });
+    await flush();
+    platform.log.analytics.length = 0;
+    platform.share.answer = shared;
+    await home.showDetailBanner(1);
+    await home.socialSharing();
+    expect(platform.share.requests).toEqual([{ message: 'Banner 1', subject: 'Banner 1', url: 'http://127.0.0.1:50000/share/general/1' }]);
+    expect(platform.log.analytics).toEqual(analytics);
+  });
+
+  it('without a device the share does nothing', async () => {
+    const { home, platform } = shell({ answers: { 'mobilecontent/getBannerDetail': { status: 'OK', payload: { mobileBanner: banner(1, 'GENERAL') } } } });
+    await home.showDetailBanner(1);
+    await home.socialSharing();
+    expect(platform.share.requests).toEqual([]);
+  });
+});
+
+describe('the agent block', () => {
+  it.each([
+    [false, '', 'activate'],
+    [true, '', 'waiting'],
+    [true, 'CL-1', 'deposit'],
+    [false, 'CL-1', 'none'],
+  ] as const)('agent %s with client id %j shows %s', (agent, clientId, shown) => {
+    expect(agentBlockState(agent, clientId)).toBe(shown);
+  });
+
+  it.each([
+    [{ isLoggedIn: 'true', isMemberAgent: 'true', client_id: 'CL-1' }, 1],
+    [{ isLoggedIn: 'true', isMemberAgent: 'true', client_id: '' }, 0],
+    [{ isMemberAgent: 'true', client_id: 'CL-1' }, 0],
+  ])('with %j loads the deposit and PLN products %i time(s) at start, and polls nothing', (storage, times) => {
+    const { agent, platform, home } = shell({ storage });
+    expect(home.state.isMemberAgent).toBe(true);
+    expect(agent.getBalance).toHaveBeenCalledTimes(times);
+    expect(agent.getProductPlnList).toHaveBeenCalledTimes(times);
+    expect(platform.clock.pending()).toBe(0);
+  });
+
+  it('an announced agent with a client id loads his block; one without starts one poll only', async () => {
+    const { ctx, agent, platform, home } = shell({ storage: { isLoggedIn: 'true', member_id: 'M00001', api_key: 'K1' } });
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: 'CL-9' });
+    expect(home.state).toMatchObject({ isMemberAgent: true, clientId: 'CL-9' });
+    expect(agent.getBalance).toHaveBeenCalledTimes(1);
+    ctx.events.emit('isMemberAgent', { isMemberAgent: false, clientId: '' });
+    expect(platform.clock.pending()).toBe(0);
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
+    expect(platform.clock.pending()).toBe(1);
+    expect(home.agentBlock()).toBe('waiting');
+  });
+
+  it('the poll asks every 30 s, keeps going on a refusal and stops once a client id is stored', async () => {
+    const answers = [{ status: 'FAIL', errorKey: 'x', payload: {} }, { status: 'OK', payload: { exists: true, agentDto: { clientId: '' } } }, { status: 'OK', payload: { exists: true, agentDto: { clientId: 'CL-7', id: 'AG-1' } } }];
+    const { ctx, platform, home, agent } = shell({
+      storage: { isLoggedIn: 'true', member_id: 'M00001', api_key: 'K1' },
+      answers: { [AGENT_STATUS]: () => answers.shift() },
+    });
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
+    platform.clock.advance(AGENT_POLL_MS - 1);
+    expect(platform.http.gatewayCalls().filter((c) => c.proc === 'isMemberIsAgentByMemberCode')).toEqual([]);
+    platform.clock.advance(1);
+    await flush();
+    expect(home.state).toMatchObject({ isMemberAgent: false, clientId: '' });
+    expect(platform.storage.get('isMemberAgent')).toBe('false');
+    platform.clock.advance(AGENT_POLL_MS);
+    await flush();
+    expect(home.agentBlock()).toBe('waiting');
+    platform.clock.advance(AGENT_POLL_MS);
+    await flush();
+    expect(home.agentBlock()).toBe('deposit');
+    expect(platform.storage.snapshot()).toMatchObject({ isMemberAgent: 'true', client_id: 'CL-7' });
+    expect(platform.clock.pending()).toBe(0);
+    // The balance waits for the refresh button.
+    expect(agent.getBalance).not.toHaveBeenCalled();
+    const calls = platform.http.gatewayCalls().filter((c) => c.proc === 'isMemberIsAgentByMemberCode');
+    expect(calls.map((c) => c.params)).toEqual([
+      ['M00001', 'K1', 'M00001'],
+      ['M00001', 'K1', 'M00001'],
+      ['M00001', 'K1', 'M00001'],
+    ]);
+  });
+
+  it('a poll that fails in transport stops and shows the connection popup; a new announcement starts it again', async () => {
+    const { ctx, platform, alerts } = shell({ storage: { isLoggedIn: 'true' }, answers: { [AGENT_STATUS]: new TransportFailure('no-answer') } });
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
+    platform.clock.advance(AGENT_POLL_MS);
+    await flush();
+    expect(alerts.titles()).toEqual(['Proses Gagal']);
+    expect(platform.clock.pending()).toBe(0);
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
+    expect(platform.clock.pending()).toBe(1);
+  });
+});
+
+describe('the agent state after a logout', () => {
+  it('the logout stops the poll, and a poll answer arriving after it writes nothing', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const { ctx, platform, alerts, home } = shell({
+      storage: { isLoggedIn: 'true', isVerified: 'true', member_id: 'M00024', api_key: 'K1' },
+      answers: { [AGENT_STATUS]: () => new Promise((r) => (answer = r)) },
+    });
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
+    platform.clock.advance(AGENT_POLL_MS);
+    settingCtrlOf(ctx).doLogout();
+    expect(platform.clock.pending()).toBe(0);
+    expect(home.agentBlock()).toBe('activate');
+    answer({ status: 'OK', payload: { exists: true, agentDto: { clientId: 'CL-5', id: 'AG5' } } });
+    await flush();
+    expect(platform.storage.get('client_id')).toBeNull();
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('the menu follows the poll: the agent entries appear once the client id arrives', async () => {
+    const { ctx, platform } = shell({
+      storage: { isLoggedIn: 'true', isVerified: 'true', member_id: 'M00024', api_key: 'K1', isMemberAgent: 'true', client_id: '' },
+      answers: { [AGENT_STATUS]: { status: 'OK', payload: { exists: true, agentDto: { clientId: 'CL-5', id: 'AG5' } } } },
+    });
+    ctx.root.isVerified = 'true';
+    const menu = settingCtrlOf(ctx);
+    expect(menu.isActiveAgent()).toBe(false);
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
+    platform.clock.advance(AGENT_POLL_MS);
+    await flush();
+    expect(menu.isActiveAgent()).toBe(true);
+  });
+});
+
+describe('content detail screens', () => {
+  async function filled() {
+    const s = shell({
+      device: true,
+      answers: {
+        'mobilecontent/checkContentVariable': { result: { status: 'OK', status_news: 'UPDATE', status_event: 'UPDATE', status_testimonial: 'NONE' } },
+        'mobilecontent/getCurrentNews': { result: { status: 'OK', content: [{ content_id: '10', content_title: 'Promo', image_large_url: 'n/l.png', image_small_url: 'n/s.png', content_description: '<p>Isi</p>', content_preview: 'p' }], content_variable: 1 } },
+        'mobilecontent/getCurrentEvent': { result: { status: 'OK', content: [], event_variable: 1 } },
+      },
+    });
+    await s.home.started;
+    s.platform.log.analytics.length = 0;
+    return s;
+  }
+
+  it('reads the rows of the route id, reports its view and shares the first row', async () => {
+    const { ctx, platform } = await filled();
+    const c = NewsCtrl({ ...ctx, params: { newsID: '10' } });
+    await c.loaded;
+    expect(c.state.rows.map((r) => r.content_title)).toEqual(['Promo']);
+    await c.socialSharing();
+    expect(platform.share.requests).toEqual([{ message: 'Promo', subject: '<p>Isi</p>', url: 'http://127.0.0.1:50000/share/news/10' }]);
+    expect(platform.log.analytics).toEqual(['view:News', 'event:SocialSharing/Promo']);
+  });
+
+  it('an id that is not in the cache shows no row and shares nothing', async () => {
+    const { ctx, platform } = await filled();
+    const c = EventCtrl({ ...ctx, params: { eventID: "4' OR '1'='1" } });
+    await c.loaded;
+    expect(c.state.rows).toEqual([]);
+    await c.socialSharing();
+    expect(platform.share.requests).toEqual([]);
+    expect(platform.log.analytics).toEqual(['view:Event']);
+  });
+});

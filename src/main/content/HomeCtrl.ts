@@ -1,0 +1,190 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/app/context';
+import type { TimerId } from '@/platform/ports';
+import type { MobileBanner } from '@/main/content/HomeServices';
+import { listOf, payloadOf, textOf } from '@/app/replies';
+import { sessionOf } from '@/main/shell/session';
+import { prepareCounters, syncContent, type ContentLists } from './contentSync';
+import { shareWithAnalytics } from './contentShare';
+import { reportViewWhenReady } from '@/app/analytics';
+import { searchable } from '../shop/shopDisplay';
+
+export const AGENT_POLL_MS = 30000;
+
+/** The agent block's own operations (balance, PLN products), which the agent feature supplies. */
+export interface AgentBlockOperations {
+  getBalance(): void;
+  getProductPlnList(): void;
+}
+
+const noAgentOperations: AgentBlockOperations = { getBalance: () => undefined, getProductPlnList: () => undefined };
+
+export type AgentBlockState = 'activate' | 'waiting' | 'deposit' | 'none';
+
+/** Which of the four forms the agent block takes for a logged-in user. */
+export function agentBlockState(isMemberAgent: boolean, clientId: string): AgentBlockState {
+  if (isMemberAgent) return clientId ? 'deposit' : 'waiting';
+  return clientId ? 'none' : 'activate';
+}
+
+const BANNER_TYPES = ['CATEGORY', 'EVENT', 'GENERAL', 'NEWS'];
+export const isKnownBannerType = (b: MobileBanner) => BANNER_TYPES.includes(b.type);
+
+/**
+ * The controller of the shell: built once when the shell is first entered and kept for the run.
+ * Home, the content lists and the side menu read its values.
+ */
+export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlockOperations> = {}) {
+  const { platform, services, events, router, settings, PopupServices, BackServices } = ctx;
+  const { storage, clock } = platform;
+  const agent = { ...noAgentOperations, ...agentOperations };
+
+  const state = reactive({
+    checkHome: {} as { sku?: string },
+    mobileBannerList: [] as MobileBanner[],
+    mobileBanner: undefined as MobileBanner | undefined,
+    bannerModalOpen: false,
+    flgLoaderBanner: true,
+    resultData: undefined as ContentLists['resultData'],
+    allResultData: undefined as ContentLists['allResultData'],
+    resultDataEvent: undefined as ContentLists['resultDataEvent'],
+    allresultDataEvent: undefined as ContentLists['allresultDataEvent'],
+    resultDataTestimonial: undefined as ContentLists['resultDataTestimonial'],
+    allresultDataTestimonial: undefined as ContentLists['allresultDataTestimonial'],
+    isMemberAgent: false,
+    clientId: '',
+    tabPulsa: 1,
+    input: {} as Record<string, unknown>,
+    logoOperatorPulsa: '',
+    logoOperatorData: '',
+    textTopUpDeposit: '',
+  });
+
+  function readAgentFlags() {
+    state.isMemberAgent = storage.get('isMemberAgent') === 'true';
+    state.clientId = storage.get('client_id') ?? '';
+  }
+
+  let poll: TimerId | undefined;
+  function stopPoll() {
+    if (poll !== undefined) clock.clearInterval(poll);
+    poll = undefined;
+  }
+  function startPoll() {
+    if (poll === undefined) poll = clock.setInterval(() => void isMemberIsAgentByMemberCode(), AGENT_POLL_MS);
+  }
+
+  /** One step of the status poll: stores the answer, follows it on screen, stops once active. */
+  async function isMemberIsAgentByMemberCode() {
+    const memberId = storage.get('member_id') ?? '';
+    // An answer for a member who has logged out meanwhile is dropped.
+    const sameMember = () => !!storage.get('isLoggedIn') && (storage.get('member_id') ?? '') === memberId;
+    let body: unknown;
+    try {
+      body = await services.MemberService.isMemberIsAgentByMemberCode({ memberId, apiKey: storage.get('api_key') ?? '', memberCode: memberId });
+    } catch {
+      if (!sameMember()) return;
+      stopPoll();
+      PopupServices.showAlertConnection();
+      return;
+    }
+    if (!sameMember()) return;
+    const reply = payloadOf<{ exists: unknown; agentDto: { clientId?: unknown } }>(body);
+    const exists = reply.status === 'OK' && (reply.payload.exists === true || reply.payload.exists === 'true');
+    storage.set('isMemberAgent', String(exists));
+    storage.set('client_id', exists ? textOf(reply.payload.agentDto?.clientId) : '');
+    readAgentFlags();
+    sessionOf(ctx).followStoredAgent();
+    if (storage.get('client_id')) stopPoll();
+  }
+
+  function checkStockHome() {
+    const text = state.checkHome.sku ?? '';
+    if (!searchable(text, PopupServices)) return;
+    storage.set('keyword', text);
+    router.go('app.searchcatalog');
+  }
+
+  async function showDetailBanner(mobileBannerId: string | number) {
+    let body: unknown;
+    try {
+      body = await services.HomeServices.getBannerDetail(mobileBannerId);
+    } catch {
+      return;
+    }
+    const reply = payloadOf<{ mobileBanner: MobileBanner }>(body);
+    if (reply.status !== 'OK' || !reply.payload.mobileBanner) return;
+    state.mobileBanner = reply.payload.mobileBanner;
+    state.bannerModalOpen = true;
+  }
+
+  function openBanner(banner: MobileBanner) {
+    const url = textOf(banner.url);
+    if (banner.type === 'CATEGORY') router.go('app.catalog', { category: url, categoryName: textOf(banner.title) });
+    else if (banner.type === 'EVENT') router.go('app.eventdetail', { eventID: url });
+    else if (banner.type === 'NEWS') router.go('app.news', { newsID: url });
+    else if (banner.type === 'GENERAL') void showDetailBanner(banner.mobile_banner_id);
+  }
+
+  function socialSharing() {
+    const banner = state.mobileBanner;
+    if (!banner) return Promise.resolve();
+    const title = textOf(banner.title);
+    return shareWithAnalytics(ctx, { message: title, subject: title, url: `${settings.link_social_sharing}/share/general/${banner.mobile_banner_id}` }, title);
+  }
+
+  async function loadBanners() {
+    try {
+      const reply = payloadOf<{ mobileBannerList: MobileBanner[] }>(await services.HomeServices.getBannerList());
+      if (reply.status === 'OK') state.mobileBannerList = listOf<MobileBanner>(reply.payload.mobileBannerList);
+    } catch {
+      // The slider stays empty.
+    }
+  }
+
+  // The start, in order.
+  state.textTopUpDeposit = '';
+  readAgentFlags();
+  if (storage.get('isLoggedIn') && state.isMemberAgent && state.clientId) {
+    agent.getBalance();
+    agent.getProductPlnList();
+  }
+  events.on('isMemberAgent', ({ isMemberAgent, clientId }) => {
+    state.isMemberAgent = isMemberAgent;
+    state.clientId = clientId;
+    if (isMemberAgent && clientId) {
+      agent.getBalance();
+      agent.getProductPlnList();
+    } else if (isMemberAgent) {
+      startPoll();
+    } else {
+      // The logout ends the agent state, and with it the poll.
+      stopPoll();
+    }
+  });
+  reportViewWhenReady(platform, 'Home');
+  // The shell is entered at the root of a history, so there is none to clear.
+  BackServices.backcallfun();
+  state.flgLoaderBanner = true;
+  state.checkHome = {};
+  const counters = prepareCounters(storage);
+  const banners = loadBanners();
+  const content = syncContent(ctx, state, counters);
+
+  return {
+    state,
+    /** Settles when the banner list and the content synchronisation have finished. */
+    started: Promise.all([banners, content]).then(() => undefined),
+    checkStockHome,
+    showDetailBanner,
+    closeModalDetailBanner: () => void (state.bannerModalOpen = false),
+    socialSharing,
+    hideLoaderBanner: () => void (state.flgLoaderBanner = false),
+    openBanner,
+    setTabPulsa: (n: number) => void (state.tabPulsa = n),
+    issetTabPulsa: (n: number) => state.tabPulsa === n,
+    isMemberIsAgentByMemberCode,
+    agentBlock: () => agentBlockState(state.isMemberAgent, state.clientId),
+  };
+}
+export type HomeCtrl = ReturnType<typeof HomeCtrl>;

@@ -1,0 +1,40 @@
+import { computed, reactive } from 'vue';
+import type { ScreenContext } from '@/app/context';
+import type { InboxMessage } from '@/main/inbox/NotificationServices';
+import { sanitizeServerMarkup } from '@/app/linkRule';
+import { reportViewWhenReady } from '@/app/analytics';
+import { confirmDelete, DELETED_TEXT } from './InboxNotificationCtrl';
+
+/** One stored message: opening it marks it read. */
+export function DetailInboxNotificationCtrl(ctx: ScreenContext) {
+  const { platform, services, BackServices, PopupServices, router, events, alerts, params } = ctx;
+  const inbox = services.NotificationServices;
+  const state = reactive({ notificationDetail: {} as Partial<InboxMessage> });
+  const bodyHtml = computed(() => sanitizeServerMarkup(state.notificationDetail.body));
+  const memberCode = () => platform.storage.get('member_id');
+
+  BackServices.backcallfun();
+  reportViewWhenReady(platform, 'DetailInboxNotification');
+
+  async function load() {
+    await platform.device.ready();
+    const row = await inbox.getNotificationById(params.notificationId, memberCode());
+    state.notificationDetail = row;
+    // The recount queues behind the update, so the badge drops by one.
+    if (row.flg_read === 'N' && (await inbox.readNotification(String(row.notification_id), memberCode()))) events.emit('countNotification');
+  }
+
+  function back() {
+    router.back();
+  }
+
+  async function remove() {
+    if (!(await confirmDelete(alerts, 'Apakah Anda Yakin Untuk Menghapus Pesan Ini?'))) return;
+    if (!(await inbox.deleteNotification(params.notificationId, memberCode()))) return;
+    PopupServices.showAlertCustomly('Success', DELETED_TEXT);
+    router.back();
+  }
+
+  const loaded = load();
+  return { state, bodyHtml, loaded, back, remove };
+}

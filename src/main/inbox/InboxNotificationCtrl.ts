@@ -1,0 +1,75 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/app/context';
+import type { AlertPort } from '@/app/ui/ports';
+import type { InboxMessage } from '@/main/inbox/NotificationServices';
+import { INBOX_DETAIL } from '@/main/inbox/notifications';
+import { reportViewWhenReady } from '@/app/analytics';
+import { CANCEL_OK } from '@/modules/Common/popups';
+
+export const DELETE_TITLE = 'Konfirmasi Hapus Pesan';
+export const DELETED_TEXT = 'Notifikasi Berhasil di Hapus';
+
+/** The popup component's standard confirmation; true when confirmed. */
+export async function confirmDelete(alerts: AlertPort, message: string) {
+  const role = await alerts.show({
+    title: DELETE_TITLE,
+    message,
+    buttons: CANCEL_OK,
+  });
+  return role === 'confirm';
+}
+
+/** The member's inbox, ten messages a page, newest first; rebuilt on every visit. */
+export function InboxNotificationCtrl(ctx: ScreenContext) {
+  const { platform, services, BackServices, PopupServices, router, events, alerts } = ctx;
+  const inbox = services.NotificationServices;
+  const state = reactive({ notificationList: [] as InboxMessage[], moreData: false });
+  const memberCode = () => platform.storage.get('member_id');
+
+  BackServices.backcallfun();
+  reportViewWhenReady(platform, 'InboxNotification');
+
+  // A refresh supersedes whatever page is on its way, and no next page starts while a load runs.
+  let generation = 0;
+  let loading = false;
+
+  async function refresh() {
+    const mine = ++generation;
+    loading = true;
+    await platform.device.ready();
+    const rows = await inbox.getNotificationList(memberCode(), 0);
+    if (mine !== generation) return;
+    state.notificationList = rows;
+    state.moreData = rows.length > 0;
+    loading = false;
+  }
+
+  async function nextPage() {
+    if (loading || !state.moreData) return;
+    const mine = generation;
+    loading = true;
+    const rows = await inbox.getNotificationList(memberCode(), state.notificationList.length);
+    if (mine !== generation) return;
+    state.notificationList.push(...rows);
+    state.moreData = rows.length > 0;
+    loading = false;
+  }
+
+  function openMessage(row: InboxMessage) {
+    router.go(INBOX_DETAIL, { notificationId: String(row.notification_id) });
+  }
+
+  async function deleteAll() {
+    if (!(await confirmDelete(alerts, 'Apakah Anda Yakin Untuk Menghapus Semua Pesan?'))) return;
+    if (!(await inbox.deleteAllNotification(memberCode()))) return;
+    PopupServices.showAlertCustomly('Sukses', DELETED_TEXT);
+    generation++;
+    loading = false;
+    state.notificationList = [];
+    state.moreData = false;
+    events.emit('countNotification');
+  }
+
+  const loaded = refresh();
+  return { state, loaded, refresh, nextPage, openMessage, deleteAll };
+}

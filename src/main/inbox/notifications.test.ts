@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { createAppContext } from '@/app/context';
+import { settingDefaults } from '@/app/settings';
+import { handlePushMessage, registerPushDevice } from './notifications';
+import { installFeatures } from '@/app/features';
+import { platformReady } from '@/app/startup';
+import type { PushMessage } from '@/platform/ports';
+import { fakePlatform, flush, type FakePlatform } from '@/testing/fakes';
+import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
+
+function appWith(platform: FakePlatform, router = new FakeRouter()) {
+  return createAppContext({ platform, settings: settingDefaults, alerts: new FakeAlerts(), overlay: new FakeOverlay(), router });
+}
+
+/** An app whose features are installed and whose database is open, as after platform ready. */
+async function runningApp(platform: FakePlatform) {
+  const router = new FakeRouter();
+  const ctx = appWith(platform, router);
+  installFeatures(ctx);
+  await ctx.hooks.openDatabase();
+  const events: string[] = [];
+  ctx.events.on('countNotification', () => events.push('countNotification'));
+  const stored = async () => (await ctx.db.execute('SELECT * FROM notification ORDER BY notification_id')).rows;
+  return { ctx, router, events, stored };
+}
+
+const DEVICE_OK = (params: unknown[]) => ({ status: 'OK', errorKey: null, id: 41, token: params[0], active: 'Y' });
+
+function deviceCalls(platform: FakePlatform) {
+  return platform.http.gatewayCalls().filter((c) => c.name === 'notification');
+}
+
+describe('push device registration', () => {
+  it.each([
+    ['a browser', false, { member_id: 'M00021' }, 0, []],
+    ['a visitor', true, {}, 0, []],
+    ['a member without a token', true, { member_id: 'M00021' }, 1, [['push-token-1', 'M00021', 'uuid-test-0001', 'KRN']]],
+    ['a member whose token is stored', true, { member_id: 'M00021', token: 'push-token-1' }, 1, []],
+  ])('on %s asks the push service %i time(s) and sends %j', async (_who, device, keys, asked, sent) => {
+    const platform = fakePlatform({ device, storage: keys });
+    platform.http.byProc({ 'notification/addOrEditDevice': DEVICE_OK });
+    registerPushDevice(appWith(platform));
+    await flush();
+    expect(platform.push.registrations).toBe(asked);
+    expect(deviceCalls(platform).map((c) => c.params)).toEqual(sent);
+  });
+
+  it('stores the registration the gateway confirms, without a time-out', async () => {
+    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
+    platform.http.byProc({ 'notification/addOrEditDevice': { status: 'OK', id: 41, token: 'confirmed-token', active: 'Y' } });
+    registerPushDevice(appWith(platform));
+    await flush();
+    expect(platform.http.requests[0].options?.timeoutMs).toBeUndefined();
+    expect(platform.storage.snapshot()).toMatchObject({ deviceId: '41', token: 'confirmed-token', receiveNotification: 'Y' });
+  });
+
+  it.each([
+    ['another status', { status: 'FAIL', errorKey: 'Member not found' }],
+    ['a transport failure', undefined],
+  ])('stores nothing on %s', async (_case, answer) => {
+    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
+    platform.http.respond(() => answer ?? Promise.reject(new Error('down')));
+    registerPushDevice(appWith(platform));
+    await flush();
+    expect(deviceCalls(platform)).toHaveLength(1);
+    expect(Object.keys(platform.storage.snapshot())).toEqual(['member_id']);
+  });
+
+  it('sends a token changed later once, after two logins in one run, for the member logged in then', async () => {
+    const platform = fakePlatform({ device: true });
+    platform.http.byProc({ 'notification/addOrEditDevice': DEVICE_OK, 'notification/inactiveDevice': { status: 'OK' } });
+    const ctx = appWith(platform);
+    const { storage } = platform;
+
+    storage.set('member_id', 'M00021');
+    registerPushDevice(ctx);
+    await flush();
+    storage.remove('member_id'); // the logout removes the member and the token
+    storage.remove('token');
+    storage.set('member_id', 'M00022');
+    registerPushDevice(ctx);
+    await flush();
+    platform.push.changeToken('push-token-2');
+    await flush();
+
+    expect(platform.push.listenerCounts().token).toBe(1);
+    expect(deviceCalls(platform).map((c) => c.params.slice(0, 2))).toEqual([
+      ['push-token-1', 'M00021'],
+      ['push-token-1', 'M00022'],
+      ['push-token-2', 'M00022'],
+    ]);
+    expect(storage.get('token')).toBe('push-token-2');
+  });
+
+  it('does not send a changed token while nobody is logged in', async () => {
+    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021', token: 'push-token-1' } });
+    platform.http.byProc({ 'notification/addOrEditDevice': DEVICE_OK });
+    registerPushDevice(appWith(platform));
+    await flush();
+    platform.storage.remove('member_id');
+    platform.storage.remove('token');
+    platform.push.changeToken('push-token-2');
+    await flush();
+    expect(deviceCalls(platform)).toEqual([]);
+  });
+});
+
+const promo: Omit<PushMessage, 'tap'> = {
+  title: 'Promo Desember',
+  text: 'Diskon 20% semua produk',
+  body: 'Diskon 20% hari ini',
+  message: '<p>Diskon <b>20%</b> semua produk</p>',
+  dateTime: '20261228093000',
+  icon: 'ic_notif',
+};
+
+describe('a received push message', () => {
+  it.each([
+    ['tapped, for a member', true, 'M00021', 'Diskon 20% semua produk'],
+    ['tapped, while nobody is logged in', true, undefined, 'Diskon 20% semua produk'],
+    ['arrived in the open app, for a member', false, 'M00021', 'Diskon 20% hari ini'],
+    ['arrived in the open app, while nobody is logged in', false, undefined, 'Diskon 20% hari ini'],
+  ])('%s is stored unread with its short line', async (_case, tap, memberId, text) => {
+    const platform = fakePlatform({ device: true, storage: memberId ? { member_id: memberId } : {} });
+    const { ctx, router, events, stored } = await runningApp(platform);
+    await handlePushMessage(ctx, { ...promo, tap });
+
+    expect(await stored()).toEqual([
+      { notification_id: 1, member_code: memberId ?? null, title: 'Promo Desember', text, body: promo.message, flg_read: 'N', create_datetime: '20261228093000' },
+    ]);
+    if (tap) {
+      expect(router.current()).toEqual({ name: 'app.detailinboxnotification', params: { notificationId: '1' } });
+      expect(platform.localNotifications.shown).toEqual([]);
+      expect(events).toEqual([]);
+    } else {
+      expect(router.log).toEqual([]);
+      expect(platform.localNotifications.shown).toEqual([{ id: 1, title: 'Promo Desember', text: 'Diskon 20% hari ini', icon: 'ic_notif' }]);
+      expect(events).toEqual(['countNotification']);
+    }
+  });
+
+  it.each([true, false])('tap %s: a failed insert opens, shows and sends nothing', async (tap) => {
+    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
+    platform.sql.open = () => Promise.reject(new Error('disk I/O error'));
+    const { ctx, router, events } = await runningApp(platform);
+    await handlePushMessage(ctx, { ...promo, tap });
+    expect([router.log, platform.localNotifications.shown, events]).toEqual([[], [], []]);
+  });
+});
+
+describe('push messaging at platform ready', () => {
+  it('counts the unread messages after the tables exist, then hands messages and clicks on', async () => {
+    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021', token: 'push-token-1' } });
+    const router = new FakeRouter();
+    const ctx = appWith(platform, router);
+    installFeatures(ctx);
+    await platformReady(ctx);
+    await flush();
+    expect(ctx.root.countNotificationUnread).toBe(0);
+    expect(platform.push.registrations).toBe(1);
+
+    platform.push.deliver({ ...promo, tap: false });
+    await flush();
+    await ctx.hooks.unreadCount();
+    expect(ctx.root.countNotificationUnread).toBe(1);
+
+    platform.localNotifications.click(1);
+    expect(router.current()).toEqual({ name: 'app.detailinboxnotification', params: { notificationId: '1' } });
+  });
+
+  it('leaves the badge as it was when the count fails', async () => {
+    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
+    platform.sql.open = () => Promise.reject(new Error('disk I/O error'));
+    const ctx = appWith(platform);
+    installFeatures(ctx);
+    ctx.root.countNotificationUnread = 4;
+    await ctx.hooks.openDatabase();
+    await ctx.hooks.unreadCount();
+    expect(ctx.root.countNotificationUnread).toBe(4);
+  });
+});

@@ -1,0 +1,85 @@
+import type { AppContext } from '@/app/context';
+import type { PushMessage } from '@/platform/ports';
+import { flatOf, isOk, textOf } from '@/app/replies';
+import { warnFailure as warn } from '@/app/log';
+
+/** Contexts whose token listener is installed: one per run, however often the phone registers. */
+const listening = new WeakSet<AppContext>();
+
+export const INBOX_DETAIL = 'app.detailinboxnotification';
+
+/** Sends a reported token for the member logged in now, unless the gateway has it already. */
+async function sendToken(ctx: AppContext, token: string) {
+  const { storage, device } = ctx.platform;
+  const memberId = storage.get('member_id');
+  if (!memberId || token === storage.get('token')) return;
+  try {
+    const reply = flatOf(await ctx.services.NotificationServices.addOrEditDevice(token, memberId, await device.uuid()));
+    if (!isOk(reply)) return;
+    storage.set('deviceId', textOf(reply.id));
+    storage.set('token', textOf(reply.token));
+    storage.set('receiveNotification', textOf(reply.active));
+  } catch (e) {
+    warn('push device registration failed', e);
+  }
+}
+
+/**
+ * Registers the phone for the member logged in, on a device; at platform ready and after each login.
+ * The push service is asked even when a token is stored, so that a token it changes later is sent
+ * too; a reported token equal to the stored one is not sent again.
+ */
+export function registerPushDevice(ctx: AppContext) {
+  const { platform } = ctx;
+  if (!platform.device.isDevice() || !platform.storage.get('member_id')) return;
+  if (!listening.has(ctx)) {
+    listening.add(ctx);
+    platform.push.onToken((token) => void sendToken(ctx, token));
+  }
+  platform.push.register().catch((e) => warn('push registration refused', e));
+}
+
+/**
+ * Stores a received message and opens it (tapped) or announces it (arrived while the app was open).
+ * A message received while nobody is logged in is stored without a member code.
+ */
+export async function handlePushMessage(ctx: AppContext, message: PushMessage) {
+  const { platform, services, router, events } = ctx;
+  let id: number;
+  try {
+    id = await services.NotificationServices.insertNotification({
+      memberCode: platform.storage.get('member_id') || null,
+      title: message.title ?? null,
+      text: (message.tap ? message.text : message.body) ?? null,
+      body: message.message ?? null,
+      createDatetime: message.dateTime ?? null,
+    });
+  } catch {
+    // The database queue has logged it; nothing is opened, shown or sent.
+    return;
+  }
+  if (message.tap) {
+    router.go(INBOX_DETAIL, { notificationId: String(id) });
+    return;
+  }
+  platform.localNotifications.show({ id, title: message.title ?? '', text: message.body ?? '', icon: message.icon }).catch((e) => warn('local notification failed', e));
+  events.emit('countNotification');
+}
+
+/** Puts the member's unread count into the menu badge; a failed count leaves the badge as it was. */
+export async function countUnread(ctx: AppContext) {
+  const rows = await ctx.services.NotificationServices.getCountNotificationUnread(ctx.platform.storage.get('member_id'));
+  if (rows.length > 0) ctx.root.countNotificationUnread = Number(rows[0].count);
+}
+
+/** Fills the start-up steps of push messaging and the inbox badge. */
+export function installNotifications(ctx: AppContext) {
+  const { hooks, platform, router } = ctx;
+  hooks.registerPushDevice = () => registerPushDevice(ctx);
+  hooks.unreadCount = () => countUnread(ctx);
+  hooks.pushMessageHandler = () => {
+    platform.push.onMessage((message) => void handlePushMessage(ctx, message));
+    platform.push.onError((error) => console.warn('push service error', error));
+  };
+  hooks.localNotificationTap = () => platform.localNotifications.onClick((id) => router.go(INBOX_DETAIL, { notificationId: String(id) }));
+}

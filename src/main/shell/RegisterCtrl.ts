@@ -1,0 +1,51 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/app/context';
+import { resultOf } from '@/app/replies';
+
+/** First-run application registration. */
+export function RegisterCtrl(ctx: ScreenContext) {
+  const { services, platform, LoadingServices, PopupServices, router } = ctx;
+  const state = reactive({
+    form: { name: '', phone: '', reference_id: '' },
+    nameWarning: '' as string,
+    phoneWarning: '' as string,
+    refused: false,
+    failure: '' as string,
+  });
+  if (platform.device.isDevice()) platform.analytics.view('Register');
+
+  const event = (action: string) => {
+    if (platform.device.isDevice()) platform.analytics.event('Registrasi', action);
+  };
+
+  async function doRegister() {
+    const [name, phone] = services.MemberService.validate(state.form);
+    state.nameWarning = name ?? '';
+    state.phoneWarning = phone ?? '';
+    if (name || phone) {
+      event('RegistrasiGagal');
+      return;
+    }
+    LoadingServices.show();
+    let body: unknown;
+    try {
+      body = await services.MemberService.register({ ...state.form });
+    } catch {
+      LoadingServices.hide();
+      PopupServices.showAlertConnection();
+      return;
+    }
+    LoadingServices.hide();
+    const result = resultOf(body);
+    if (result.status === 'OK') {
+      event('RegistrasiSukses');
+      platform.storage.set('isEulaAccepted', 'true');
+      router.goRoot('app.home');
+    } else {
+      event('RegistrasiGagal');
+      state.refused = true;
+      state.failure = String(result.errorKey ?? '');
+    }
+  }
+  return { state, doRegister };
+}

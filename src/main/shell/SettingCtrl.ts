@@ -1,0 +1,264 @@
+import { computed, reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import type { RouteParams } from '@/app/ui/ports';
+import type { Translator } from '@/modules/Common/translate';
+import type { Shown } from '@/modules/Common/markup';
+import { CONNECTION_TEXT } from '@/modules/Common/popups';
+import { flatOf, listOf, resultOf, textOf } from '@/app/replies';
+import { sessionOf, type LoginMember } from '@/main/shell/session';
+import type { LoginForm } from '@/main/shell/LoginServices';
+import { runLogged, warnFailure } from '@/app/log';
+import { onePerApp } from '@/app/perApp';
+import { AlertCtrl } from './AlertCtrl';
+
+/** Who sees a menu entry. */
+export type Audience = 'everyone' | 'visitor' | 'loggedIn' | 'ds' | 'member' | 'agent';
+
+export type MenuAction =
+  | { kind: 'heading' }
+  | { kind: 'state'; state: string; params?: RouteParams }
+  | { kind: 'login' }
+  | { kind: 'logout' }
+  | { kind: 'version' };
+
+export interface MenuEntry {
+  text: string;
+  audience: Audience;
+  action: MenuAction;
+  icon?: 'home' | 'shop' | 'company' | 'membership';
+  badge?: 'new' | 'unread';
+}
+
+const to = (state: string, params?: RouteParams): MenuAction => ({ kind: 'state', state, params });
+const heading: MenuAction = { kind: 'heading' };
+const login: MenuAction = { kind: 'login' };
+
+/** The side menu, in order. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { text: 'Home', audience: 'everyone', action: to('app.home'), icon: 'home' },
+  { text: 'Belanja', audience: 'everyone', action: heading, icon: 'shop' },
+  { text: 'Katalog Online', audience: 'everyone', action: to('app.catalogonline') },
+  { text: 'Katalog', audience: 'everyone', action: to('app.category') },
+  { text: 'Cek Stok', audience: 'everyone', action: to('app.checkstock') },
+  { text: 'Shopping Cart', audience: 'ds', action: to('app.salescartorder') },
+  { text: 'Arisan', audience: 'loggedIn', action: to('app.daftarArisan'), badge: 'new' },
+  { text: 'Shopping Cart', audience: 'member', action: to('app.viewOrderCartMember') },
+  { text: 'Shopping Cart', audience: 'visitor', action: login },
+  { text: 'Pesanan Saya', audience: 'ds', action: to('app.viewDetailHistorySoDs', { soid: '' }) },
+  { text: 'Pesanan Saya', audience: 'member', action: to('app.historyCartMember') },
+  { text: 'Pesanan Saya', audience: 'visitor', action: login },
+  { text: 'Pesanan Member', audience: 'ds', action: to('app.viewOrderFromMemberList') },
+  { text: 'Poin EXP', audience: 'loggedIn', action: to('app.daftarPoinExp'), badge: 'new' },
+  { text: 'Pembelian Cicilan', audience: 'ds', action: to('app.viewSoCicilanList') },
+  { text: 'Rumela Varunel', audience: 'everyone', action: heading, icon: 'company' },
+  { text: 'Berita', audience: 'everyone', action: to('app.newslist') },
+  { text: 'Event', audience: 'everyone', action: to('app.event') },
+  { text: 'Testimonial', audience: 'everyone', action: to('app.testimonial') },
+  { text: 'Tentang Kami', audience: 'everyone', action: to('app.aboutus') },
+  { text: 'Membership', audience: 'everyone', action: heading, icon: 'membership' },
+  { text: 'Kotak Masuk', audience: 'loggedIn', action: to('app.inboxnotification'), badge: 'unread' },
+  { text: 'Registrasi e-LORIN', audience: 'loggedIn', action: to('app.viewRegEBkt') },
+  { text: 'Registrasi e-LORIN', audience: 'visitor', action: login },
+  { text: 'Peluang Bisnis', audience: 'everyone', action: to('app.peluangbisnis') },
+  { text: 'Registrasi Member', audience: 'loggedIn', action: to('app.listregistrasi') },
+  { text: 'Registrasi Member', audience: 'visitor', action: login },
+  { text: 'Member Voucher', audience: 'ds', action: to('app.memberVoucherForDs') },
+  { text: 'Member Voucher', audience: 'member', action: to('app.memberVoucherForMember') },
+  { text: 'Info Bonus dan Jaringan', audience: 'loggedIn', action: to('app.infobonusdanjaringan') },
+  { text: 'Info Bonus dan Jaringan', audience: 'visitor', action: login },
+  { text: 'Daftar Transaksi Pulsa', audience: 'agent', action: to('app.daftartransaksipulsa') },
+  { text: 'Transfer Deposit', audience: 'agent', action: to('app.transfersaldo') },
+  { text: 'Login', audience: 'visitor', action: login },
+  { text: 'Logout', audience: 'loggedIn', action: { kind: 'logout' } },
+  { text: 'Version (Mobile)', audience: 'everyone', action: { kind: 'version' } },
+];
+
+export interface Roles {
+  loggedIn: boolean;
+  ds: boolean;
+  member: boolean;
+  agent: boolean;
+}
+
+export function shownFor(audience: Audience, r: Roles): boolean {
+  switch (audience) {
+    case 'everyone':
+      return true;
+    case 'visitor':
+      return !r.loggedIn;
+    case 'loggedIn':
+      return r.loggedIn;
+    case 'ds':
+      return r.ds;
+    case 'member':
+      return r.member;
+    case 'agent':
+      return r.agent;
+  }
+}
+
+/** A header button: a screen opened as a step forward, the login form, or nothing. */
+export type HeaderAction = { kind: 'state'; state: string } | { kind: 'login' } | null;
+
+export function headerButtons(r: Roles): { history: HeaderAction; cart: HeaderAction } {
+  if (r.ds) return { history: { kind: 'state', state: 'app.historyso' }, cart: { kind: 'state', state: 'app.salescartorder' } };
+  if (r.member) return { history: { kind: 'state', state: 'app.historyCartMember' }, cart: { kind: 'state', state: 'app.viewOrderCartMember' } };
+  if (!r.loggedIn) return { history: { kind: 'login' }, cart: { kind: 'login' } };
+  return { history: null, cart: null };
+}
+
+/** "Login Error" text: the first `errors` entry, else `errorKey`, both through the message table. */
+export function loginFailureText(body: unknown, translator: Translator): Shown {
+  const result = resultOf<{ member: { errors?: unknown } }>(body);
+  const first = textOf(listOf(result.member?.errors)[0]);
+  if (first !== '') return translator.instant(first);
+  const key = textOf(result.errorKey);
+  if (key !== '') return translator.instant(key);
+  return CONNECTION_TEXT;
+}
+
+const emptyForm = (): LoginForm => ({ id_member: null, password: null, phone: null });
+
+type MenuDeps = Pick<
+  AppContext,
+  'platform' | 'services' | 'root' | 'events' | 'translator' | 'PopupServices' | 'LoadingServices' | 'alerts' | 'router' | 'hooks'
+>;
+
+/**
+ * The side menu's controller, built once with the shell: the login form, the logout, the role tests,
+ * the menu entries and header buttons by role, and the unread badge.
+ */
+export function SettingCtrl(ctx: MenuDeps) {
+  const { platform, services, root, events, translator, PopupServices, LoadingServices, alerts, router, hooks } = ctx;
+  const session = sessionOf(ctx);
+  const versionCtrl = AlertCtrl(ctx);
+  const state = reactive({ loginOpen: false, loginData: emptyForm() });
+
+  const checkVerified = () => session.checkVerified();
+  const isDs = () => session.isDs();
+  const isMember = () => session.isMember();
+  const isActiveAgent = () => session.isActiveAgent();
+  const roles = (): Roles => ({ loggedIn: checkVerified(), ds: isDs(), member: isMember(), agent: isActiveAgent() });
+
+  const entries = computed(() => {
+    const r = roles();
+    return MENU_ENTRIES.filter((e) => shownFor(e.audience, r));
+  });
+  const header = computed(() => headerButtons(roles()));
+  // Empty before any count; afterwards the number, also 0 (the platform-ready count until the first recount).
+  const unreadBadge = computed(() => (root.countNotificationUnread === null ? '' : String(root.countNotificationUnread)));
+
+  const onDevice = () => platform.device.isDevice();
+  const analytics = (action: string) => {
+    if (onDevice()) platform.analytics.event('Login', action);
+  };
+
+  function loginds() {
+    state.loginOpen = true;
+  }
+
+  /** Closes the form (also "Batal") and tells the screens under it. */
+  function closeloginMember() {
+    if (!state.loginOpen) return;
+    state.loginOpen = false;
+    events.emit('loginClosed');
+  }
+
+  async function dologinMember() {
+    LoadingServices.show();
+    let body: unknown;
+    try {
+      body = await services.LoginServices.login({ ...state.loginData });
+    } catch {
+      LoadingServices.hide();
+      PopupServices.showAlertConnection();
+      return;
+    }
+    LoadingServices.hide();
+    const result = resultOf<{ member: Partial<LoginMember> }>(body);
+    if (result.status !== 'OK') {
+      PopupServices.showAlertCustomly('Login Error', loginFailureText(body, translator));
+      analytics('LoginFail');
+      return;
+    }
+    const who = session.storeLogin(result.member);
+    session.refresh(who, 'login');
+    session.markVerified();
+    state.loginData = emptyForm();
+    closeloginMember();
+    analytics('LoginSukses');
+    if (onDevice() && !platform.storage.get('token')) runLogged('push registration', () => hooks.registerPushDevice());
+    void countUnreadNotification();
+  }
+
+  function showPopupLogout() {
+    void alerts.show({
+      title: 'Anda yakin ingin Logout?',
+      buttons: [
+        { text: 'Tidak', role: 'cancel' },
+        { text: 'Ya', role: 'confirm', cssClass: 'alert-button-bold', handler: () => doLogout() },
+      ],
+    });
+  }
+
+  /** The phone stops receiving this member's messages; the answer is only logged. */
+  async function deactivateDevice(memberId: string | null) {
+    try {
+      const reply = flatOf(await services.NotificationServices.nonactiveDevice(memberId, await platform.device.uuid()));
+      console.debug('push device deactivation', reply.status);
+    } catch (e) {
+      warnFailure('push device deactivation failed', e);
+    }
+  }
+
+  function doLogout() {
+    if (onDevice()) void deactivateDevice(platform.storage.get('member_id'));
+    session.logout();
+    router.goRoot('app.home');
+  }
+
+  async function countUnreadNotification() {
+    try {
+      await hooks.unreadCount();
+    } catch (e) {
+      warnFailure('unread count failed', e);
+    }
+  }
+  events.on('countNotification', () => void countUnreadNotification());
+
+  function choose(entry: MenuEntry) {
+    const a = entry.action;
+    if (a.kind === 'state') router.goRoot(a.state, a.params ?? {});
+    else if (a.kind === 'login') loginds();
+    else if (a.kind === 'logout') showPopupLogout();
+    else if (a.kind === 'version') void versionCtrl.showVersion();
+  }
+
+  function press(action: HeaderAction) {
+    if (action?.kind === 'state') router.go(action.state);
+    else if (action?.kind === 'login') loginds();
+  }
+
+  return {
+    state,
+    entries,
+    header,
+    unreadBadge,
+    loginds,
+    closeloginMember,
+    dologinMember,
+    showPopupLogout,
+    doLogout,
+    checkVerified,
+    isDs,
+    isMember,
+    isActiveAgent,
+    countUnreadNotification,
+    choose,
+    press,
+  };
+}
+export type SettingCtrl = ReturnType<typeof SettingCtrl>;
+
+/** The one menu controller of an app, kept like its session. */
+export const settingCtrlOf = onePerApp((ctx: MenuDeps) => SettingCtrl(ctx));

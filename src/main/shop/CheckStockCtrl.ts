@@ -1,0 +1,106 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/app/context';
+import { listOf, resultOf } from '@/app/replies';
+import type { StockSearchRow } from '@/main/shop/StockServices';
+import { priceLine, productPicture, readShopSession, searchable, statusLine } from './shopDisplay';
+
+export const CHECK_STOCK_STATE = 'app.checkstock';
+
+/** Stock check by product code, for everyone; a hit leads to the product detail. */
+export function CheckStockCtrl(ctx: ScreenContext) {
+  const { platform, services, settings, router, events, BackServices, PopupServices, LoadingServices } = ctx;
+  BackServices.backcallfun();
+  const session = readShopSession(platform.storage);
+  const state = reactive({
+    sku: '',
+    rows: [] as StockSearchRow[],
+    /** Status of the last new search: "OK", "FAIL", or none yet. */
+    status: '',
+    /** Set by an empty or failed page. */
+    ended: false,
+    /** A page that failed in transport, or an emptied list, stops the endless scroll until the next search. */
+    stalled: false,
+  });
+  const device = () => platform.device.isDevice();
+
+  // A new search supersedes the pages of the one before it.
+  let generation = 0;
+  let searched = '';
+  let paging = false;
+
+  async function check() {
+    const mine = ++generation;
+    paging = false;
+    state.rows = [];
+    // Until a search goes out, the emptied list asks for no page of the search before.
+    state.stalled = true;
+    const sku = state.sku ?? '';
+    if (!searchable(sku, PopupServices)) return;
+    searched = sku;
+    state.ended = false;
+    state.stalled = false;
+    LoadingServices.show();
+    let body: unknown;
+    try {
+      body = await services.StockServices.checkStock({ sku, offset: 0 });
+    } catch {
+      if (mine !== generation) return;
+      LoadingServices.hide();
+      state.stalled = true;
+      PopupServices.showAlertConnection();
+      return;
+    }
+    if (mine !== generation) return;
+    LoadingServices.hide();
+    const result = resultOf(body);
+    if (result.status === 'OK') {
+      if (device()) platform.analytics.event('CekStok', 'CekStokOK', sku);
+      state.rows.push(...listOf<StockSearchRow>(result.product));
+    }
+    state.status = result.status;
+    if (device()) platform.keyboard.hide();
+  }
+
+  async function loadMore() {
+    if (state.status !== 'OK' || state.ended || state.stalled || paging) return;
+    const mine = generation;
+    paging = true;
+    let body: unknown;
+    try {
+      body = await services.StockServices.checkStock({ sku: searched, offset: state.rows.length });
+    } catch {
+      if (mine !== generation) return;
+      paging = false;
+      state.stalled = true;
+      PopupServices.showAlertConnection();
+      return;
+    }
+    if (mine !== generation) return;
+    paging = false;
+    const result = resultOf(body);
+    const rows = listOf<StockSearchRow>(result.product);
+    if (result.status === 'OK' && rows.length > 0) state.rows.push(...rows);
+    else state.ended = true;
+  }
+
+  function openDetail(row: StockSearchRow) {
+    router.go('app.detailstok', { sku: row.id_produk });
+  }
+
+  // The login form closing over this screen (after a login or by "Batal") runs the search again.
+  const unlisten = events.on('loginClosed', () => {
+    if (router.currentName() === CHECK_STOCK_STATE) void check();
+  });
+
+  return {
+    state,
+    check,
+    loadMore,
+    openDetail,
+    priceLine: (row: StockSearchRow) => priceLine(row, session),
+    statusLine,
+    picture: (row: StockSearchRow) => productPicture(settings, `${row.style_produk}-1_400x_.jpg`),
+    /** The page ends the screen's subscriptions when it is destroyed. */
+    dispose: unlisten,
+  };
+}

@@ -1,0 +1,316 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/app/context';
+import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } from '@/main/shop/StockServices';
+import type { CartAddResult } from '@/main/shop/CartServices';
+import { listOf, resultOf, textOf } from '@/app/replies';
+import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
+import { CANCEL_OK } from '@/modules/Common/popups';
+import { shareWithAnalytics } from '../content/contentShare';
+import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, productPicture, readShopSession, stockLabel, type DropshipValues } from './shopDisplay';
+
+export const DETAIL_STATE = 'app.detailstok';
+export const DS_ONLY_TITLE = 'Mohon maaf, untuk sementara fitur order hanya diperuntukan untuk DS Rumela, silahkan login jika Anda adalah DS';
+export const ORDER_DONE = 'Produk Anda Telah Berhasil Ditambahkan Ke Dalam Shopping Cart, Terima Kasih';
+export const ORDER_BACK_ORDER = 'Produk yang Anda Pesan Telah Dimasukkan ke Back Order';
+/** A refusal of the API key: no back order, whatever the role. */
+const AUTH_FAIL = 'Authentication Fail, Please login again';
+
+/** The product detail, its order modal and the instalment road. */
+export function DetailStockCtrl(ctx: ScreenContext) {
+  const { platform, services, settings, params, router, events, alerts, translator, BackServices, PopupServices, LoadingServices } = ctx;
+  const storage = platform.storage;
+  const stock = services.StockServices;
+  const device = () => platform.device.isDevice();
+
+  BackServices.backcallfun();
+  const state = reactive({
+    session: readShopSession(storage),
+    productInfo: null as ProductStyleInfo | null,
+    otherStyle: [] as ProductStyleInfo[],
+    attrComp: [] as ProductAttribute[],
+    imageList: [] as ProductImage[],
+    /** Changes whenever the slides are to be built anew. */
+    slides: 0,
+    purchaseData: null as PurchaseData | null,
+    // The modal's values: the latest reply of an opening replaces them.
+    selected: null as ProductStyleInfo | null,
+    sizes: [] as ProductStyleInfo[],
+    dropship: null as DropshipValues | null,
+    orderOpen: false,
+    /** A fresh order modal is built for every opening after a close. */
+    orderBuild: 0,
+    offerOpen: false,
+    creditOpen: false,
+    creditBuild: 0,
+  });
+  if (device()) platform.analytics.view('DetailStock');
+
+  // Each kind of reply replaces only its own values; a newer call of the same kind supersedes it.
+  let reloads = 0;
+  let openings = 0;
+
+  /** Asks for a product under the loading indicator; nothing when superseded or lost in transport. */
+  async function askProduct(code: string, current: () => boolean): Promise<ProductDetail | undefined> {
+    LoadingServices.show();
+    let result: ProductDetail;
+    try {
+      result = await stock.getProductDetailByStyle(code, storage.get('member_id'));
+    } catch {
+      if (!current()) return undefined;
+      LoadingServices.hide();
+      PopupServices.showAlertConnection();
+      return undefined;
+    }
+    if (!current()) return undefined;
+    LoadingServices.hide();
+    return result;
+  }
+
+  async function check() {
+    state.session = readShopSession(storage);
+    const sku = params.sku ?? '';
+    if (sku === '') return;
+    const mine = ++reloads;
+    const result = await askProduct(sku, () => mine === reloads);
+    if (!result) return;
+    // A login's price zone is stored while this runs: price by the session as it stands now.
+    state.session = readShopSession(storage);
+    if (result.status === 'OK') {
+      state.productInfo = result.productInfo ?? null;
+      state.otherStyle = listOf(result.otherStyle);
+      state.attrComp = listOf(result.attrComp);
+      state.imageList = listOf(result.imageList);
+      state.slides++;
+    } else {
+      PopupServices.showAlertCustomly('Error', textOf(result.errorKey));
+    }
+    if (device()) platform.keyboard.hide();
+  }
+
+  function fillPurchaseData(code: string) {
+    state.purchaseData = {
+      api_key: storage.get('api_key'),
+      stockPointCode: storage.get('default_stock_point_code'),
+      id_member: storage.get('member_id'),
+      sku: code,
+      qty: 1,
+    };
+  }
+
+  /** Asks for the size to order; `withCredit` also copies what the instalment screens read. */
+  async function loadModal(code: string, withCredit: boolean) {
+    const mine = ++openings;
+    const result = await askProduct(code, () => mine === openings);
+    if (!result) return;
+    const info = result.productInfo;
+    if (result.status !== 'OK' || !info) {
+      PopupServices.showAlertConnection();
+      return;
+    }
+    state.selected = info;
+    state.sizes = listOf(result.otherStyle);
+    state.dropship = {
+      flgDropship: result.flgDropship,
+      supplierId: result.supplierId,
+      cartItemFlgDropship: result.cartItemFlgDropship,
+      cartItemSupplierId: result.cartItemSupplierId,
+    };
+    const pd = state.purchaseData;
+    if (!pd) return;
+    pd.productCatalogId = info.productCatalogId;
+    if (withCredit) {
+      pd.categoryId = info.categoryId;
+      pd.productCatalogName = info.productCatalogName;
+      pd.productValue = info.productValue;
+      pd.styleProduct = info.styleProduct;
+    }
+  }
+
+  async function loginds() {
+    const role = await alerts.show({
+      title: DS_ONLY_TITLE,
+      buttons: [
+        { text: 'Tidak', role: 'cancel' },
+        { text: 'Ya', role: 'confirm', cssClass: 'alert-button-bold' },
+      ],
+    });
+    if (role === 'confirm') ctx.loginForm.open();
+  }
+
+  function purchase(code: string) {
+    if (!mayOrder(readShopSession(storage))) {
+      void loginds();
+      return;
+    }
+    fillPurchaseData(code);
+    state.orderOpen = true;
+    void loadModal(code, false);
+  }
+
+  function changeSize(entry: ProductStyleInfo) {
+    if (state.purchaseData) {
+      state.purchaseData.productCatalogId = entry.productCatalogId;
+      state.purchaseData.sku = entry.productCatalogCode;
+    }
+    state.selected = entry;
+  }
+
+  function addqty() {
+    const pd = state.purchaseData;
+    if (pd) pd.qty = (Number(pd.qty) || 0) + 1;
+  }
+
+  function subsqty() {
+    const pd = state.purchaseData;
+    if (pd && Number(pd.qty) > 1) pd.qty = Number(pd.qty) - 1;
+  }
+
+  /** Discards the order modal (a fresh one is built for the next opening) and reloads the product. */
+  function closePurchase() {
+    if (!state.orderOpen) return;
+    state.orderOpen = false;
+    state.orderBuild++;
+    void check();
+  }
+
+  async function orderAlert(text: string) {
+    await alerts.show({ title: 'Order Sukses', message: text, buttons: [{ text: 'OK', role: 'confirm' }] });
+    closePurchase();
+  }
+
+  async function showConfirm() {
+    const pd = state.purchaseData;
+    if (!pd) return;
+    if (!(Number(pd.qty) > 0)) {
+      PopupServices.showAlertCustomly('Order Gagal', 'Jumlah produk yang diorder tidak valid');
+      return;
+    }
+    const confirmed = await alerts.show({
+      title: 'Konfirmasi Pesanan',
+      message: `Anda membeli produk dengan SKU ${pd.sku} sebanyak ${pd.qty}`,
+      buttons: CANCEL_OK,
+    });
+    if (confirmed !== 'confirm') return;
+    const role = storage.get('member_status');
+    if (role !== 'DS' && role !== 'M') return;
+    const cart = services.CartServices;
+    const request = { ...pd, qty: Number(pd.qty) };
+    LoadingServices.show();
+    let body: unknown;
+    try {
+      body = await (role === 'DS' ? cart.addSalesCartItemFromMobile(request) : cart.addSalesCartItemFromMobileForMember(request));
+    } catch {
+      LoadingServices.hide();
+      PopupServices.showAlertConnection();
+      return;
+    }
+    if (device()) platform.analytics.event('Order', request.sku);
+    LoadingServices.hide();
+    const result = resultOf<CartAddResult>(body);
+    if (result.status === 'OK') {
+      const pickUp = textOf(result.stockPointCode);
+      if (role === 'M' && pickUp !== '') storage.set('default_stock_point_code', pickUp);
+      const short = Number(result.qty_kurang);
+      await orderAlert(short > 0 ? `Realisasi: ${textOf(result.qty_realisasi)} Back Order: ${textOf(result.qty_kurang)}.` : ORDER_DONE);
+    } else if (role === 'DS') {
+      if (result.status !== 'FAIL') return;
+      if (result.errorKey === AUTH_FAIL) PopupServices.showAlertCustomly('Error', translator.instant(AUTH_FAIL));
+      else await orderAlert(ORDER_BACK_ORDER);
+    } else {
+      PopupServices.showAlertCustomly('Error', result.status === 'FAIL' ? textOf(result.errorKey) : 'Terjadi Error pada Server');
+    }
+  }
+
+  // The instalment road.
+  function purchaseWithCredit() {
+    state.creditBuild++;
+    state.offerOpen = true;
+  }
+
+  function closePopupWithCredit(code: string) {
+    state.offerOpen = false;
+    purchase(code);
+  }
+
+  function orderWithCredit(code: string) {
+    const s = readShopSession(storage);
+    if (s.isLoggedIn === 'true' && s.memberStatus === 'DS') {
+      fillPurchaseData(code);
+      state.offerOpen = false;
+      state.creditOpen = true;
+      void loadModal(code, true);
+    } else if (s.isLoggedIn === 'true' && s.memberStatus === 'M') {
+      PopupServices.showAlertCustomly('Segera Hadir', 'Untuk produk cicilan sementara hanya order via DS');
+    } else {
+      state.offerOpen = false;
+      void loginds();
+    }
+  }
+
+  function closeModalOrderWithCredit() {
+    if (!state.creditOpen) return;
+    state.creditOpen = false;
+    void check();
+  }
+
+  async function goToCreditForm() {
+    const pd = state.purchaseData;
+    if (!pd) return;
+    LoadingServices.show();
+    try {
+      const result = await stock.getPriceAfterDiscByMemberCodeForMobile(storage.get('member_id'), storage.get('api_key'), pd.productCatalogId);
+      LoadingServices.hide();
+      if (result.status !== 'OK') {
+        PopupServices.showAlertConnection();
+        return;
+      }
+      pd.priceAfterDisc = result.priceAfterDisc;
+    } catch {
+      LoadingServices.hide();
+      PopupServices.showAlertConnection();
+      return;
+    }
+    // A copy: a later opening of a modal here must not change the order in progress.
+    ctx.OrderCreditFactory.dataProduk = { ...pd };
+    closeModalOrderWithCredit();
+    router.go('app.viewChooseLeasing');
+  }
+
+  function socialSharing(style: string) {
+    return shareWithAnalytics(ctx, { message: style, subject: 'Produk Rumela', url: `${settings.link_social_sharing}/share/product/${encodeURIComponent(style)}` }, style);
+  }
+
+  // The login form closing over this screen (whoever opened it) reloads the product.
+  const unlisten = events.on('loginClosed', () => {
+    if (router.currentName() === DETAIL_STATE) void check();
+  });
+
+  const loaded = check();
+
+  return {
+    state,
+    loaded,
+    check,
+    purchase,
+    purchaseWithCredit,
+    closePopupWithCredit,
+    orderWithCredit,
+    closeModalOrderWithCredit,
+    goToCreditForm,
+    changeSize,
+    addqty,
+    subsqty,
+    showConfirm,
+    closePurchase,
+    loginds,
+    socialSharing,
+    picture: (filename: string) => productPicture(settings, filename),
+    prices: (info: ProductStyleInfo) => priceColumns(info, state.session),
+    stockLabel,
+    orderButton,
+    outOfCountedStock,
+    conflict: () => dropshipConflict(state.dropship),
+    dispose: unlisten,
+  };
+}
+export type DetailStockCtrl = ReturnType<typeof DetailStockCtrl>;

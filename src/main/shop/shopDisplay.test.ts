@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/StockServices';
+import { dropshipConflict, mayOrder, orderButton, priceColumns, priceLine, statusLine, stockLabel, type ShopSession } from './shopDisplay';
+
+const info = { catalogPrice0: 100, catalogPrice: 110, catalogPrice2: 120, nettPrice0: 80, nettPrice1: 88, nettPrice2: 96 } as ProductStyleInfo;
+const row = { harga_katalok_zona_0: 100, harga_katalok_zona_1: 110, harga_katalok_zona_2: 120, nett_price_0: 80, nett_price_1: 88, nett_price_2: 96 } as StockSearchRow;
+const session = (isLoggedIn: string | null, zone: string | null) => ({ isLoggedIn, zone });
+
+describe('prices by session and zone', () => {
+  it.each([
+    ['a visitor', session(null, null), { catalog: 100, member: 80, badge: null }, { label: 'HK: ', amount: 100 }],
+    ['a visitor with a zone left over', session(null, 'Zone 2'), { catalog: 100, member: 80, badge: null }, { label: 'HK: ', amount: 100 }],
+    ['Zone 0', session('true', 'Zone 0'), { catalog: 100, member: 80, badge: '' }, { label: 'HM: ', amount: 80 }],
+    ['Zone 1', session('true', 'Zone 1'), { catalog: 110, member: 88, badge: '1' }, { label: 'HM: ', amount: 88 }],
+    ['Zone 2', session('true', 'Zone 2'), { catalog: 120, member: 96, badge: '2' }, { label: 'HM: ', amount: 96 }],
+    ['an unknown zone', session('true', 'Zone 3'), null, null],
+    ['no zone yet', session('true', null), null, null],
+  ])('%s: detail columns %j, stock-check line %j', (_, s, columns, line) => {
+    expect(priceColumns(info, s)).toEqual(columns);
+    expect(priceLine(row, s)).toEqual(line);
+  });
+});
+
+describe('stock label and order button of a size', () => {
+  it.each([
+    [11, 'Y', { text: 'TERSEDIA', tone: 'success' }, 'Pesan'],
+    [10, 'Y', { text: 'BARANG LARIS', tone: 'warning' }, 'Pesan'],
+    [1, 'Y', { text: 'BARANG LARIS', tone: 'warning' }, 'Pesan'],
+    [0, 'Y', { text: 'STOK HABIS', tone: 'danger' }, 'Back Order'],
+    [-3, 'Y', { text: 'STOK HABIS', tone: 'danger' }, 'Back Order'],
+    [0, 'N', null, 'Pesan'],
+    [0, '', null, 'Back Order'],
+  ])('qty %i, flgManageStock %j', (qty, flgManageStock, label, button) => {
+    expect(stockLabel({ qty, flgManageStock })).toEqual(label);
+    expect(orderButton({ qty, flgManageStock })).toBe(button);
+  });
+});
+
+describe('status line of a stock-check card', () => {
+  it.each([
+    ['TERSEDIA', 'Y', 'success'],
+    ['BARANG LARIS', 'Y', 'warning'],
+    ['STOK HABIS', 'Y', 'danger'],
+    ['TERSEDIA', 'N', null],
+    ['PRE ORDER', 'Y', null],
+  ])('%s with flg_manage_stock %s', (status_produk, flg_manage_stock, tone) => {
+    const line = statusLine({ ...row, status_produk, flg_manage_stock });
+    expect(line && line.tone).toBe(tone);
+  });
+});
+
+describe('the dropship rule', () => {
+  it.each([
+    ['an empty cart takes a dropship product', 'Y', 'SUP-A', '', '', false],
+    ['an empty cart takes an ordinary product', 'N', 'SUP-R', '', '', false],
+    ['an ordinary cart refuses a dropship product', 'Y', 'SUP-A', 'N', 'SUP-R', true],
+    ['a dropship cart refuses an ordinary product', 'N', 'SUP-R', 'Y', 'SUP-A', true],
+    ['a dropship cart refuses another supplier', 'Y', 'SUP-B', 'Y', 'SUP-A', true],
+    ['a dropship cart takes its own supplier', 'Y', 'SUP-A', 'Y', 'SUP-A', false],
+    ['an ordinary cart takes an ordinary product of any supplier', 'N', 'SUP-X', 'N', 'SUP-R', false],
+    ['a missing cart flag counts as an empty cart', 'Y', 'SUP-A', undefined, undefined, false],
+  ])('%s', (_, flgDropship, supplierId, cartItemFlgDropship, cartItemSupplierId, conflict) => {
+    expect(dropshipConflict({ flgDropship, supplierId, cartItemFlgDropship, cartItemSupplierId })).toBe(conflict);
+  });
+
+  it('holds nothing before the modal has its reply', () => {
+    expect(dropshipConflict(null)).toBe(false);
+  });
+});
+
+describe('who may order', () => {
+  const s = (isLoggedIn: string | null, memberStatus: string | null) => ({ isLoggedIn, memberStatus }) as ShopSession;
+  it.each([
+    [s('true', 'DS'), true],
+    [s('true', 'M'), true],
+    [s('true', 'AGENT'), false],
+    [s('true', null), false],
+    [s(null, 'DS'), false],
+    [s('false', 'M'), false],
+  ])('%j: %s', (session, allowed) => {
+    expect(mayOrder(session)).toBe(allowed);
+  });
+});

@@ -1,0 +1,130 @@
+import type { KeyValueStorage } from '@/platform/ports';
+import type { Settings } from '@/app/settings';
+import type { PopupFamily } from '@/modules/Common/popups';
+import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/StockServices';
+import { textOf } from '@/app/replies';
+
+export const SEARCH_MIN_TEXT = 'Mohon masukkan minimal 3 digit kode SKU';
+
+/** A product code search needs 3 characters: an empty code does nothing, a shorter one is told so. */
+export function searchable(sku: string, popups: Pick<PopupFamily, 'showAlertCustomly'>): boolean {
+  if (sku === '') return false;
+  if (sku.length < 3) {
+    popups.showAlertCustomly('Cek Stock', SEARCH_MIN_TEXT);
+    return false;
+  }
+  return true;
+}
+
+/** A file on the product picture server. */
+export function productPicture(settings: Pick<Settings, 'server_address_product_images'>, filename: string): string {
+  return `${settings.server_address_product_images}/product_images/${filename}`;
+}
+
+/** The session keys the shop screens price and order by. */
+export interface ShopSession {
+  isLoggedIn: string | null;
+  zone: string | null;
+  memberStatus: string | null;
+  memberId: string | null;
+  apiKey: string | null;
+}
+
+export function readShopSession(storage: KeyValueStorage): ShopSession {
+  return {
+    isLoggedIn: storage.get('isLoggedIn'),
+    zone: storage.get('zone'),
+    memberStatus: storage.get('member_status'),
+    memberId: storage.get('member_id'),
+    apiKey: storage.get('api_key'),
+  };
+}
+
+/** Ordering needs a logged-in DS or member. */
+export function mayOrder(s: ShopSession): boolean {
+  return s.isLoggedIn === 'true' && (s.memberStatus === 'DS' || s.memberStatus === 'M');
+}
+
+type Zone = 0 | 1 | 2;
+/** The price zone of a logged-in user; undefined for an unknown zone or none. */
+function zoneOf(s: Pick<ShopSession, 'zone'>): Zone | undefined {
+  return s.zone === 'Zone 0' ? 0 : s.zone === 'Zone 1' ? 1 : s.zone === 'Zone 2' ? 2 : undefined;
+}
+
+export type Tone = 'success' | 'warning' | 'danger';
+
+export interface PriceColumns {
+  catalog: number;
+  member: number;
+  /** Shown before each amount: none for a visitor, empty in zone 0, else the zone's digit. */
+  badge: '' | '1' | '2' | null;
+}
+
+/** "Harga Katalog" and "Harga Member" of one size; no price row for a logged-in user without a known zone. */
+export function priceColumns(info: ProductStyleInfo, s: Pick<ShopSession, 'isLoggedIn' | 'zone'>): PriceColumns | null {
+  if (!s.isLoggedIn) return { catalog: info.catalogPrice0, member: info.nettPrice0, badge: null };
+  switch (zoneOf(s)) {
+    case 0:
+      return { catalog: info.catalogPrice0, member: info.nettPrice0, badge: '' };
+    case 1:
+      return { catalog: info.catalogPrice, member: info.nettPrice1, badge: '1' };
+    case 2:
+      return { catalog: info.catalogPrice2, member: info.nettPrice2, badge: '2' };
+    default:
+      return null;
+  }
+}
+
+/** The one price of a stock-check card: the catalogue price for a visitor, the member price of the zone. */
+export function priceLine(row: StockSearchRow, s: Pick<ShopSession, 'isLoggedIn' | 'zone'>): { label: string; amount: number } | null {
+  if (!s.isLoggedIn) return { label: 'HK: ', amount: row.harga_katalok_zona_0 };
+  const zone = zoneOf(s);
+  if (zone === undefined) return null;
+  return { label: 'HM: ', amount: [row.nett_price_0, row.nett_price_1, row.nett_price_2][zone] };
+}
+
+const STATUS_TONES: Record<string, Tone> = { TERSEDIA: 'success', 'BARANG LARIS': 'warning', 'STOK HABIS': 'danger' };
+
+/** The status of a stock-check card, only for counted stock and a known status text. */
+export function statusLine(row: StockSearchRow): { text: string; tone: Tone } | null {
+  if (row.flg_manage_stock !== 'Y') return null;
+  const tone = STATUS_TONES[row.status_produk];
+  return tone ? { text: row.status_produk, tone } : null;
+}
+
+/** The stock label of a size, only for counted stock. */
+export function stockLabel(size: Pick<ProductStyleInfo, 'qty' | 'flgManageStock'>): { text: string; tone: Tone } | null {
+  if (size.flgManageStock !== 'Y') return null;
+  const qty = Number(size.qty);
+  if (qty > 10) return { text: 'TERSEDIA', tone: 'success' };
+  if (qty > 0) return { text: 'BARANG LARIS', tone: 'warning' };
+  return { text: 'STOK HABIS', tone: 'danger' };
+}
+
+/** Out of counted stock: ordering goes to back order. */
+export function outOfCountedStock(size: Pick<ProductStyleInfo, 'qty' | 'flgManageStock'>): boolean {
+  return !(Number(size.qty) > 0) && size.flgManageStock !== 'N';
+}
+
+export function orderButton(size: Pick<ProductStyleInfo, 'qty' | 'flgManageStock'>): 'Pesan' | 'Back Order' {
+  return outOfCountedStock(size) ? 'Back Order' : 'Pesan';
+}
+
+export interface DropshipValues {
+  flgDropship: unknown;
+  supplierId: unknown;
+  cartItemFlgDropship: unknown;
+  cartItemSupplierId: unknown;
+}
+
+/**
+ * An empty cart takes any product, a cart with items only products of its dropship flag, a dropship
+ * cart only products of its supplier. Before any reply there is nothing to hold against the product.
+ */
+export function dropshipConflict(v: DropshipValues | null): boolean {
+  if (!v) return false;
+  const inCart = textOf(v.cartItemFlgDropship);
+  const product = textOf(v.flgDropship);
+  if (inCart !== '' && inCart !== product) return true;
+  return product !== '' && inCart === 'Y' && textOf(v.supplierId) !== textOf(v.cartItemSupplierId);
+}
