@@ -12,12 +12,12 @@ import App from './App.vue';
 import { buildPlatform } from './platform';
 import { readSettings } from './app/settings';
 import { buildRouter } from './app/router';
-import { allStates } from './app/configure';
+
 import { APP_CONTEXT, createAppContext } from './app/context';
 import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, type NavManager } from './app/ui/ionic';
 import { installLinkRule } from './app/linkClicks';
 import { startApp } from './app/startup';
-import { installFeatures } from './app/features';
+import { allStates, installAll } from './app/configure';
 
 const platform = buildPlatform(import.meta.env.VITE_APP_VERSION_CODE ?? '1');
 const settings = readSettings(import.meta.env);
@@ -40,7 +40,7 @@ const ctx = createAppContext({
   }),
 });
 app.provide(APP_CONTEXT, ctx);
-installFeatures(ctx);
+installAll(ctx);
 installLinkRule(document, platform.dialer);
 startApp(ctx);
 // The browser's stand-in for push delivery is compiled into dev and test builds (`vite build --mode

@@ -1,5 +1,6 @@
 import type { Translator } from '@/modules/Common/translate';
-import type { ModuleDeclaration, StateDeclaration } from './modules';
+import type { AnyState, Declaration, ServiceDeps, TopLevel } from './declaration';
+import type { AppContext } from './context';
 import { RegEBktModule } from '@/modules/RegEBkt/module';
 import { OrderCartDsModule } from '@/modules/OrderCartDs/module';
 import { OrderCartMemberModule } from '@/modules/OrderCartMember/module';
@@ -9,10 +10,19 @@ import { OrderCreditModule } from '@/modules/FormCredit/module';
 import { PurchaseModule } from '@/modules/Purchase/module';
 import { ArisanModule } from '@/modules/Arisan/module';
 import { PoinExpModule } from '@/modules/PoinExp/module';
-import { starter } from './starter';
+import { shell } from '@/main/shell/shell';
+import { content } from '@/main/content/content';
+import { inbox } from '@/main/inbox/inbox';
+import { shop } from '@/main/shop/shop';
+import { registration } from '@/main/registration/registration';
+import { bonus } from '@/main/bonus/bonus';
+import { agent } from '@/main/agent/agent';
 
-/** The configuration order: the main module's dependencies as it lists them, the main module last. */
-export const MODULE_ORDER: readonly ModuleDeclaration[] = [
+/**
+ * The configuration order: the feature modules as the main module lists its dependencies, then the
+ * main module's areas. Adding a feature is one line here.
+ */
+export const DECLARATIONS = [
   RegEBktModule,
   OrderCartDsModule,
   OrderCartMemberModule,
@@ -22,20 +32,55 @@ export const MODULE_ORDER: readonly ModuleDeclaration[] = [
   PurchaseModule,
   ArisanModule,
   PoinExpModule,
-  starter,
-];
+  shell,
+  content,
+  inbox,
+  shop,
+  registration,
+  bonus,
+  agent,
+] as const;
 
-/** Merges every module's message table in order, so a later table wins a shared key. */
-export function configureModules(translator: Translator, modules: readonly ModuleDeclaration[] = MODULE_ORDER) {
+type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void ? I : never;
+type Each = (typeof DECLARATIONS)[number];
+type ServicesOf<D> = D extends Declaration<infer S, object> ? S : never;
+type HoldersOf<D> = D extends Declaration<object, infer H> ? H : never;
+export type AppServices = Union<ServicesOf<Each>>;
+export type AppHolders = Union<HoldersOf<Each>>;
+
+type Declared = readonly Declaration[];
+
+/** Merges every declaration's message table in order, so a later table wins a shared key. */
+export function configureModules(translator: Translator, declarations: Declared = DECLARATIONS) {
   const seen = new Set<string>();
-  for (const m of modules) {
-    if (seen.has(m.name)) continue;
-    seen.add(m.name);
-    if (m.messages) translator.addTable(m.messages.language, m.messages.table);
-    if (m.preferredLanguage) translator.setPreferredLanguage(m.preferredLanguage);
+  for (const d of declarations) {
+    if (seen.has(d.name)) continue;
+    seen.add(d.name);
+    if (d.messages) translator.addTable(d.messages.language, d.messages.table);
+    if (d.preferredLanguage) translator.setPreferredLanguage(d.preferredLanguage);
   }
 }
 
-export function allStates(modules: readonly ModuleDeclaration[] = MODULE_ORDER): StateDeclaration[] {
-  return modules.flatMap((m) => m.states);
+export function allStates(declarations: Declared = DECLARATIONS): AnyState[] {
+  return declarations.flatMap((d) => d.states);
+}
+
+export function buildServices(deps: ServiceDeps, declarations: Declared = DECLARATIONS): AppServices {
+  return Object.assign({}, ...declarations.map((d) => d.services?.(deps) ?? {})) as AppServices;
+}
+
+export function buildHolders(declarations: Declared = DECLARATIONS): AppHolders {
+  return Object.assign({}, ...declarations.map((d) => d.holders?.() ?? {})) as AppHolders;
+}
+
+/** The top-level screens of one back-policy family, in the configuration order. */
+export function topLevelStates(family: 'main' | 'common', declarations: Declared = DECLARATIONS): string[] {
+  const inFamily = (t: TopLevel | undefined) => t === 'both' || t === family;
+  return allStates(declarations)
+    .filter((s) => inFamily(s.topLevel))
+    .map((s) => s.name);
+}
+
+export function installAll(ctx: AppContext, declarations: Declared = DECLARATIONS) {
+  for (const d of declarations) d.install?.(ctx);
 }

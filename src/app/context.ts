@@ -2,17 +2,15 @@ import { inject, reactive, type InjectionKey } from 'vue';
 import type { Platform } from '@/platform/ports';
 import type { Settings } from './settings';
 import { createGateway, type Gateway } from './gateway';
-import { buildServices, type AppServices } from './services';
 import { Translator } from '@/modules/Common/translate';
 import { createPopupFamily, type PopupFamily } from '@/modules/Common/popups';
 import { createLoadingOverlay, type LoadingFamily } from '@/modules/Common/loading';
-import { BackPolicySlot, COMMON_TOP_LEVEL, createBackFamily, MAIN_TOP_LEVEL, type BackFamily } from '@/modules/Common/back';
+import { BackPolicySlot, createBackFamily, type BackFamily } from '@/modules/Common/back';
 import { EventBus } from './events';
 import type { AlertPort, OverlayPort, RouteParams, RouterPort } from './ui/ports';
-import { configureModules } from './configure';
+import { buildHolders, buildServices, configureModules, topLevelStates, type AppHolders, type AppServices } from './configure';
 import { StartupHooks } from './startup';
 import { SerialDatabase } from './database';
-import { createOrderCreditFactory, type OrderCreditFactory } from '@/modules/FormCredit/OrderCreditFactory';
 
 /** Values every screen sees. */
 export interface RootValues {
@@ -24,7 +22,7 @@ export interface RootValues {
   installedVersionCode: string;
 }
 
-export interface AppContext {
+export interface AppContext extends AppHolders {
   platform: Platform;
   settings: Settings;
   gateway: Gateway;
@@ -45,8 +43,6 @@ export interface AppContext {
   db: SerialDatabase;
   /** The login form of the side menu, also opened by screens for a visitor; announces `loginClosed`. */
   loginForm: { open(): void };
-  /** The instalment order in progress, filled by the product detail. */
-  OrderCreditFactory: OrderCreditFactory;
 }
 
 /** What a controller receives: the app's context and the screen's route parameters. */
@@ -75,7 +71,7 @@ export function createAppContext(parts: AppParts): AppContext {
     platform,
     settings,
     gateway,
-    services: buildServices(gateway, db, settings),
+    services: buildServices({ gateway, db, settings }),
     translator,
     events: new EventBus(),
     alerts,
@@ -84,13 +80,13 @@ export function createAppContext(parts: AppParts): AppContext {
     CommonPopupServices: createPopupFamily(alerts),
     LoadingServices: loading,
     CommonLoadingServices: loading,
-    BackServices: createBackFamily(slot, MAIN_TOP_LEVEL),
-    CommonBackServices: createBackFamily(slot, COMMON_TOP_LEVEL),
+    BackServices: createBackFamily(slot, topLevelStates('main')),
+    CommonBackServices: createBackFamily(slot, topLevelStates('common')),
     root: reactive({ isVerified: platform.storage.get('isVerified') ?? '', countNotificationUnread: null, version: '', description: '', installedVersionCode: '' }),
     hooks: new StartupHooks(),
     db,
     loginForm: { open: () => undefined },
-    OrderCreditFactory: createOrderCreditFactory(),
+    ...buildHolders(),
   };
 }
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { buildRoutes, firstScreen } from './router';
-import type { StateDeclaration } from './modules';
+import { state } from './declaration';
 import { FakeStorage } from '@/testing/fakes';
 
 const page = async () => ({ default: { render: () => null } });
-const states: StateDeclaration[] = [
-  { name: 'startpage.register', url: '/register', page, cache: true },
-  { name: 'app.home', url: '/home', page, cache: true },
-  { name: 'app.checkstock', url: '/checkstock', page, cache: true },
+const states = [
+  state('startpage.register', '/register', page, { cache: true }),
+  state('app.home', '/home', page, { cache: true }),
+  state('app.checkstock', '/checkstock', page, { cache: true }),
 ];
 
 describe('first-screen rule', () => {

@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteRecordRaw } from 'vue-router';
 import type { KeyValueStorage } from '@/platform/ports';
-import { frameOf, fullUrl, type StateDeclaration } from './modules';
+import { frameOf, fullUrl, type AnyState } from './declaration';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -15,7 +15,7 @@ export function firstScreen(storage: KeyValueStorage): string {
   return storage.get('isEulaAccepted') ? '/app/home' : '/startpage/register';
 }
 
-export function buildRoutes(states: readonly StateDeclaration[], storage: KeyValueStorage): RouteRecordRaw[] {
+export function buildRoutes(states: readonly AnyState[], storage: KeyValueStorage): RouteRecordRaw[] {
   const routes: RouteRecordRaw[] = states.map((s) => ({
     path: fullUrl(s),
     name: s.name,
@@ -26,6 +26,6 @@ export function buildRoutes(states: readonly StateDeclaration[], storage: KeyVal
   return routes;
 }
 
-export function buildRouter(states: readonly StateDeclaration[], storage: KeyValueStorage) {
+export function buildRouter(states: readonly AnyState[], storage: KeyValueStorage) {
   return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes(states, storage) });
 }

@@ -1,5 +1,6 @@
 import { toHtml } from '@/modules/Common/markup';
 import type { AlertOptions, AlertPort, OverlayPort, RouteParams, RouterPort } from '@/app/ui/ports';
+import type { StateHandle } from '@/app/declaration';
 
 export interface ShownAlert extends AlertOptions {
   /** The message as the alert renders it. */
@@ -44,6 +45,16 @@ export class FakeOverlay implements OverlayPort {
   }
 }
 
+type StateRef = string | Pick<StateHandle, 'name'>;
+const nameOf = (s: StateRef) => (typeof s === 'string' ? s : s.name);
+type Params = Record<string, string | number | undefined> | undefined;
+function textParams(params: Params = {}): RouteParams {
+  const out: RouteParams = {};
+  for (const [k, v] of Object.entries(params)) if (v !== undefined) out[k] = String(v);
+  return out;
+}
+
+/** Records navigations; a test may also name a state by its text to set up a history. */
 export class FakeRouter implements RouterPort {
   history: { name: string; params: RouteParams }[] = [{ name: 'app.home', params: {} }];
   readonly log: string[] = [];
@@ -54,20 +65,30 @@ export class FakeRouter implements RouterPort {
   private changed() {
     for (const l of this.listeners) l(this.currentName());
   }
-  go(name: string, params: RouteParams = {}) {
-    this.history.push({ name, params });
+  go(state: StateRef, ...params: unknown[]) {
+    const name = nameOf(state);
+    this.history.push({ name, params: textParams(params[0] as Params) });
     this.log.push(`go:${name}`);
     this.changed();
   }
-  goRoot(name: string, params: RouteParams = {}, transition: 'none' | 'back' = 'none') {
-    this.history = [{ name, params }];
+  goRoot(state: StateRef, ...params: unknown[]) {
+    this.root(state, params[0] as Params, 'none');
+  }
+  goRootBack(state: StateRef, ...params: unknown[]) {
+    this.root(state, params[0] as Params, 'back');
+  }
+  private root(state: StateRef, params: Params, transition: 'none' | 'back') {
+    const name = nameOf(state);
+    this.history = [{ name, params: textParams(params) }];
     this.log.push(`root:${name}:${transition}`);
     this.changed();
   }
-  back() {
-    if (this.history.length > 1) this.history.pop();
-    this.log.push('back');
+  back(steps = 1) {
+    const n = Math.max(0, Math.min(steps, this.history.length - 1));
+    this.history.length -= n;
+    this.log.push(steps === 1 ? 'back' : `back:${steps}`);
     this.changed();
+    return n;
   }
   canGoBack() {
     return this.history.length > 1;

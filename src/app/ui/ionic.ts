@@ -1,7 +1,8 @@
 import { alertController, createAnimation, loadingController } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { toHtml } from '@/modules/Common/markup';
-import type { AlertOptions, AlertPort, OverlayPort, RouteParams, RouterPort } from './ports';
+import type { AnyState } from "@/app/declaration";
+import type { AlertOptions, AlertPort, OverlayPort, RouterPort } from './ports';
 
 export const ionicAlerts: AlertPort = {
   async show(options: AlertOptions) {
@@ -52,15 +53,30 @@ export interface NavManager {
 
 const noAnimation = () => createAnimation().duration(0);
 
+function routeParams(params: Record<string, string | number | undefined> | undefined) {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined) out[k] = String(v);
+  return out;
+}
+
 export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPort {
-  const location = (name: string, params?: RouteParams) => ({ name, params: params ?? {} });
-  // A screen that is not in the router table yet is not opened, instead of failing the tap.
-  const known = (name: string) => router.hasRoute(name) || (console.warn('no screen', name), false);
+  type Params = Record<string, string | number | undefined> | undefined;
+  const location = (state: AnyState, params: Params) => ({ name: state.name, params: routeParams(params) });
+  // A declared state always has a route; the check guards a declaration left out of the configuration.
+  const known = (state: AnyState) => router.hasRoute(state.name) || (console.warn('no screen', state.name), false);
+  const open = (state: AnyState, params: Params, direction: string, animation?: unknown) =>
+    known(state) && nav().handleNavigate(location(state, params), 'push', direction, animation);
   return {
-    go: (name, params) => known(name) && nav().handleNavigate(location(name, params), 'push', 'forward'),
-    goRoot: (name, params, transition = 'none') =>
-      known(name) && nav().handleNavigate(location(name, params), 'push', 'root', transition === 'none' ? noAnimation : undefined),
-    back: () => nav().handleNavigateBack(),
+    go: (state, ...params) => open(state as AnyState, params[0] as Params, 'forward'),
+    goRoot: (state, ...params) => open(state as AnyState, params[0] as Params, 'root', noAnimation),
+    goRootBack: (state, ...params) => open(state as AnyState, params[0] as Params, 'root'),
+    back(steps = 1) {
+      let n = 0;
+      while (n < steps && nav().canGoBack(n + 1)) n++;
+      if (n === 1) nav().handleNavigateBack();
+      else if (n > 1) router.go(-n);
+      return n;
+    },
     canGoBack: () => nav().canGoBack(),
     currentName: () => String(router.currentRoute.value.name ?? ''),
     onChange(listener) {

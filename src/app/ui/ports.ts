@@ -1,4 +1,5 @@
 import type { Shown } from '@/modules/Common/markup';
+import type { ParamsArg, StateHandle } from '@/app/declaration';
 
 // The screen framework as the controllers see it: alerts, the loading overlay, the router.
 
@@ -41,10 +42,13 @@ export type RouteParams = Record<string, string>;
 
 export interface RouterPort {
   /** A new screen on top of the history. */
-  go(name: string, params?: RouteParams): void;
-  /** The root of a new history, without animation (or with a backward transition). */
-  goRoot(name: string, params?: RouteParams, transition?: 'none' | 'back'): void;
-  back(): void;
+  go<P>(state: StateHandle<P>, ...params: ParamsArg<NoInfer<P>>): void;
+  /** The root of a new history, without animation. */
+  goRoot<P>(state: StateHandle<P>, ...params: ParamsArg<NoInfer<P>>): void;
+  /** The root of a new history with the backward transition (the back policy's way home). */
+  goRootBack<P>(state: StateHandle<P>, ...params: ParamsArg<NoInfer<P>>): void;
+  /** Goes back up to `steps` screens, never past the history's root; answers how many it went. */
+  back(steps?: number): number;
   canGoBack(): boolean;
   currentName(): string;
   onChange(listener: (name: string) => void): () => void;

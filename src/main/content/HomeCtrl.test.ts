@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppContext } from '@/app/context';
 import { settingDefaults } from '@/app/settings';
-import { installFeatures } from '@/app/features';
+import { installAll } from '@/app/configure';
 import { TransportFailure } from '@/platform/ports';
 import { fakePlatform, flush, type FakeAnswer } from '@/testing/fakes';
 import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
@@ -24,7 +24,7 @@ function shell(opts: { storage?: Record<string, string>; answers?: Record<string
   const alerts = new FakeAlerts();
   const router = new FakeRouter();
   const ctx = createAppContext({ platform, settings: settingDefaults, alerts, overlay: new FakeOverlay(), router });
-  installFeatures(ctx);
+  installAll(ctx);
   void ctx.hooks.openDatabase();
   const agent = { getBalance: vi.fn(), getProductPlnList: vi.fn() };
   const home = HomeCtrl({ ...ctx, params: {} }, agent);

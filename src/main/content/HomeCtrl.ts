@@ -8,6 +8,8 @@ import { prepareCounters, syncContent, type ContentLists } from './contentSync';
 import { shareWithAnalytics } from './contentShare';
 import { reportViewWhenReady } from '@/app/analytics';
 import { searchable } from '../shop/shopDisplay';
+import { eventdetail, news } from './states';
+import { catalog, searchcatalog } from '@/main/shop/states';
 
 export const AGENT_POLL_MS = 30000;
 
@@ -102,7 +104,7 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
     const text = state.checkHome.sku ?? '';
     if (!searchable(text, PopupServices)) return;
     storage.set('keyword', text);
-    router.go('app.searchcatalog');
+    router.go(searchcatalog);
   }
 
   async function showDetailBanner(mobileBannerId: string | number) {
@@ -120,9 +122,9 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
 
   function openBanner(banner: MobileBanner) {
     const url = textOf(banner.url);
-    if (banner.type === 'CATEGORY') router.go('app.catalog', { category: url, categoryName: textOf(banner.title) });
-    else if (banner.type === 'EVENT') router.go('app.eventdetail', { eventID: url });
-    else if (banner.type === 'NEWS') router.go('app.news', { newsID: url });
+    if (banner.type === 'CATEGORY') router.go(catalog, { category: url, categoryName: textOf(banner.title) });
+    else if (banner.type === 'EVENT') router.go(eventdetail, { eventID: url });
+    else if (banner.type === 'NEWS') router.go(news, { newsID: url });
     else if (banner.type === 'GENERAL') void showDetailBanner(banner.mobile_banner_id);
   }
 

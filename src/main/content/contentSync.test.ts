@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppContext } from '@/app/context';
 import { settingDefaults } from '@/app/settings';
-import { installFeatures } from '@/app/features';
+import { installAll } from '@/app/configure';
 import { TransportFailure, type SqlDatabasePort } from '@/platform/ports';
 import { fakePlatform, type FakeAnswer } from '@/testing/fakes';
 import { memorySqlDatabase } from '@/testing/sqlDatabase';
@@ -44,7 +44,7 @@ async function run(answers: Record<string, FakeAnswer>, storage: Record<string, 
   });
   const alerts = new FakeAlerts();
   const ctx = createAppContext({ platform, settings: settingDefaults, alerts, overlay: new FakeOverlay(), router: new FakeRouter() });
-  installFeatures(ctx);
+  installAll(ctx);
   void ctx.hooks.openDatabase();
   const lists: ContentLists = {};
   await syncContent(ctx, lists, prepareCounters(platform.storage));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppContext, type AppContext } from '@/app/context';
 import { settingDefaults } from '@/app/settings';
-import { installFeatures } from '@/app/features';
+import { installAll } from '@/app/configure';
 import { fakePlatform, flush } from '@/testing/fakes';
 import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
 import { InboxNotificationCtrl } from './InboxNotificationCtrl';
@@ -12,7 +12,7 @@ async function inboxApp(member: string | null = 'M00021') {
   const alerts = new FakeAlerts();
   const router = new FakeRouter('app.inboxnotification');
   const ctx = createAppContext({ platform, settings: settingDefaults, alerts, overlay: new FakeOverlay(), router });
-  installFeatures(ctx);
+  installAll(ctx);
   await ctx.hooks.openDatabase();
   const events: string[] = [];
   ctx.events.on('countNotification', () => {

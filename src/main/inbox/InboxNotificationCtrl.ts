@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { AlertPort } from '@/app/ui/ports';
 import type { InboxMessage } from '@/main/inbox/NotificationServices';
-import { INBOX_DETAIL } from '@/main/inbox/notifications';
+import { detailinboxnotification } from './states';
 import { reportViewWhenReady } from '@/app/analytics';
 import { CANCEL_OK } from '@/modules/Common/popups';
 
@@ -56,7 +56,7 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
   }
 
   function openMessage(row: InboxMessage) {
-    router.go(INBOX_DETAIL, { notificationId: String(row.notification_id) });
+    router.go(detailinboxnotification, { notificationId: String(row.notification_id) });
   }
 
   async function deleteAll() {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppContext } from '@/app/context';
 import { settingDefaults } from '@/app/settings';
 import { handlePushMessage, registerPushDevice } from './notifications';
-import { installFeatures } from '@/app/features';
+import { installAll } from '@/app/configure';
 import { platformReady } from '@/app/startup';
 import type { PushMessage } from '@/platform/ports';
 import { fakePlatform, flush, type FakePlatform } from '@/testing/fakes';
@@ -16,7 +16,7 @@ function appWith(platform: FakePlatform, router = new FakeRouter()) {
 async function runningApp(platform: FakePlatform) {
   const router = new FakeRouter();
   const ctx = appWith(platform, router);
-  installFeatures(ctx);
+  installAll(ctx);
   await ctx.hooks.openDatabase();
   const events: string[] = [];
   ctx.events.on('countNotification', () => events.push('countNotification'));
@@ -153,7 +153,7 @@ describe('push messaging at platform ready', () => {
     const platform = fakePlatform({ device: true, storage: { member_id: 'M00021', token: 'push-token-1' } });
     const router = new FakeRouter();
     const ctx = appWith(platform, router);
-    installFeatures(ctx);
+    installAll(ctx);
     await platformReady(ctx);
     await flush();
     expect(ctx.root.countNotificationUnread).toBe(0);
@@ -172,7 +172,7 @@ describe('push messaging at platform ready', () => {
     const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
     platform.sql.open = () => Promise.reject(new Error('disk I/O error'));
     const ctx = appWith(platform);
-    installFeatures(ctx);
+    installAll(ctx);
     ctx.root.countNotificationUnread = 4;
     await ctx.hooks.openDatabase();
     await ctx.hooks.unreadCount();

@@ -2,11 +2,11 @@ import type { AppContext } from '@/app/context';
 import type { PushMessage } from '@/platform/ports';
 import { flatOf, isOk, textOf } from '@/app/replies';
 import { warnFailure as warn } from '@/app/log';
+import { detailinboxnotification } from './states';
 
 /** Contexts whose token listener is installed: one per run, however often the phone registers. */
 const listening = new WeakSet<AppContext>();
 
-export const INBOX_DETAIL = 'app.detailinboxnotification';
 
 /** Sends a reported token for the member logged in now, unless the gateway has it already. */
 async function sendToken(ctx: AppContext, token: string) {
@@ -59,7 +59,7 @@ export async function handlePushMessage(ctx: AppContext, message: PushMessage) {
     return;
   }
   if (message.tap) {
-    router.go(INBOX_DETAIL, { notificationId: String(id) });
+    router.go(detailinboxnotification, { notificationId: String(id) });
     return;
   }
   platform.localNotifications.show({ id, title: message.title ?? '', text: message.body ?? '', icon: message.icon }).catch((e) => warn('local notification failed', e));
@@ -81,5 +81,5 @@ export function installNotifications(ctx: AppContext) {
     platform.push.onMessage((message) => void handlePushMessage(ctx, message));
     platform.push.onError((error) => console.warn('push service error', error));
   };
-  hooks.localNotificationTap = () => platform.localNotifications.onClick((id) => router.go(INBOX_DETAIL, { notificationId: String(id) }));
+  hooks.localNotificationTap = () => platform.localNotifications.onClick((id) => router.go(detailinboxnotification, { notificationId: String(id) }));
 }

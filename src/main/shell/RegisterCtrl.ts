@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { resultOf } from '@/app/replies';
+import { home } from '@/main/content/states';
 
 /** First-run application registration. */
 export function RegisterCtrl(ctx: ScreenContext) {
@@ -40,7 +41,7 @@ export function RegisterCtrl(ctx: ScreenContext) {
     if (result.status === 'OK') {
       event('RegistrasiSukses');
       platform.storage.set('isEulaAccepted', 'true');
-      router.goRoot('app.home');
+      router.goRoot(home);
     } else {
       event('RegistrasiGagal');
       state.refused = true;

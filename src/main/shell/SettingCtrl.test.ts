@@ -4,7 +4,7 @@ import { flush } from '@/testing/fakes';
 import { testApp } from '@/testing/context';
 import { LOGOUT_REMOVED_KEYS, sessionOf } from '@/main/shell/session';
 import { NOTIFICATION } from '@/constant/notification';
-import { headerButtons, MENU_ENTRIES, SettingCtrl, type Roles } from './SettingCtrl';
+import { headerButtons, MENU_ENTRIES, SettingCtrl, type HeaderAction, type Roles } from './SettingCtrl';
 
 const MEMBER = { member_id: 'M00021', member_name: 'Budi Santoso', member_phone: '081234567802', member_status: 'M', api_key: 'ak-m00021' };
 const loginOk = (member: object = MEMBER) => ({ result: { status: 'OK', member } });
@@ -255,7 +255,9 @@ describe('menu and header by role', () => {
     ['a member', role({ member: true }), { history: { kind: 'state', state: 'app.historyCartMember' }, cart: { kind: 'state', state: 'app.viewOrderCartMember' } }],
     ['another status', role({}), { history: null, cart: null }],
   ])('header buttons of %s', (_who, roles, buttons) => {
-    expect(headerButtons(roles)).toEqual(buttons);
+    const named = (a: HeaderAction) => (a?.kind === 'state' ? { kind: 'state', state: a.state.name } : a);
+    const b = headerButtons(roles);
+    expect({ history: named(b.history), cart: named(b.cart) }).toEqual(buttons);
   });
 
   it('entries open their screen as a new root, the login entries the form; header buttons step forward', () => {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import type { RouteParams } from '@/app/ui/ports';
+import type { AnyState, ParamsArg, StateHandle } from '@/app/declaration';
 import type { Translator } from '@/modules/Common/translate';
 import type { Shown } from '@/modules/Common/markup';
 import { CONNECTION_TEXT } from '@/modules/Common/popups';
@@ -10,13 +10,26 @@ import type { LoginForm } from '@/main/shell/LoginServices';
 import { runLogged, warnFailure } from '@/app/log';
 import { onePerApp } from '@/app/perApp';
 import { AlertCtrl } from './AlertCtrl';
+import { aboutus, event, home, newslist, peluangbisnis, testimonial } from '@/main/content/states';
+import { inboxnotification } from '@/main/inbox/states';
+import { catalogonline, category, checkstock, historyso, memberVoucherForDs, memberVoucherForMember, salescartorder } from '@/main/shop/states';
+import { listregistrasi } from '@/main/registration/states';
+import { infobonusdanjaringan } from '@/main/bonus/states';
+import { daftartransaksipulsa, transfersaldo } from '@/main/agent/states';
+import { daftarArisan } from '@/modules/Arisan/states';
+import { daftarPoinExp } from '@/modules/PoinExp/states';
+import { viewSoCicilanList } from '@/modules/FormCredit/states';
+import { viewRegEBkt } from '@/modules/RegEBkt/states';
+import { viewDetailHistorySoDs } from '@/modules/OrderCartDs/states';
+import { historyCartMember, viewOrderCartMember } from '@/modules/OrderCartMember/states';
+import { viewOrderFromMemberList } from '@/modules/OrderFromMember/states';
 
 /** Who sees a menu entry. */
 export type Audience = 'everyone' | 'visitor' | 'loggedIn' | 'ds' | 'member' | 'agent';
 
 export type MenuAction =
   | { kind: 'heading' }
-  | { kind: 'state'; state: string; params?: RouteParams }
+  | { kind: 'state'; state: AnyState; params?: Record<string, string> }
   | { kind: 'login' }
   | { kind: 'logout' }
   | { kind: 'version' };
@@ -29,45 +42,46 @@ export interface MenuEntry {
   badge?: 'new' | 'unread';
 }
 
-const to = (state: string, params?: RouteParams): MenuAction => ({ kind: 'state', state, params });
+// Entries open their screen as a new history root; the compiler checks each state's parameters.
+const to = <P>(state: StateHandle<P>, ...params: ParamsArg<NoInfer<P>>): MenuAction => ({ kind: 'state', state: state as AnyState, params: params[0] as Record<string, string> | undefined });
 const heading: MenuAction = { kind: 'heading' };
 const login: MenuAction = { kind: 'login' };
 
 /** The side menu, in order. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { text: 'Home', audience: 'everyone', action: to('app.home'), icon: 'home' },
+  { text: 'Home', audience: 'everyone', action: to(home), icon: 'home' },
   { text: 'Belanja', audience: 'everyone', action: heading, icon: 'shop' },
-  { text: 'Katalog Online', audience: 'everyone', action: to('app.catalogonline') },
-  { text: 'Katalog', audience: 'everyone', action: to('app.category') },
-  { text: 'Cek Stok', audience: 'everyone', action: to('app.checkstock') },
-  { text: 'Shopping Cart', audience: 'ds', action: to('app.salescartorder') },
-  { text: 'Arisan', audience: 'loggedIn', action: to('app.daftarArisan'), badge: 'new' },
-  { text: 'Shopping Cart', audience: 'member', action: to('app.viewOrderCartMember') },
+  { text: 'Katalog Online', audience: 'everyone', action: to(catalogonline) },
+  { text: 'Katalog', audience: 'everyone', action: to(category) },
+  { text: 'Cek Stok', audience: 'everyone', action: to(checkstock) },
+  { text: 'Shopping Cart', audience: 'ds', action: to(salescartorder) },
+  { text: 'Arisan', audience: 'loggedIn', action: to(daftarArisan), badge: 'new' },
+  { text: 'Shopping Cart', audience: 'member', action: to(viewOrderCartMember) },
   { text: 'Shopping Cart', audience: 'visitor', action: login },
-  { text: 'Pesanan Saya', audience: 'ds', action: to('app.viewDetailHistorySoDs', { soid: '' }) },
-  { text: 'Pesanan Saya', audience: 'member', action: to('app.historyCartMember') },
+  { text: 'Pesanan Saya', audience: 'ds', action: to(viewDetailHistorySoDs, { soid: '' }) },
+  { text: 'Pesanan Saya', audience: 'member', action: to(historyCartMember) },
   { text: 'Pesanan Saya', audience: 'visitor', action: login },
-  { text: 'Pesanan Member', audience: 'ds', action: to('app.viewOrderFromMemberList') },
-  { text: 'Poin EXP', audience: 'loggedIn', action: to('app.daftarPoinExp'), badge: 'new' },
-  { text: 'Pembelian Cicilan', audience: 'ds', action: to('app.viewSoCicilanList') },
+  { text: 'Pesanan Member', audience: 'ds', action: to(viewOrderFromMemberList) },
+  { text: 'Poin EXP', audience: 'loggedIn', action: to(daftarPoinExp), badge: 'new' },
+  { text: 'Pembelian Cicilan', audience: 'ds', action: to(viewSoCicilanList) },
   { text: 'Rumela Varunel', audience: 'everyone', action: heading, icon: 'company' },
-  { text: 'Berita', audience: 'everyone', action: to('app.newslist') },
-  { text: 'Event', audience: 'everyone', action: to('app.event') },
-  { text: 'Testimonial', audience: 'everyone', action: to('app.testimonial') },
-  { text: 'Tentang Kami', audience: 'everyone', action: to('app.aboutus') },
+  { text: 'Berita', audience: 'everyone', action: to(newslist) },
+  { text: 'Event', audience: 'everyone', action: to(event) },
+  { text: 'Testimonial', audience: 'everyone', action: to(testimonial) },
+  { text: 'Tentang Kami', audience: 'everyone', action: to(aboutus) },
   { text: 'Membership', audience: 'everyone', action: heading, icon: 'membership' },
-  { text: 'Kotak Masuk', audience: 'loggedIn', action: to('app.inboxnotification'), badge: 'unread' },
-  { text: 'Registrasi e-LORIN', audience: 'loggedIn', action: to('app.viewRegEBkt') },
+  { text: 'Kotak Masuk', audience: 'loggedIn', action: to(inboxnotification), badge: 'unread' },
+  { text: 'Registrasi e-LORIN', audience: 'loggedIn', action: to(viewRegEBkt) },
   { text: 'Registrasi e-LORIN', audience: 'visitor', action: login },
-  { text: 'Peluang Bisnis', audience: 'everyone', action: to('app.peluangbisnis') },
-  { text: 'Registrasi Member', audience: 'loggedIn', action: to('app.listregistrasi') },
+  { text: 'Peluang Bisnis', audience: 'everyone', action: to(peluangbisnis) },
+  { text: 'Registrasi Member', audience: 'loggedIn', action: to(listregistrasi) },
   { text: 'Registrasi Member', audience: 'visitor', action: login },
-  { text: 'Member Voucher', audience: 'ds', action: to('app.memberVoucherForDs') },
-  { text: 'Member Voucher', audience: 'member', action: to('app.memberVoucherForMember') },
-  { text: 'Info Bonus dan Jaringan', audience: 'loggedIn', action: to('app.infobonusdanjaringan') },
+  { text: 'Member Voucher', audience: 'ds', action: to(memberVoucherForDs) },
+  { text: 'Member Voucher', audience: 'member', action: to(memberVoucherForMember) },
+  { text: 'Info Bonus dan Jaringan', audience: 'loggedIn', action: to(infobonusdanjaringan) },
   { text: 'Info Bonus dan Jaringan', audience: 'visitor', action: login },
-  { text: 'Daftar Transaksi Pulsa', audience: 'agent', action: to('app.daftartransaksipulsa') },
-  { text: 'Transfer Deposit', audience: 'agent', action: to('app.transfersaldo') },
+  { text: 'Daftar Transaksi Pulsa', audience: 'agent', action: to(daftartransaksipulsa) },
+  { text: 'Transfer Deposit', audience: 'agent', action: to(transfersaldo) },
   { text: 'Login', audience: 'visitor', action: login },
   { text: 'Logout', audience: 'loggedIn', action: { kind: 'logout' } },
   { text: 'Version (Mobile)', audience: 'everyone', action: { kind: 'version' } },
@@ -98,11 +112,11 @@ export function shownFor(audience: Audience, r: Roles): boolean {
 }
 
 /** A header button: a screen opened as a step forward, the login form, or nothing. */
-export type HeaderAction = { kind: 'state'; state: string } | { kind: 'login' } | null;
+export type HeaderAction = { kind: 'state'; state: AnyState } | { kind: 'login' } | null;
 
 export function headerButtons(r: Roles): { history: HeaderAction; cart: HeaderAction } {
-  if (r.ds) return { history: { kind: 'state', state: 'app.historyso' }, cart: { kind: 'state', state: 'app.salescartorder' } };
-  if (r.member) return { history: { kind: 'state', state: 'app.historyCartMember' }, cart: { kind: 'state', state: 'app.viewOrderCartMember' } };
+  if (r.ds) return { history: { kind: 'state', state: historyso }, cart: { kind: 'state', state: salescartorder } };
+  if (r.member) return { history: { kind: 'state', state: historyCartMember }, cart: { kind: 'state', state: viewOrderCartMember } };
   if (!r.loggedIn) return { history: { kind: 'login' }, cart: { kind: 'login' } };
   return { history: null, cart: null };
 }
@@ -214,7 +228,7 @@ export function SettingCtrl(ctx: MenuDeps) {
   function doLogout() {
     if (onDevice()) void deactivateDevice(platform.storage.get('member_id'));
     session.logout();
-    router.goRoot('app.home');
+    router.goRoot(home);
   }
 
   async function countUnreadNotification() {
@@ -228,7 +242,7 @@ export function SettingCtrl(ctx: MenuDeps) {
 
   function choose(entry: MenuEntry) {
     const a = entry.action;
-    if (a.kind === 'state') router.goRoot(a.state, a.params ?? {});
+    if (a.kind === 'state') router.goRoot(a.state, a.params);
     else if (a.kind === 'login') loginds();
     else if (a.kind === 'logout') showPopupLogout();
     else if (a.kind === 'version') void versionCtrl.showVersion();

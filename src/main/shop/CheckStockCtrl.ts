@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import { listOf, resultOf } from '@/app/replies';
 import type { StockSearchRow } from '@/main/shop/StockServices';
 import { priceLine, productPicture, readShopSession, searchable, statusLine } from './shopDisplay';
+import { detailstok } from './states';
 
 export const CHECK_STOCK_STATE = 'app.checkstock';
 
@@ -84,7 +85,7 @@ export function CheckStockCtrl(ctx: ScreenContext) {
   }
 
   function openDetail(row: StockSearchRow) {
-    router.go('app.detailstok', { sku: row.id_produk });
+    router.go(detailstok, { sku: row.id_produk });
   }
 
   // The login form closing over this screen (after a login or by "Batal") runs the search again.

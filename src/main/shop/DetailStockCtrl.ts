@@ -7,6 +7,7 @@ import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { shareWithAnalytics } from '../content/contentShare';
 import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, productPicture, readShopSession, stockLabel, type DropshipValues } from './shopDisplay';
+import { viewChooseLeasing } from '@/modules/FormCredit/states';
 
 export const DETAIL_STATE = 'app.detailstok';
 export const DS_ONLY_TITLE = 'Mohon maaf, untuk sementara fitur order hanya diperuntukan untuk DS Rumela, silahkan login jika Anda adalah DS';
@@ -273,7 +274,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     // A copy: a later opening of a modal here must not change the order in progress.
     ctx.OrderCreditFactory.dataProduk = { ...pd };
     closeModalOrderWithCredit();
-    router.go('app.viewChooseLeasing');
+    router.go(viewChooseLeasing);
   }
 
   function socialSharing(style: string) {

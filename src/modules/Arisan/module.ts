@@ -1,5 +1,5 @@
-import type { ModuleDeclaration } from '@/app/modules';
-import { pendingPage } from '@/app/pending';
+import { declare } from '@/app/declaration';
+import * as states from './states';
 
 // The back office's arisan refusal keys; none of the texts has a placeholder.
 export const ArisanTranslationID: Record<string, string> = {
@@ -52,10 +52,8 @@ export const ArisanTranslationID: Record<string, string> = {
   'invalid.data.kependudukan': 'Mohon maaf, data kependudukan yang anda masukkan tidak valid. Silakan hubungi Rumela Care untuk pembaharuan data kependudukan anda.',
 };
 
-export const ArisanModule: ModuleDeclaration = {
+export const ArisanModule = declare({
   name: 'ArisanModule',
-  states: [
-    { name: 'app.daftarArisan', url: '/daftarArisan', page: pendingPage, cache: false },
-  ],
+  states: Object.values(states),
   messages: { language: 'en', table: ArisanTranslationID },
-};
+});

@@ -1,7 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/testing/fakes';
 import { FakeRouter } from '@/testing/ui';
-import { BackPolicySlot, COMMON_TOP_LEVEL, createBackFamily, MAIN_TOP_LEVEL } from './back';
+import { topLevelStates } from '@/app/configure';
+import { BackPolicySlot, createBackFamily } from './back';
+
+// The two lists of top-level screens, as the product gives them.
+const BOTH = [
+  'app.checkstock',
+  'app.event',
+  'app.testimonial',
+  'app.newslist',
+  'app.peluangbisnis',
+  'app.aboutus',
+  'app.salesorder',
+  'app.listregistrasi',
+  'app.category',
+  'app.infobonusdanjaringan',
+  'app.viewRegEBkt',
+  'app.historyCartMember',
+  'app.viewOrderCartMember',
+  'app.viewOrderFromMemberList',
+];
+const MAIN_TOP_LEVEL = [...BOTH, 'app.inboxnotification'];
+const COMMON_TOP_LEVEL = [...BOTH, 'app.viewSoCicilanList', 'app.daftarPoinExp', 'app.viewPurchaseBpjs'];
+
+describe('top-level screens of the declarations', () => {
+  it.each([
+    ['main', MAIN_TOP_LEVEL],
+    ['common', COMMON_TOP_LEVEL],
+  ] as const)('the %s family names exactly its list', (family, list) => {
+    expect([...topLevelStates(family)].sort()).toEqual([...list].sort());
+  });
+});
 
 function setup(history: string[] = ['app.home']) {
   const platform = fakePlatform();

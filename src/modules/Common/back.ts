@@ -1,29 +1,11 @@
 import type { AppExitPort, BackButtonPort, ClockPort, ToastPort } from '@/platform/ports';
 import type { RouterPort } from '@/app/ui/ports';
+import { home } from '@/main/content/states';
 
 export const BACK_PRIORITY = 100;
 export const EXIT_WINDOW_MS = 3000;
 export const EXIT_TOAST = 'Tekan lagi untuk keluar aplikasi';
 
-const SHARED_TOP_LEVEL = [
-  'app.checkstock',
-  'app.event',
-  'app.testimonial',
-  'app.newslist',
-  'app.peluangbisnis',
-  'app.aboutus',
-  'app.salesorder',
-  'app.listregistrasi',
-  'app.category',
-  'app.infobonusdanjaringan',
-  'app.viewRegEBkt',
-  'app.historyCartMember',
-  'app.viewOrderCartMember',
-  'app.viewOrderFromMemberList',
-];
-
-export const MAIN_TOP_LEVEL = [...SHARED_TOP_LEVEL, 'app.inboxnotification'];
-export const COMMON_TOP_LEVEL = [...SHARED_TOP_LEVEL, 'app.viewSoCicilanList', 'app.daftarPoinExp', 'app.viewPurchaseBpjs'];
 
 export interface BackDeps {
   backButton: BackButtonPort;
@@ -50,7 +32,7 @@ export class BackPolicySlot {
     let timer: number | undefined;
     this.uninstall = this.deps.backButton.register(BACK_PRIORITY, () => {
       const state = router.currentName();
-      if (state === 'app.home') {
+      if (state === home.name) {
         if (pending) {
           appExit.exit();
           return;
@@ -59,7 +41,7 @@ export class BackPolicySlot {
         toast.show(EXIT_TOAST);
         timer = clock.setTimeout(() => (pending = false), EXIT_WINDOW_MS);
       } else if (topLevel.includes(state)) {
-        router.goRoot('app.home', {}, 'back');
+        router.goRootBack(home);
       } else if (router.canGoBack()) {
         router.back();
       }

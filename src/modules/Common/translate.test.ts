@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { configureModules, MODULE_ORDER } from '@/app/configure';
-import type { ModuleDeclaration } from '@/app/modules';
-import { starter } from '@/app/starter';
+import { configureModules, DECLARATIONS } from '@/app/configure';
+import type { Declaration } from '@/app/declaration';
+import { shell } from '@/main/shell/shell';
 import { toHtml } from './markup';
 import { convertErrorParam, Translator, type MessageParams } from './translate';
 
-function appTranslator(modules: readonly ModuleDeclaration[] = MODULE_ORDER) {
+function appTranslator(modules: readonly Declaration[] = DECLARATIONS) {
   const t = new Translator();
   configureModules(t, modules);
   return t;
@@ -78,23 +78,23 @@ describe('message lookup', () => {
 
   it('connection.error has the one text whichever module table registered it', () => {
     // The "id" table of the e-LORIN module is never consulted; every "en" module table holds the key.
-    const holders = MODULE_ORDER.filter((x) => x.messages?.language === 'en' && x.messages.table['connection.error']);
+    const holders = DECLARATIONS.filter((x) => x.messages?.language === 'en' && x.messages.table['connection.error']);
     expect(holders).toHaveLength(7);
     for (const m of holders) {
-      expect(String(appTranslator([m, starter]).instant('connection.error'))).toBe('Gagal menghubungi server');
+      expect(String(appTranslator([m, shell]).instant('connection.error'))).toBe('Gagal menghubungi server');
     }
     expect(String(t.instant('connection.error'))).toBe('Gagal menghubungi server');
   });
 
   it('the main table, merged last, wins a key a module shares', () => {
-    const early: ModuleDeclaration = { name: 'Early', states: [], messages: { language: 'en', table: { 'voucher.already.in.use': 'Teks modul', 'only.module': 'Punya modul' } } };
-    const t2 = appTranslator([early, ...MODULE_ORDER]);
+    const early: Declaration = { name: 'Early', states: [], messages: { language: 'en', table: { 'voucher.already.in.use': 'Teks modul', 'only.module': 'Punya modul' } } };
+    const t2 = appTranslator([early, ...DECLARATIONS]);
     expect(String(t2.instant('voucher.already.in.use'))).toBe('Voucher Sudah Digunakan');
     expect(String(t2.instant('only.module'))).toBe('Punya modul');
   });
 
   it('holds the 37 entries of the main table', () => {
-    expect(Object.keys(starter.messages?.table ?? {})).toHaveLength(37);
+    expect(Object.keys(shell.messages?.table ?? {})).toHaveLength(37);
   });
 });
 

@@ -1,17 +1,16 @@
-import type { ModuleDeclaration } from '@/app/modules';
-import { pendingPage } from '@/app/pending';
+import { declare } from '@/app/declaration';
+import * as states from './states';
+import { createOrderCreditFactory } from './OrderCreditFactory';
 
 export const OrderCreditTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
   'so.mlm.status.so.not.terkirim': 'So Belum Terkirim',
 };
 
-export const OrderCreditModule: ModuleDeclaration = {
+export const OrderCreditModule = declare({
   name: 'OrderCreditModule',
-  states: [
-    { name: 'app.viewSoCicilanList', url: '/viewSoCicilanList', page: pendingPage, cache: true },
-    { name: 'app.viewChooseLeasing', url: '/viewChooseLeasing', page: () => import('./templates/viewChooseLeasing.vue'), cache: true },
-  ],
+  states: Object.values(states),
   messages: { language: 'en', table: OrderCreditTranslationEN },
   linkRule: true,
-};
+  holders: () => ({ OrderCreditFactory: createOrderCreditFactory() }),
+});

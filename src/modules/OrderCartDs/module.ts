@@ -1,15 +1,12 @@
-import type { ModuleDeclaration } from '@/app/modules';
-import { pendingPage } from '@/app/pending';
+import { declare } from '@/app/declaration';
+import * as states from './states';
 
 export const OrderCartDsTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
 };
 
-export const OrderCartDsModule: ModuleDeclaration = {
+export const OrderCartDsModule = declare({
   name: 'OrderCartDsModule',
-  states: [
-    // The side menu opens it with an empty `soid`, which the router only matches when the segment is optional.
-    { name: 'app.viewDetailHistorySoDs', url: '/viewDetailHistorySoDs/:soid?', page: pendingPage, cache: false },
-  ],
+  states: Object.values(states),
   messages: { language: 'en', table: OrderCartDsTranslationEN },
-};
+});

@@ -1,5 +1,5 @@
-import type { ModuleDeclaration } from '@/app/modules';
-import { pendingPage } from '@/app/pending';
+import { declare } from '@/app/declaration';
+import * as states from './states';
 
 export const OrderCartMemberTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -16,12 +16,9 @@ export const OrderCartMemberTranslationEN = {
     'Tidak dapat menggunakan berbagai jenis voucher dengan persentasi penggunaan yang berbeda di dalam satu cart',
 };
 
-export const OrderCartMemberModule: ModuleDeclaration = {
+export const OrderCartMemberModule = declare({
   name: 'OrderCartMemberModule',
-  states: [
-    { name: 'app.viewOrderCartMember', url: '/viewOrderCartMember', page: pendingPage, cache: false },
-    { name: 'app.historyCartMember', url: '/viewHistoryCartMember', page: pendingPage, cache: false },
-  ],
+  states: Object.values(states),
   messages: { language: 'en', table: OrderCartMemberTranslationEN },
   linkRule: true,
-};
+});

@@ -1,5 +1,5 @@
-import type { ModuleDeclaration } from '@/app/modules';
-import { pendingPage } from '@/app/pending';
+import { declare } from '@/app/declaration';
+import * as states from './states';
 
 export const OrderFromMemberTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -10,11 +10,9 @@ export const OrderFromMemberTranslationEN = {
   'cart.has.already.been.paid': 'Pesanan Member Sudah di Terima / Konfirmasi',
 };
 
-export const OrderFromMemberModule: ModuleDeclaration = {
+export const OrderFromMemberModule = declare({
   name: 'OrderFromMemberModule',
-  states: [
-    { name: 'app.viewOrderFromMemberList', url: '/viewOrderFromMemberList', page: pendingPage, cache: false },
-  ],
+  states: Object.values(states),
   messages: { language: 'en', table: OrderFromMemberTranslationEN },
   linkRule: true,
-};
+});

@@ -1,5 +1,5 @@
-import type { ModuleDeclaration } from '@/app/modules';
-import { pendingPage } from '@/app/pending';
+import { declare } from '@/app/declaration';
+import * as states from './states';
 
 export const PoinExpTranslationID = {
   'connection.error': 'Gagal menghubungi server',
@@ -8,10 +8,8 @@ export const PoinExpTranslationID = {
   'member.point.balance.not.enough': 'Poin exp Anda tidak cukup',
 };
 
-export const PoinExpModule: ModuleDeclaration = {
+export const PoinExpModule = declare({
   name: 'PoinExpModule',
-  states: [
-    { name: 'app.daftarPoinExp', url: '/daftarPoinExp', page: pendingPage, cache: false },
-  ],
+  states: Object.values(states),
   messages: { language: 'en', table: PoinExpTranslationID },
-};
+});

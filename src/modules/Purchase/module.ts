@@ -1,12 +1,13 @@
-import type { ModuleDeclaration } from '@/app/modules';
+import { declare } from '@/app/declaration';
+import * as states from './states';
 
 export const PurchaseTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
 };
 
-export const PurchaseModule: ModuleDeclaration = {
+export const PurchaseModule = declare({
   name: 'PurchaseModule',
-  states: [],
+  states: Object.values(states),
   messages: { language: 'en', table: PurchaseTranslationEN },
   linkRule: true,
-};
+});

@@ -1,5 +1,5 @@
-import type { ModuleDeclaration } from '@/app/modules';
-import { pendingPage } from '@/app/pending';
+import { declare } from '@/app/declaration';
+import * as states from './states';
 
 // Registered under "id"; the main module's "en" overrules the preferred language, so it is never read.
 export const RegEBktTranslationID = {
@@ -7,11 +7,9 @@ export const RegEBktTranslationID = {
   'member.name.required': 'Nama Member Harus di Isi',
 };
 
-export const RegEBktModule: ModuleDeclaration = {
+export const RegEBktModule = declare({
   name: 'RegEBktModule',
-  states: [
-    { name: 'app.viewRegEBkt', url: '/viewRegEBkt', page: pendingPage, cache: false },
-  ],
+  states: Object.values(states),
   messages: { language: 'id', table: RegEBktTranslationID },
   preferredLanguage: 'id',
-};
+});

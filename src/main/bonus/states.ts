@@ -1,0 +1,4 @@
+import { state } from '@/app/declaration';
+import { pendingPage } from '@/app/pending';
+
+export const infobonusdanjaringan = state('app.infobonusdanjaringan', '/infobonusdanjaringan', pendingPage, { cache: false, topLevel: 'both' });

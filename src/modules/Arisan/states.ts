@@ -1,0 +1,4 @@
+import { state } from '@/app/declaration';
+import { pendingPage } from '@/app/pending';
+
+export const daftarArisan = state('app.daftarArisan', '/daftarArisan', pendingPage, { cache: false });
