@@ -8,7 +8,7 @@ import { browserPlatform } from './web';
 import { deviceSqlDatabase } from './sqlNative';
 import { nativePush } from './push';
 import { nativeLocalNotifications } from './localNotifications';
-import { deviceShare } from './share';
+import { nativeShare } from './share';
 import { nativeGeolocation } from './geolocation';
 import { nativeLocationSettings } from './locationSettings';
 import { nativeStoreLink } from './storeLink';
@@ -48,7 +48,7 @@ export function devicePlatform(appVersion: string): Platform {
     sql: deviceSqlDatabase(),
     push: nativePush(),
     localNotifications: nativeLocalNotifications(),
-    share: deviceShare,
+    share: nativeShare,
     geolocation: nativeGeolocation,
     locationSettings: nativeLocationSettings(),
     storeLink: nativeStoreLink,
