@@ -5,7 +5,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import type { Platform } from './ports';
 import { browserPlatform } from './web';
-import { deviceSqlDatabase } from './sqlNative';
+import { nativeSqlDatabase } from './sql';
 import { nativePush } from './push';
 import { nativeLocalNotifications } from './localNotifications';
 import { nativeShare } from './share';
@@ -45,7 +45,7 @@ export function devicePlatform(appVersion: string): Platform {
       hide: () => quietly(Keyboard.hide()),
     },
     statusBar: { styleDefault: () => quietly(StatusBar.setStyle({ style: Style.Default })) },
-    sql: deviceSqlDatabase(),
+    sql: nativeSqlDatabase(),
     push: nativePush(),
     localNotifications: nativeLocalNotifications(),
     share: nativeShare,

@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/vue';
 import type { BackButtonPort, BackHandler, Platform } from './ports';
 import { fetchHttp } from './http';
-import { webSqlDatabase } from './sqlWeb';
+import { webSqlDatabase } from './sql';
 import { webPush } from './push';
 import { webLocalNotifications } from './localNotifications';
 import { webShare } from './share';
