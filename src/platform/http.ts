@@ -1,5 +1,27 @@
-import { TransportFailure, type HttpPort, type HttpRequestOptions } from './ports';
+export type TransportFailureKind = 'no-answer' | 'timeout' | 'status';
 
+/** A failed HTTP exchange: no answer, the time-out, or a status outside 200-299 (with its body). */
+export class TransportFailure extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    readonly status?: number,
+    readonly body?: unknown,
+  ) {
+    super(kind === 'status' ? `HTTP ${status}` : kind);
+    this.name = 'TransportFailure';
+  }
+}
+
+export interface HttpRequestOptions {
+  /** Milliseconds; absent means wait without limit. */
+  timeoutMs?: number;
+}
+
+export interface HttpPort {
+  postJson(url: string, body: unknown, options?: HttpRequestOptions): Promise<unknown>;
+  get(url: string, options?: HttpRequestOptions): Promise<unknown>;
+  postForm(url: string, fields: Record<string, string>, options?: HttpRequestOptions): Promise<string>;
+}
 async function readBody(res: Response): Promise<unknown> {
   const text = await res.text();
   if (text === '') return null;
@@ -40,7 +62,7 @@ async function exchange(url: string, init: RequestInit, options: HttpRequestOpti
 }
 
 /** fetch serves both the browser and the device web view. */
-export const fetchHttp: HttpPort = {
+export const webHttp: HttpPort = {
   postJson(url, body, options) {
     return exchange(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, options, false);
   },
@@ -57,3 +79,6 @@ export const fetchHttp: HttpPort = {
     )) as string;
   },
 };
+
+/** The older name of webHttp, still imported. */
+export const fetchHttp = webHttp;

@@ -17,7 +17,7 @@ export const webShare: SharePort = {
   share: () => Promise.resolve(false),
 };
 
-export const deviceShare: SharePort = {
+export const nativeShare: SharePort = {
   async share({ message, subject, url }) {
     try {
       // A cancelled sheet rejects.

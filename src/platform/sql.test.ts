@@ -28,8 +28,8 @@ vi.mock('@capacitor-community/sqlite', () => {
 
 describe('the device database adapter', () => {
   it('reads through query, writes through run with bound values, and a group is one transaction', async () => {
-    const { deviceSqlDatabase } = await import('./sqlNative');
-    const c = await deviceSqlDatabase().open('rumela');
+    const { nativeSqlDatabase } = await import('./sql');
+    const c = await nativeSqlDatabase().open('rumela');
     expect(await c.run({ sql: 'SELECT * FROM t WHERE id = ?', params: ["1' OR '1'='1"] })).toEqual({ rows: [{ n: 1 }], rowsAffected: 0 });
     expect(await c.run({ sql: 'INSERT INTO t VALUES (?)', params: ['a'] })).toEqual({ rows: [], rowsAffected: 1, insertId: 42 });
     await c.runGroup([{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO t VALUES (?)', params: ['b'] }]);

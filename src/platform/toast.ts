@@ -1,0 +1,20 @@
+import { toastController } from '@ionic/vue';
+import { Toast } from '@capacitor/toast';
+
+export interface ToastPort {
+  /** Long, at the bottom. */
+  show(text: string): void;
+}
+
+async function showIonicToast(text: string) {
+  const t = await toastController.create({ message: text, duration: 3500, position: 'bottom' });
+  await t.present();
+}
+
+export const webToast: ToastPort = {
+  show: (text) => void showIonicToast(text),
+};
+
+export const nativeToast: ToastPort = {
+  show: (text) => void Toast.show({ text, duration: 'long', position: 'bottom' }).catch(() => undefined),
+};
