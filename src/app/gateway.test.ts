@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fetchHttp } from '@/platform/http';
+import { webHttp } from '@/platform/http';
 import { TransportFailure } from '@/platform/ports';
 import { createGateway, FAILURE_TEXT_REQUEST, FAILURE_TEXT_SERVER, wrapped, WrappedFailure } from './gateway';
 import { LoginServices } from '../main/shell/LoginServices';
@@ -53,7 +53,7 @@ const arrived = (n: number) =>
   });
 const never: Answer = (_q, res) => void hanging.add(res);
 
-const gateway = () => createGateway(fetchHttp, () => address);
+const gateway = () => createGateway(webHttp, () => address);
 const settle = <T>(p: Promise<T>) =>
   p.then(
     (value) => ({ ok: true as const, value }),

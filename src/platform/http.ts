@@ -80,5 +80,3 @@ export const webHttp: HttpPort = {
   },
 };
 
-/** The older name of webHttp, still imported. */
-export const fetchHttp = webHttp;
