@@ -24,4 +24,29 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Controllers, services and the other plain code of the features run in a plain test: the screen
+    // framework, the device plugins and the browser reach them only through the app's ports.
+    files: ['src/main/**/*.ts', 'src/modules/**/*.ts'],
+    // The dev push entry is a browser console hook; the zoom directive belongs to the pages.
+    ignores: ['**/*.test.ts', 'src/main/inbox/devPush.ts', 'src/modules/Common/zoomView.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@ionic/*'], message: 'Use the UI ports of the screen context; pages bind Ionic.' },
+            { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Device plugins live behind src/platform/.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'fetch', 'alert'].map((name) => ({
+          name,
+          message: 'Reach the browser through a platform port.',
+        })),
+      ],
+    },
+  },
 );
