@@ -35,6 +35,8 @@ test('server markup keeps its text, followed links and safe pictures', async ({ 
     ['<a href="javascript:alert(1)">klik</a> di sini', 'klik di sini'],
     ['<a href="tel:081234567801">Telepon</a>', '<a href="tel:081234567801">Telepon</a>'],
     ['<a href="/app/checkstock">Cek stok</a>', '<a href="/app/checkstock">Cek stok</a>'],
+    ['<a href="file:///sdcard/Download/katalog.pdf">Katalog</a>', '<a href="file:///sdcard/Download/katalog.pdf">Katalog</a>'],
+    ['<a href="vbscript:msgbox(1)">x</a><a href="data:text/html,hi">y</a>', 'xy'],
     ['<a href="mailto:x@y"><b onclick="steal()">kami</b></a><i>!</i>', '<b>kami</b><i>!</i>'],
     ['<b>a</b><br><ul><li>satu</li></ul><em>b</em>', '<b>a</b><br><ul><li>satu</li></ul><em>b</em>'],
     ['<img src="https://cdn.example/a.jpg" onerror="x()"><img src="data:image/png;base64,AAAA">', '<img src="https://cdn.example/a.jpg"><img>'],

@@ -86,6 +86,10 @@ describe('raw and wrapped outcomes', () => {
     ['HTTP 503 with a text body', json(503, 'Service Unavailable'), failWith(503), FAILURE_TEXT_REQUEST],
     ['HTTP 404 with a list body', json(404, [{ message: 'in a list' }]), failWith(404), FAILURE_TEXT_REQUEST],
     ['no answer', (req) => req.socket.destroy(), expect.objectContaining({ kind: 'no-answer' }), FAILURE_TEXT_REQUEST],
+    // A captive portal answers 200 with its own page: no reply of the gateway.
+    ['HTTP 200 with an HTML page', json(200, '<html><body>Login Wi-Fi</body></html>'), failWith(200, 'malformed'), FAILURE_TEXT_REQUEST],
+    ['HTTP 200 with an empty body', json(200, ''), failWith(200, 'malformed'), FAILURE_TEXT_REQUEST],
+    ['HTTP 200 with a JSON list', json(200, [{ result: { status: 'OK' } }]), failWith(200, 'malformed'), FAILURE_TEXT_REQUEST],
   ])('%s', async (_label, how, raw, wrappedText) => {
     answer = how;
     const rawOutcome = await settle(gateway().post('infomember', 'infomember', ['M00023', 'ak-1']));

@@ -28,7 +28,11 @@ export function createGateway(http: HttpPort, address: () => string): Gateway {
   return {
     post<T>(name: string, proc: string, params: readonly unknown[], options: GatewayCallOptions = {}) {
       const timeoutMs = options.timeoutMs === undefined ? GATEWAY_TIMEOUT_MS : options.timeoutMs ?? undefined;
-      return http.postJson(address(), gatewayRequest(name, proc, params), { timeoutMs }) as Promise<T>;
+      return http.postJson(address(), gatewayRequest(name, proc, params), { timeoutMs }).then((body) => {
+        // Every gateway reply is a JSON object; anything else is a page of something in between.
+        if (!body || typeof body !== 'object' || Array.isArray(body)) throw new TransportFailure('malformed', 200, body);
+        return body as T;
+      });
     },
   };
 }

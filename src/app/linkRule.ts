@@ -35,6 +35,9 @@ export function telNumber(href: string): string | null {
 
 const ALLOWED_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 'p', 'br', 'ul', 'ol', 'li', 'img', 'span', 'div', 'center', 'h1', 'h2', 'h3', 'h4'];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height'];
+// Addresses the link rule follows (http(s), file, tel) and relative ones survive the sanitiser; the
+// link rule then decides on each link, so `file:` links of the server's texts still open.
+const ALLOWED_URI_REGEXP = /^(?:(?:https?|file|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 let hooked = false;
 let currentBase = 'http://localhost/';
@@ -61,5 +64,5 @@ function installHooks() {
 export function sanitizeServerMarkup(html: string | null | undefined, base = globalThis.location?.href ?? 'http://localhost/'): string {
   currentBase = base;
   installHooks();
-  return DOMPurify.sanitize(html ?? '', { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+  return DOMPurify.sanitize(html ?? '', { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP, ALLOW_DATA_ATTR: false });
 }

@@ -26,8 +26,10 @@ export interface FlatReply extends ReplyFailure {
   [field: string]: unknown;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
 function asObject(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  return isRecord(v) ? v : {};
 }
 
 /** `result` of a ResultReply, or an empty failed result. */
@@ -51,6 +53,11 @@ export const isOk = (reply: { status?: unknown }) => reply.status === 'OK';
 /** A list member, or an empty list when it is missing or no list. */
 export function listOf<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A list of records: only its plain-object members, so a null or a number in it never reaches a screen. */
+export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return listOf(value).filter(isRecord) as T[];
 }
 
 export function textOf(value: unknown): string {

@@ -1,6 +1,7 @@
-export type TransportFailureKind = 'no-answer' | 'timeout' | 'status';
+/** `malformed`: an answer that is not what the protocol speaks (a captive portal's page instead of JSON). */
+export type TransportFailureKind = 'no-answer' | 'timeout' | 'status' | 'malformed';
 
-/** A failed HTTP exchange: no answer, the time-out, or a status outside 200-299 (with its body). */
+/** A failed HTTP exchange: no answer, the time-out, a status outside 200-299 (with its body), or a malformed answer. */
 export class TransportFailure extends Error {
   constructor(
     readonly kind: TransportFailureKind,

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { TimerId } from '@/platform/ports';
 import type { MobileBanner } from '@/main/content/HomeServices';
-import { listOf, payloadOf, textOf } from '@/app/replies';
+import { payloadOf, recordsOf, textOf } from '@/app/replies';
 import { sessionOf } from '@/main/shell/session';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
 import { shareWithAnalytics } from './contentShare';
@@ -138,7 +138,7 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
   async function loadBanners() {
     try {
       const reply = payloadOf<{ mobileBannerList: MobileBanner[] }>(await services.HomeServices.getBannerList());
-      if (reply.status === 'OK') state.mobileBannerList = listOf<MobileBanner>(reply.payload.mobileBannerList);
+      if (reply.status === 'OK') state.mobileBannerList = recordsOf<MobileBanner>(reply.payload.mobileBannerList);
     } catch {
       // The slider stays empty.
     }

@@ -1,5 +1,5 @@
 import type { LocalDatabase, SqlStatement, SqlValue } from '@/platform/sql';
-import { resultOf } from '@/app/replies';
+import { recordsOf, resultOf } from '@/app/replies';
 import { rowsOf, succeeded } from '@/app/localQueries';
 
 // The cached company content: news and promotions, events, testimonials. Table and column names
@@ -98,8 +98,9 @@ export function rowValues(kind: ContentKind, item: unknown, pictureBase: string)
 export async function storeContent(db: LocalDatabase, kind: ContentKind, reply: unknown, pictureBase: string): Promise<boolean> {
   const content = resultOf(reply).content;
   if (!Array.isArray(content)) return false;
+  const items = recordsOf(content);
   const insert = `INSERT INTO ${kind.table} (${kind.columns.map(([c]) => c).join(', ')}) VALUES (${kind.columns.map(() => '?').join(', ')})`;
-  const statements: SqlStatement[] = [{ sql: `DELETE FROM ${kind.table}` }, ...content.map((item) => ({ sql: insert, params: rowValues(kind, item, pictureBase) }))];
+  const statements: SqlStatement[] = [{ sql: `DELETE FROM ${kind.table}` }, ...items.map((item) => ({ sql: insert, params: rowValues(kind, item, pictureBase) }))];
   return succeeded(db.group(statements));
 }
 

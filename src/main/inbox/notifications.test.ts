@@ -139,6 +139,19 @@ describe('a received push message', () => {
     }
   });
 
+  it.each([
+    ['a real date', '20261228093000', '20261228093000'],
+    ['a date far in the future made of nines', '99999999999999', '20261228100000'],
+    ['a month 13', '20261301093000', '20261228100000'],
+    ['another format', '2026-12-28 09:30', '20261228100000'],
+    ['no date', undefined, '20261228100000'],
+  ])('%s as the sent time: stored as the sender gave it only when it is a real date', async (_case, dateTime, stored) => {
+    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
+    const app = await runningApp(platform);
+    await handlePushMessage(app.ctx, { ...promo, dateTime, tap: false });
+    expect((await app.stored())[0]).toMatchObject({ create_datetime: stored });
+  });
+
   it.each([true, false])('tap %s: a failed insert opens, shows and sends nothing', async (tap) => {
     const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
     platform.sql.open = () => Promise.reject(new Error('disk I/O error'));

@@ -3,10 +3,17 @@ import type { PushMessage } from '@/platform/ports';
 import { flatOf, isOk, textOf } from '@/app/replies';
 import { warnFailure as warn } from '@/app/log';
 import { detailinboxnotification } from './states';
+import { dayjs } from '@/modules/Common/dates';
+
+const SENT_FORMAT = 'YYYYMMDDHHmmss';
+
+/** The sender's time when it is a real date; else the time of receipt, so no message is pinned to the top. */
+function sentAt(value: unknown, now: Date): string {
+  return typeof value === 'string' && dayjs(value, SENT_FORMAT, true).isValid() ? value : dayjs(now).format(SENT_FORMAT);
+}
 
 /** Contexts whose token listener is installed: one per run, however often the phone registers. */
 const listening = new WeakSet<AppContext>();
-
 
 /** Sends a reported token for the member logged in now, unless the gateway has it already. */
 async function sendToken(ctx: AppContext, token: string) {
@@ -52,7 +59,7 @@ export async function handlePushMessage(ctx: AppContext, message: PushMessage) {
       title: message.title ?? null,
       text: (message.tap ? message.text : message.body) ?? null,
       body: message.message ?? null,
-      createDatetime: message.dateTime ?? null,
+      createDatetime: sentAt(message.dateTime, platform.clock.now()),
     });
   } catch {
     // The database queue has logged it; nothing is opened, shown or sent.

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { listOf, resultOf } from '@/app/replies';
+import { recordsOf, resultOf } from '@/app/replies';
 import type { StockSearchRow } from '@/main/shop/StockServices';
 import { priceLine, productPicture, readShopSession, searchable, statusLine } from './shopDisplay';
 import { detailstok } from './states';
@@ -56,7 +56,7 @@ export function CheckStockCtrl(ctx: ScreenContext) {
     const result = resultOf(body);
     if (result.status === 'OK') {
       if (device()) platform.analytics.event('CekStok', 'CekStokOK', sku);
-      state.rows.push(...listOf<StockSearchRow>(result.product));
+      state.rows.push(...recordsOf<StockSearchRow>(result.product));
     }
     state.status = result.status;
     if (device()) platform.keyboard.hide();
@@ -79,7 +79,7 @@ export function CheckStockCtrl(ctx: ScreenContext) {
     if (mine !== generation) return;
     paging = false;
     const result = resultOf(body);
-    const rows = listOf<StockSearchRow>(result.product);
+    const rows = recordsOf<StockSearchRow>(result.product);
     if (result.status === 'OK' && rows.length > 0) state.rows.push(...rows);
     else state.ended = true;
   }

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } from '@/main/shop/StockServices';
 import type { CartAddResult } from '@/main/shop/CartServices';
-import { listOf, resultOf, textOf } from '@/app/replies';
+import { recordsOf, resultOf, textOf } from '@/app/replies';
 import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { shareWithAnalytics } from '../content/contentShare';
@@ -78,9 +78,9 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     state.session = readShopSession(storage);
     if (result.status === 'OK') {
       state.productInfo = result.productInfo ?? null;
-      state.otherStyle = listOf(result.otherStyle);
-      state.attrComp = listOf(result.attrComp);
-      state.imageList = listOf(result.imageList);
+      state.otherStyle = recordsOf(result.otherStyle);
+      state.attrComp = recordsOf(result.attrComp);
+      state.imageList = recordsOf(result.imageList);
       state.slides++;
     } else {
       PopupServices.showAlertCustomly('Error', textOf(result.errorKey));
@@ -109,7 +109,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
       return;
     }
     state.selected = info;
-    state.sizes = listOf(result.otherStyle);
+    state.sizes = recordsOf(result.otherStyle);
     state.dropship = {
       flgDropship: result.flgDropship,
       supplierId: result.supplierId,

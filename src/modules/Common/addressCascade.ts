@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { listOf } from '@/app/replies';
+import { recordsOf } from '@/app/replies';
 import { lookupCaller } from './lookupCall';
 import type { City, Kecamatan, Kelurahan, Province } from './CommonAddressServices';
 
@@ -31,10 +31,10 @@ export function AddressCascade(ctx: Deps) {
 
   const who = () => [platform.storage.get('member_id') ?? '', platform.storage.get('api_key') ?? ''] as const;
 
-  async function load<T>(level: keyof typeof generation, call: () => Promise<unknown>, listName: string, fill: (list: T[]) => void) {
+  async function load<T extends object>(level: keyof typeof generation, call: () => Promise<unknown>, listName: string, fill: (list: T[]) => void) {
     const mine = ++generation[level];
     const payload = await ask<Record<string, unknown>>(call, () => mine === generation[level]);
-    if (payload) fill(listOf<T>(payload[listName]));
+    if (payload) fill(recordsOf<T>(payload[listName]));
   }
 
   function clear(levels: Level[]) {

@@ -50,7 +50,8 @@ export class Translator {
   /** Immediate lookup. */
   instant(key: string, params?: MessageParams): Shown {
     if (!this.has(key)) return key;
-    const text = this.i18n.t(key, { ...(params ?? {}), lng: this.preferred });
+    // Values go under `replace`, so no value a server sent can act as an option of the lookup.
+    const text = this.i18n.t(key, { replace: { ...(params ?? {}) }, lng: this.preferred });
     return new Markup(String(text));
   }
 
@@ -65,7 +66,17 @@ export class Translator {
   }
 }
 
-/** Positional error values `key0`… of a reply, or the reply itself. */
+/** Own fields of a server object whose values can fill a placeholder (texts, numbers, truth values). */
+function plainValues(source: Record<string, unknown>): MessageParams {
+  const out: MessageParams = {};
+  for (const [k, v] of Object.entries(source)) {
+    if (k === '__proto__') continue;
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k] = v;
+  }
+  return out;
+}
+
+/** Positional error values `key0`… of a reply, or the values of its `errorParam` object or of the reply itself. */
 export function convertErrorParam(reply: unknown): MessageParams {
   const r = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>;
   const errorParam = r.errorParam;
@@ -76,9 +87,9 @@ export function convertErrorParam(reply: unknown): MessageParams {
       errorParam.forEach((v, i) => (out[`key${i}`] = v));
       return out;
     }
-    return errorParam as MessageParams;
+    return typeof errorParam === 'object' ? plainValues(errorParam as Record<string, unknown>) : {};
   }
-  return r;
+  return plainValues(r);
 }
 
 export const CommonServices = { convertErrorParam };
