@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppContext } from './context';
-import { readSettings } from './settings';
 import { platformReady, runStep, startApp } from './startup';
-import { fakePlatform, flush } from '@/testing/fakes';
-import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
+import { flush } from '@/testing/fakes';
+import { testContext } from '@/testing/screenTest';
 
 const TODAY = '20261228'; // the fake clock's day
 const SESSION = { isLoggedIn: 'true', isVerified: 'true', member_id: 'M00023', api_key: 'ak-m00023-93aa07' };
@@ -11,13 +9,12 @@ const AGENT = { ...SESSION, agent_id: 'AG0101', lastSendAgentLocationDatetime: '
 
 /** An app context on fakes whose start-up steps write into one ordered list. */
 function app(opts: { storage?: Record<string, string>; device?: boolean } = {}) {
-  const platform = fakePlatform({ storage: opts.storage, device: opts.device ?? true, versionCode: '107' });
+  const { ctx, platform } = testContext({ storage: opts.storage, device: opts.device ?? true, versionCode: '107' });
   const steps: string[] = [];
   const step = (name: string) => () => void steps.push(name);
   platform.keyboard = { ...platform.keyboard, hideAccessoryBar: step('keyboard') };
   platform.statusBar = { styleDefault: step('statusBar') };
   platform.analytics = { ...platform.analytics, start: (id) => void steps.push(`analytics:${id}`) };
-  const ctx = createAppContext({ platform, settings: readSettings({}), alerts: new FakeAlerts(), overlay: new FakeOverlay(), router: new FakeRouter() });
   const h = ctx.hooks;
   h.sessionRefresh = (who) => void steps.push(`sessionRefresh:${who.memberCode}/${who.memberId}/${who.apiKey}`);
   h.versionCheck = (code) => void steps.push(`versionCheck:${code}`);

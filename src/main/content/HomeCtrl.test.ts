@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppContext } from '@/app/context';
-import { settingDefaults } from '@/app/settings';
-import { installAll } from '@/app/configure';
 import { TransportFailure } from '@/platform/ports';
-import { fakePlatform, flush, type FakeAnswer } from '@/testing/fakes';
-import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
+import { flush } from '@/testing/fakes';
+import { screenTest, type Answers } from '@/testing/screenTest';
 import { AGENT_POLL_MS, agentBlockState, HomeCtrl } from './HomeCtrl';
 import { SEARCH_MIN_TEXT } from '../shop/shopDisplay';
 import { settingCtrlOf } from '../shell/SettingCtrl';
@@ -14,21 +11,19 @@ import type { MobileBanner } from '@/main/content/HomeServices';
 const banner = (id: number, type: string, url = '', title = `Banner ${id}`): MobileBanner => ({ mobile_banner_id: id, type, url, title, image_name: `http://img.example/b${id}.png` });
 const AGENT_STATUS = 'agentpulsa/isMemberIsAgentByMemberCode';
 
-function shell(opts: { storage?: Record<string, string>; answers?: Record<string, FakeAnswer | ((p: unknown[]) => FakeAnswer)>; device?: boolean } = {}) {
-  const platform = fakePlatform({ storage: { isEulaAccepted: 'true', ...opts.storage }, device: opts.device ?? false });
-  platform.http.byProc({
-    'mobilecontent/checkContentVariable': { result: { status: 'OK', status_news: 'OK', status_event: 'OK', status_testimonial: 'OK' } },
-    'mobilecontent/getBannerList': { status: 'OK', payload: { mobileBannerList: [banner(1, 'GENERAL'), banner(2, 'NEWS', '10')] } },
-    ...opts.answers,
-  });
-  const alerts = new FakeAlerts();
-  const router = new FakeRouter();
-  const ctx = createAppContext({ platform, settings: settingDefaults, alerts, overlay: new FakeOverlay(), router });
-  installAll(ctx);
-  void ctx.hooks.openDatabase();
+function shell(opts: { storage?: Record<string, string>; answers?: Answers; device?: boolean } = {}) {
   const agent = { getBalance: vi.fn(), getProductPlnList: vi.fn() };
-  const home = HomeCtrl({ ...ctx, params: {} }, agent);
-  return { ctx, platform, alerts, router, home, agent };
+  const s = screenTest((ctx) => HomeCtrl(ctx, agent), {
+    storage: { isEulaAccepted: 'true', ...opts.storage },
+    device: opts.device,
+    features: 'open',
+    answers: {
+      'mobilecontent/checkContentVariable': { result: { status: 'OK', status_news: 'OK', status_event: 'OK', status_testimonial: 'OK' } },
+      'mobilecontent/getBannerList': { status: 'OK', payload: { mobileBannerList: [banner(1, 'GENERAL'), banner(2, 'NEWS', '10')] } },
+      ...opts.answers,
+    },
+  });
+  return { ...s, home: s.c, agent };
 }
 
 describe('HomeCtrl at start', () => {
@@ -256,8 +251,8 @@ describe('content detail screens', () => {
   }
 
   it('reads the rows of the route id, reports its view and shares the first row', async () => {
-    const { ctx, platform } = await filled();
-    const c = NewsCtrl({ ...ctx, params: { newsID: '10' } });
+    const { run, platform } = await filled();
+    const c = run(NewsCtrl, { newsID: '10' });
     await c.loaded;
     expect(c.state.rows.map((r) => r.content_title)).toEqual(['Promo']);
     await c.socialSharing();
@@ -266,8 +261,8 @@ describe('content detail screens', () => {
   });
 
   it('an id that is not in the cache shows no row and shares nothing', async () => {
-    const { ctx, platform } = await filled();
-    const c = EventCtrl({ ...ctx, params: { eventID: "4' OR '1'='1" } });
+    const { run, platform } = await filled();
+    const c = run(EventCtrl, { eventID: "4' OR '1'='1" });
     await c.loaded;
     expect(c.state.rows).toEqual([]);
     await c.socialSharing();

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createAppContext } from '@/app/context';
 import { settingDefaults } from '@/app/settings';
-import { installAll } from '@/app/configure';
 import { TransportFailure, type SqlDatabasePort } from '@/platform/ports';
-import { fakePlatform, type FakeAnswer } from '@/testing/fakes';
+import type { FakeAnswer } from '@/testing/fakes';
 import { memorySqlDatabase } from '@/testing/sqlDatabase';
-import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
+import { testContext } from '@/testing/screenTest';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
 
 const PICTURES = settingDefaults.server_address_content_images;
@@ -34,18 +32,17 @@ const OK_ALL = statuses('OK', 'OK', 'OK');
 
 /** One run of the app over a database port that outlives it (the phone's file). */
 async function run(answers: Record<string, FakeAnswer>, storage: Record<string, string> | Map<string, string> = {}, port: SqlDatabasePort = memorySqlDatabase()) {
-  const platform = fakePlatform({ storage: storage instanceof Map ? Object.fromEntries(storage) : storage });
-  platform.sql = port as typeof platform.sql;
-  platform.http.byProc({
-    'mobilecontent/getCurrentNews': { result: { status: 'OK', content: [news('9'), news('10')], content_variable: 7 } },
-    'mobilecontent/getCurrentEvent': { result: { status: 'OK', content: [event], event_variable: 3 } },
-    'mobilecontent/getCurrentTestimonial': { result: { status: 'OK', content: [testimonial], testimonial_variable: 5 } },
-    ...answers,
+  const { ctx, platform, alerts } = testContext({
+    storage: storage instanceof Map ? Object.fromEntries(storage) : storage,
+    sql: port,
+    features: 'open',
+    answers: {
+      'mobilecontent/getCurrentNews': { result: { status: 'OK', content: [news('9'), news('10')], content_variable: 7 } },
+      'mobilecontent/getCurrentEvent': { result: { status: 'OK', content: [event], event_variable: 3 } },
+      'mobilecontent/getCurrentTestimonial': { result: { status: 'OK', content: [testimonial], testimonial_variable: 5 } },
+      ...answers,
+    },
   });
-  const alerts = new FakeAlerts();
-  const ctx = createAppContext({ platform, settings: settingDefaults, alerts, overlay: new FakeOverlay(), router: new FakeRouter() });
-  installAll(ctx);
-  void ctx.hooks.openDatabase();
   const lists: ContentLists = {};
   await syncContent(ctx, lists, prepareCounters(platform.storage));
   const procs = platform.http.gatewayCalls().map((c) => c.proc);

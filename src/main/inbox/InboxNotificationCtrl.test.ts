@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createAppContext, type AppContext } from '@/app/context';
-import { settingDefaults } from '@/app/settings';
-import { installAll } from '@/app/configure';
-import { fakePlatform, flush } from '@/testing/fakes';
-import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
+import { flush } from '@/testing/fakes';
+import { testContext } from '@/testing/screenTest';
+import type { FakeAlerts } from '@/testing/ui';
 import { InboxNotificationCtrl } from './InboxNotificationCtrl';
 import { DetailInboxNotificationCtrl } from './DetailInboxNotificationCtrl';
 
 async function inboxApp(member: string | null = 'M00021') {
-  const platform = fakePlatform({ storage: member ? { member_id: member } : {} });
-  const alerts = new FakeAlerts();
-  const router = new FakeRouter('app.inboxnotification');
-  const ctx = createAppContext({ platform, settings: settingDefaults, alerts, overlay: new FakeOverlay(), router });
-  installAll(ctx);
+  const { ctx, alerts, router, run } = testContext({ storage: member ? { member_id: member } : {}, start: 'app.inboxnotification', features: 'installed' });
   await ctx.hooks.openDatabase();
   const events: string[] = [];
   ctx.events.on('countNotification', () => {
@@ -26,10 +20,8 @@ async function inboxApp(member: string | null = 'M00021') {
       if (read) await inbox.readNotification(String(id), memberCode);
     }
   };
-  return { ctx, alerts, router, events, store };
+  return { ctx, alerts, router, run, events, store };
 }
-
-const screen = (ctx: AppContext, params: Record<string, string> = {}) => ({ ...ctx, params });
 
 /** Answers the confirmation popup that the last action opened. */
 async function answer(alerts: FakeAlerts, role: 'confirm' | 'cancel') {
@@ -43,9 +35,9 @@ describe('the inbox list', () => {
     [25, [10, 20, 25, 25]],
     [3, [3, 3]],
   ])('pages %i messages as %j, the endless scrolling off after the first empty page', async (count, shown) => {
-    const { ctx, store } = await inboxApp();
+    const { run, store } = await inboxApp();
     await store(count);
-    const c = InboxNotificationCtrl(screen(ctx));
+    const c = run(InboxNotificationCtrl);
     await c.loaded;
     const seen = [c.state.notificationList.length];
     while (c.state.moreData) {
@@ -57,9 +49,9 @@ describe('the inbox list', () => {
   });
 
   it('lets no next page overlap a refresh', async () => {
-    const { ctx, store } = await inboxApp();
+    const { run, store } = await inboxApp();
     await store(25);
-    const c = InboxNotificationCtrl(screen(ctx));
+    const c = run(InboxNotificationCtrl);
     await c.loaded;
     const page = c.nextPage();
     const refreshed = c.refresh();
@@ -70,21 +62,21 @@ describe('the inbox list', () => {
   });
 
   it('lists only the member\'s messages', async () => {
-    const { ctx, store } = await inboxApp();
+    const { run, store } = await inboxApp();
     await store(2, 'M00022');
     await store(1, null);
-    const c = InboxNotificationCtrl(screen(ctx));
+    const c = run(InboxNotificationCtrl);
     await c.loaded;
     expect(c.state.notificationList).toEqual([]);
   });
 
   it('deletes all after confirmation: "Sukses", an empty list and the badge at 0; other members keep theirs', async () => {
-    const { ctx, alerts, events, store } = await inboxApp();
+    const { ctx, run, alerts, events, store } = await inboxApp();
     await store(3);
     await store(2, 'M00022');
     await ctx.hooks.unreadCount();
     expect(ctx.root.countNotificationUnread).toBe(3);
-    const c = InboxNotificationCtrl(screen(ctx));
+    const c = run(InboxNotificationCtrl);
     await c.loaded;
 
     const cancelled = c.deleteAll();
@@ -103,9 +95,9 @@ describe('the inbox list', () => {
   });
 
   it('shows no success and keeps the list when deleting all fails', async () => {
-    const { ctx, alerts, events, store } = await inboxApp();
+    const { ctx, run, alerts, events, store } = await inboxApp();
     await store(3);
-    const c = InboxNotificationCtrl(screen(ctx));
+    const c = run(InboxNotificationCtrl);
     await c.loaded;
     await ctx.db.execute('DROP TABLE notification');
     const done = c.deleteAll();
@@ -116,9 +108,9 @@ describe('the inbox list', () => {
   });
 
   it('opens a message by its id', async () => {
-    const { ctx, router, store } = await inboxApp();
+    const { run, router, store } = await inboxApp();
     await store(1);
-    const c = InboxNotificationCtrl(screen(ctx));
+    const c = run(InboxNotificationCtrl);
     await c.loaded;
     c.openMessage(c.state.notificationList[0]);
     expect(router.current()).toEqual({ name: 'app.detailinboxnotification', params: { notificationId: '1' } });
@@ -130,12 +122,12 @@ describe('the inbox detail', () => {
     ['an unread message lowers the badge from 3 to 2', false, [3, 2], ['countNotification']],
     ['a read message leaves the badge at 1', true, [1, 1], []],
   ])('opening %s', async (_case, read, badge, sent) => {
-    const { ctx, events, store } = await inboxApp();
+    const { ctx, run, events, store } = await inboxApp();
     await store(3, 'M00021', read);
     if (read) await store(1);
     await ctx.hooks.unreadCount();
     const before = ctx.root.countNotificationUnread;
-    const c = DetailInboxNotificationCtrl(screen(ctx, { notificationId: '2' }));
+    const c = run(DetailInboxNotificationCtrl, { notificationId: '2' });
     await c.loaded;
     await flush();
     expect(c.state.notificationDetail).toMatchObject({ notification_id: 2, title: 'Pesan 2', flg_read: read ? 'Y' : 'N' });
@@ -144,19 +136,19 @@ describe('the inbox detail', () => {
   });
 
   it('shows an empty detail for another member\'s message and leaves it unread', async () => {
-    const { ctx, events, store } = await inboxApp();
+    const { ctx, run, events, store } = await inboxApp();
     await store(1, 'M00022');
-    const c = DetailInboxNotificationCtrl(screen(ctx, { notificationId: '1' }));
+    const c = run(DetailInboxNotificationCtrl, { notificationId: '1' });
     await c.loaded;
     expect([c.state.notificationDetail, events]).toEqual([{}, []]);
     expect(await ctx.services.NotificationServices.getCountNotificationUnread('M00022')).toEqual([{ count: 1 }]);
   });
 
   it('"Hapus" deletes after confirmation, shows "Success" and goes back; a failed delete shows nothing', async () => {
-    const { ctx, alerts, router, store } = await inboxApp();
+    const { ctx, run, alerts, router, store } = await inboxApp();
     await store(2);
     router.go('app.detailinboxnotification', { notificationId: '2' });
-    const c = DetailInboxNotificationCtrl(screen(ctx, { notificationId: '2' }));
+    const c = run(DetailInboxNotificationCtrl, { notificationId: '2' });
     await c.loaded;
     const done = c.remove();
     expect(alerts.last()).toMatchObject({ title: 'Konfirmasi Hapus Pesan', message: 'Apakah Anda Yakin Untuk Menghapus Pesan Ini?' });
@@ -167,7 +159,7 @@ describe('the inbox detail', () => {
     expect((await ctx.services.NotificationServices.getNotificationList('M00021', 0)).map((m) => m.notification_id)).toEqual([1]);
 
     router.go('app.detailinboxnotification', { notificationId: '1' });
-    const other = DetailInboxNotificationCtrl(screen(ctx, { notificationId: '1' }));
+    const other = run(DetailInboxNotificationCtrl, { notificationId: '1' });
     await other.loaded;
     await ctx.db.execute('DROP TABLE notification');
     const failed = other.remove();

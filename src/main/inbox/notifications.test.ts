@@ -1,28 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { createAppContext } from '@/app/context';
-import { settingDefaults } from '@/app/settings';
 import { handlePushMessage, registerPushDevice } from './notifications';
-import { installAll } from '@/app/configure';
 import { platformReady } from '@/app/startup';
-import type { PushMessage } from '@/platform/ports';
-import { fakePlatform, flush, type FakePlatform } from '@/testing/fakes';
-import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
+import type { PushMessage, SqlDatabasePort } from '@/platform/ports';
+import { flush, type FakePlatform } from '@/testing/fakes';
+import { testContext, type TestOptions } from '@/testing/screenTest';
 
-function appWith(platform: FakePlatform, router = new FakeRouter()) {
-  return createAppContext({ platform, settings: settingDefaults, alerts: new FakeAlerts(), overlay: new FakeOverlay(), router });
-}
-
-/** An app whose features are installed and whose database is open, as after platform ready. */
-async function runningApp(platform: FakePlatform) {
-  const router = new FakeRouter();
-  const ctx = appWith(platform, router);
-  installAll(ctx);
+/** An app on a device whose features are installed and whose database is open, as after platform ready. */
+async function runningApp(opts: TestOptions) {
+  const t = testContext({ device: true, ...opts, features: 'installed' });
+  const { ctx } = t;
   await ctx.hooks.openDatabase();
   const events: string[] = [];
   ctx.events.on('countNotification', () => events.push('countNotification'));
   const stored = async () => (await ctx.db.execute('SELECT * FROM notification ORDER BY notification_id')).rows;
-  return { ctx, router, events, stored };
+  return { ...t, events, stored };
 }
+
+const BROKEN_DISK: SqlDatabasePort = { open: () => Promise.reject(new Error('disk I/O error')) };
 
 const DEVICE_OK = (params: unknown[]) => ({ status: 'OK', errorKey: null, id: 41, token: params[0], active: 'Y' });
 
@@ -37,18 +31,16 @@ describe('push device registration', () => {
     ['a member without a token', true, { member_id: 'M00021' }, 1, [['push-token-1', 'M00021', 'uuid-test-0001', 'KRN']]],
     ['a member whose token is stored', true, { member_id: 'M00021', token: 'push-token-1' }, 1, []],
   ])('on %s asks the push service %i time(s) and sends %j', async (_who, device, keys, asked, sent) => {
-    const platform = fakePlatform({ device, storage: keys });
-    platform.http.byProc({ 'notification/addOrEditDevice': DEVICE_OK });
-    registerPushDevice(appWith(platform));
+    const { ctx, platform } = testContext({ device, storage: keys, answers: { 'notification/addOrEditDevice': DEVICE_OK } });
+    registerPushDevice(ctx);
     await flush();
     expect(platform.push.registrations).toBe(asked);
     expect(deviceCalls(platform).map((c) => c.params)).toEqual(sent);
   });
 
   it('stores the registration the gateway confirms, without a time-out', async () => {
-    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
-    platform.http.byProc({ 'notification/addOrEditDevice': { status: 'OK', id: 41, token: 'confirmed-token', active: 'Y' } });
-    registerPushDevice(appWith(platform));
+    const { ctx, platform } = testContext({ device: true, storage: { member_id: 'M00021' }, answers: { 'notification/addOrEditDevice': { status: 'OK', id: 41, token: 'confirmed-token', active: 'Y' } } });
+    registerPushDevice(ctx);
     await flush();
     expect(platform.http.requests[0].options?.timeoutMs).toBeUndefined();
     expect(platform.storage.snapshot()).toMatchObject({ deviceId: '41', token: 'confirmed-token', receiveNotification: 'Y' });
@@ -58,18 +50,16 @@ describe('push device registration', () => {
     ['another status', { status: 'FAIL', errorKey: 'Member not found' }],
     ['a transport failure', undefined],
   ])('stores nothing on %s', async (_case, answer) => {
-    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
+    const { ctx, platform } = testContext({ device: true, storage: { member_id: 'M00021' } });
     platform.http.respond(() => answer ?? Promise.reject(new Error('down')));
-    registerPushDevice(appWith(platform));
+    registerPushDevice(ctx);
     await flush();
     expect(deviceCalls(platform)).toHaveLength(1);
     expect(Object.keys(platform.storage.snapshot())).toEqual(['member_id']);
   });
 
   it('sends a token changed later once, after two logins in one run, for the member logged in then', async () => {
-    const platform = fakePlatform({ device: true });
-    platform.http.byProc({ 'notification/addOrEditDevice': DEVICE_OK, 'notification/inactiveDevice': { status: 'OK' } });
-    const ctx = appWith(platform);
+    const { ctx, platform } = testContext({ device: true, answers: { 'notification/addOrEditDevice': DEVICE_OK, 'notification/inactiveDevice': { status: 'OK' } } });
     const { storage } = platform;
 
     storage.set('member_id', 'M00021');
@@ -93,9 +83,8 @@ describe('push device registration', () => {
   });
 
   it('does not send a changed token while nobody is logged in', async () => {
-    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021', token: 'push-token-1' } });
-    platform.http.byProc({ 'notification/addOrEditDevice': DEVICE_OK });
-    registerPushDevice(appWith(platform));
+    const { ctx, platform } = testContext({ device: true, storage: { member_id: 'M00021', token: 'push-token-1' }, answers: { 'notification/addOrEditDevice': DEVICE_OK } });
+    registerPushDevice(ctx);
     await flush();
     platform.storage.remove('member_id');
     platform.storage.remove('token');
@@ -121,8 +110,7 @@ describe('a received push message', () => {
     ['arrived in the open app, for a member', false, 'M00021', 'Diskon 20% hari ini'],
     ['arrived in the open app, while nobody is logged in', false, undefined, 'Diskon 20% hari ini'],
   ])('%s is stored unread with its short line', async (_case, tap, memberId, text) => {
-    const platform = fakePlatform({ device: true, storage: memberId ? { member_id: memberId } : {} });
-    const { ctx, router, events, stored } = await runningApp(platform);
+    const { ctx, platform, router, events, stored } = await runningApp({ storage: memberId ? { member_id: memberId } : {} });
     await handlePushMessage(ctx, { ...promo, tap });
 
     expect(await stored()).toEqual([
@@ -146,16 +134,13 @@ describe('a received push message', () => {
     ['another format', '2026-12-28 09:30', '20261228100000'],
     ['no date', undefined, '20261228100000'],
   ])('%s as the sent time: stored as the sender gave it only when it is a real date', async (_case, dateTime, stored) => {
-    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
-    const app = await runningApp(platform);
+    const app = await runningApp({ storage: { member_id: 'M00021' } });
     await handlePushMessage(app.ctx, { ...promo, dateTime, tap: false });
     expect((await app.stored())[0]).toMatchObject({ create_datetime: stored });
   });
 
   it.each([true, false])('tap %s: a failed insert opens, shows and sends nothing', async (tap) => {
-    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
-    platform.sql.open = () => Promise.reject(new Error('disk I/O error'));
-    const { ctx, router, events } = await runningApp(platform);
+    const { ctx, platform, router, events } = await runningApp({ storage: { member_id: 'M00021' }, sql: BROKEN_DISK });
     await handlePushMessage(ctx, { ...promo, tap });
     expect([router.log, platform.localNotifications.shown, events]).toEqual([[], [], []]);
   });
@@ -163,10 +148,7 @@ describe('a received push message', () => {
 
 describe('push messaging at platform ready', () => {
   it('counts the unread messages after the tables exist, then hands messages and clicks on', async () => {
-    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021', token: 'push-token-1' } });
-    const router = new FakeRouter();
-    const ctx = appWith(platform, router);
-    installAll(ctx);
+    const { ctx, platform, router } = testContext({ device: true, storage: { member_id: 'M00021', token: 'push-token-1' }, features: 'installed' });
     await platformReady(ctx);
     await flush();
     expect(ctx.root.countNotificationUnread).toBe(0);
@@ -182,10 +164,7 @@ describe('push messaging at platform ready', () => {
   });
 
   it('leaves the badge as it was when the count fails', async () => {
-    const platform = fakePlatform({ device: true, storage: { member_id: 'M00021' } });
-    platform.sql.open = () => Promise.reject(new Error('disk I/O error'));
-    const ctx = appWith(platform);
-    installAll(ctx);
+    const { ctx } = testContext({ device: true, storage: { member_id: 'M00021' }, sql: BROKEN_DISK, features: 'installed' });
     ctx.root.countNotificationUnread = 4;
     await ctx.hooks.openDatabase();
     await ctx.hooks.unreadCount();

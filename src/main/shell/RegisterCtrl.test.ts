@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createAppContext } from '@/app/context';
-import { readSettings } from '@/app/settings';
 import { TransportFailure } from '@/platform/ports';
-import { fakePlatform, flush, type FakeAnswer } from '@/testing/fakes';
-import { FakeAlerts, FakeOverlay, FakeRouter } from '@/testing/ui';
+import { flush, type FakeAnswer } from '@/testing/fakes';
+import { screenTest } from '@/testing/screenTest';
 import { RegisterCtrl } from './RegisterCtrl';
 
 function screen(answer?: FakeAnswer | (() => FakeAnswer), device = true) {
-  const platform = fakePlatform({ device });
-  if (answer !== undefined) platform.http.byProc({ 'registerapps/registerApplication': typeof answer === 'function' ? (answer as () => FakeAnswer) : answer });
-  const alerts = new FakeAlerts();
-  const overlay = new FakeOverlay();
-  const router = new FakeRouter('startpage.register');
-  const ctx = createAppContext({ platform, settings: readSettings({}), alerts, overlay, router });
-  const c = RegisterCtrl({ ...ctx, params: {} });
+  const answers = answer === undefined ? undefined : { 'registerapps/registerApplication': typeof answer === 'function' ? (answer as () => FakeAnswer) : answer };
+  const { c, platform, alerts, overlay, router } = screenTest(RegisterCtrl, { device, start: 'startpage.register', answers });
   const fill = (name: string, phone: string, reference_id = '') => Object.assign(c.state.form, { name, phone, reference_id });
   return { c, platform, alerts, overlay, router, fill };
 }

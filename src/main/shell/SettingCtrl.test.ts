@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
-import { testApp } from '@/testing/context';
+import { testContext, type TestOptions } from '@/testing/screenTest';
 import { LOGOUT_REMOVED_KEYS, sessionOf } from '@/main/shell/session';
 import { NOTIFICATION } from '@/constant/notification';
 import { headerButtons, MENU_ENTRIES, SettingCtrl, type HeaderAction, type Roles } from './SettingCtrl';
@@ -11,12 +11,12 @@ const loginOk = (member: object = MEMBER) => ({ result: { status: 'OK', member }
 const agentOk = (exists: boolean, agentDto: object | null = null) => ({ status: 'OK', payload: { exists, agentDto } });
 const PREFIXES = [{ prefix: '0812', logo: 'telkomsel.png', providerCode: 'TSEL' }];
 
-function setup(opts: Parameters<typeof testApp>[0] = {}) {
-  const app = testApp(opts);
+function setup(opts: TestOptions = {}) {
+  const app = testContext(opts);
   const events: string[] = [];
   app.ctx.events.on('loginClosed', () => events.push('loginClosed'));
   app.ctx.events.on('isMemberAgent', (p) => events.push(`isMemberAgent:${p.isMemberAgent}:${p.clientId}`));
-  const c = SettingCtrl(app.ctx);
+  const c = app.run(SettingCtrl);
   return { ...app, c, events };
 }
 

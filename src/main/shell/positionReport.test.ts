@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { PositionUnavailable } from '@/platform/geolocation';
-import { testApp } from '@/testing/context';
+import { testContext } from '@/testing/screenTest';
 import { flush } from '@/testing/fakes';
 import { LAST_SENT_KEY, PositionReport } from './positionReport';
 
@@ -10,10 +10,9 @@ const WHO = { memberCode: 'M00023', memberId: 'M00023', apiKey: 'ak-23' };
 const REPORT = 'agentpulsa/addOrEditAgentGeolocation';
 
 function setup(storage: Record<string, string> = AGENT, answer: unknown = { status: 'OK', payload: {} }) {
-  const t = testApp({ device: true, storage, uuid: 'uuid-hp-1' });
-  t.platform.http.byProc({ [REPORT]: answer });
+  const t = testContext({ device: true, storage, uuid: 'uuid-hp-1', answers: { [REPORT]: answer } });
   const report = PositionReport(t.ctx);
-  const sent = () => t.platform.http.gatewayCalls().filter((c) => `${c.name}/${c.proc}` === REPORT);
+  const sent = () => t.calls().filter((c) => `${c.name}/${c.proc}` === REPORT);
   return { ...t, report, sent };
 }
 

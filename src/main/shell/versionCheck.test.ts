@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
-import { testApp } from '@/testing/context';
+import { testContext } from '@/testing/screenTest';
 import { flush } from '@/testing/fakes';
 import { FORCED_UPDATE_BACK_PRIORITY, isOlder, VersionCheck } from './versionCheck';
 
@@ -24,7 +24,7 @@ describe('version comparison', () => {
 });
 
 function setup(answer: unknown) {
-  const t = testApp({ device: true });
+  const t = testContext({ device: true });
   t.platform.http.respond(() => answer);
   const check = VersionCheck(t.ctx);
   return { ...t, check };

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
-import { shopScreen } from '@/main/shop/testing';
+import { screenTest, type TestOptions } from '@/testing/screenTest';
 import { CheckStockCtrl } from './CheckStockCtrl';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id_produk: `PW${from + i}`, style_produk: 'PW1001', product_value: from + i }));
 const page = (n: number, from = 0) => ({ result: { status: 'OK', product: rows(n, from) } });
 
-function stockCheck(answer: (params: unknown[]) => unknown, opts: Parameters<typeof shopScreen>[0] = {}) {
-  const s = shopScreen({ start: 'app.checkstock', ...opts });
-  s.platform.http.byProc({ 'cekstock/cekStock': answer });
-  const c = CheckStockCtrl(s.ctx);
-  const calls = () => s.platform.http.gatewayCalls().map((r) => r.params);
-  return { ...s, c, calls };
+function stockCheck(answer: (params: unknown[]) => unknown, opts: TestOptions = {}) {
+  const s = screenTest(CheckStockCtrl, { start: 'app.checkstock', ...opts, answers: { 'cekstock/cekStock': answer } });
+  const calls = () => s.calls().map((r) => r.params);
+  return { ...s, calls };
 }
 
 /** Scrolls to the end until paging stops or a call is left unanswered. */

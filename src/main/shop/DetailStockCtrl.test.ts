@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
-import { DS_SESSION, MEMBER_SESSION, shopScreen } from '@/main/shop/testing';
+import { screenTest, type Answers } from '@/testing/screenTest';
+import type { FakeAlerts } from '@/testing/ui';
+import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
 import { DetailStockCtrl, DS_ONLY_TITLE, ORDER_BACK_ORDER, ORDER_DONE } from './DetailStockCtrl';
 
 const size = (code: string, qty: number, extra: Record<string, unknown> = {}) => ({
@@ -44,18 +46,21 @@ function detail(code: string, extra: Record<string, unknown> = {}, cart: Record<
   };
 }
 
-type Table = Parameters<ReturnType<typeof shopScreen>['platform']['http']['byProc']>[0];
-function detailScreen(storage: Record<string, string> = {}, table: Table = {}, opts: { sku?: string; device?: boolean } = {}) {
+function detailScreen(storage: Record<string, string> = {}, table: Answers = {}, opts: { sku?: string; device?: boolean } = {}) {
   const sku = opts.sku ?? 'PP2001-01';
-  const s = shopScreen({ storage, device: opts.device, start: 'app.detailstok', params: sku ? { sku } : {} });
-  s.platform.http.byProc({ 'cekstock/cekStockDetail': ([code]: unknown[]) => detail(String(code)), ...table });
-  const c = DetailStockCtrl(s.ctx);
-  const procs = () => s.platform.http.gatewayCalls().map((r) => `${r.proc}:${JSON.stringify(r.params)}`);
-  return { ...s, c, procs };
+  const s = screenTest(DetailStockCtrl, {
+    storage,
+    device: opts.device,
+    start: 'app.detailstok',
+    params: sku ? { sku } : {},
+    answers: { 'cekstock/cekStockDetail': ([code]: unknown[]) => detail(String(code)), ...table },
+  });
+  const procs = () => s.calls().map((r) => `${r.proc}:${JSON.stringify(r.params)}`);
+  return { ...s, procs };
 }
 
 /** Closes the alert that the last action opened, with the given button. */
-async function answer(alerts: ReturnType<typeof shopScreen>['alerts'], role = 'confirm') {
+async function answer(alerts: FakeAlerts, role = 'confirm') {
   await flush();
   alerts.last().close(role);
   await flush();
@@ -152,7 +157,7 @@ describe('the ordering gate', () => {
 });
 
 describe('the order modal', () => {
-  async function openOrder(storage: Record<string, string> = DS_SESSION, table: Table = {}) {
+  async function openOrder(storage: Record<string, string> = DS_SESSION, table: Answers = {}) {
     const s = detailScreen(storage, table);
     await s.c.loaded;
     s.c.purchase('PP2001-01');
@@ -314,7 +319,7 @@ describe('adding to the cart', () => {
 
 describe('the instalment road', () => {
   const credit = { flgCredit: 'Y', categoryId: 108, productCatalogName: 'Mesin Jahit Portabel', styleProduct: 'EL8003', productValue: 55 };
-  const table: Table = {
+  const table: Answers = {
     'cekstock/cekStockDetail': ([code]: unknown[]) => detail(String(code), credit),
     'cekstock/getPriceAfterDiscByMemberCodeForMobile': { result: { status: 'OK', priceAfterDisc: 1519200 } },
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
-import { testApp } from '@/testing/context';
+import { screenTest, testContext, type Answers } from '@/testing/screenTest';
 import { flush } from '@/testing/fakes';
 import { AddressCascade } from './addressCascade';
 import { EMPTY_CODE_TEXT, foundMemberText, MemberLookup } from './memberLookup';
@@ -13,18 +13,18 @@ const BANDUNG = { city_id: 3273, city_name: 'Kota Bandung' };
 const TEBET = { district_id: 317102, district_name: 'Tebet' };
 const ok = (payload: object) => ({ status: 'OK', payload });
 
-type Answers = Record<string, unknown | ((params: unknown[]) => unknown)>;
-
 function cascade(answers: Answers = {}) {
-  const t = testApp({ storage: SESSION });
-  t.platform.http.byProc({
-    'common-address/getProvinceList': ok({ provinceList: [JAKARTA, JABAR] }),
-    'common-address/getCityListByProvinceId': ([, , id]: unknown[]) => ok({ cityList: id === 31 ? [JAKSEL] : [BANDUNG] }),
-    'common-address/getKecamatanListByCityId': ok({ kecamatanList: [TEBET] }),
-    'common-address/getKelurahanListByKecamatanId': ok({ kelurahanList: [{ sub_district_id: 1, sub_district_name: 'Tebet Barat' }] }),
-    ...answers,
+  const t = screenTest(AddressCascade, {
+    storage: SESSION,
+    answers: {
+      'common-address/getProvinceList': ok({ provinceList: [JAKARTA, JABAR] }),
+      'common-address/getCityListByProvinceId': ([, , id]: unknown[]) => ok({ cityList: id === 31 ? [JAKSEL] : [BANDUNG] }),
+      'common-address/getKecamatanListByCityId': ok({ kecamatanList: [TEBET] }),
+      'common-address/getKelurahanListByKecamatanId': ok({ kelurahanList: [{ sub_district_id: 1, sub_district_name: 'Tebet Barat' }] }),
+      ...answers,
+    },
   });
-  return { ...t, c: AddressCascade(t.ctx), calls: () => t.platform.http.gatewayCalls().map((b) => `${b.proc} ${JSON.stringify(b.params)}`) };
+  return { ...t, calls: () => t.calls().map((b) => `${b.proc} ${JSON.stringify(b.params)}`) };
 }
 
 /** What each level holds: [choice name or '', number of list entries]. */
@@ -107,9 +107,8 @@ describe('address cascade', () => {
 
 describe('member look-up', () => {
   function lookup(answer: unknown | ((p: unknown[]) => unknown)) {
-    const t = testApp({ storage: SESSION });
-    t.platform.http.byProc({ 'common-member/getMember': answer });
-    return { ...t, m: MemberLookup(t.ctx) };
+    const t = screenTest(MemberLookup, { storage: SESSION, answers: { 'common-member/getMember': answer } });
+    return { ...t, m: t.c };
   }
 
   it.each([
@@ -156,8 +155,7 @@ describe('look-up services', () => {
     ['the failed body\'s message', new TransportFailure('status', 500, { message: 'Database sedang sibuk' }), 'Database sedang sibuk'],
     ['the fixed text otherwise', new TransportFailure('timeout'), 'Proses permintaan ke server gagal, coba beberapa saat lagi.'],
   ])('reject a transport failure with %s; a refusal resolves with its body', async (_case, failure, text) => {
-    const t = testApp();
-    t.platform.http.byProc({ 'common-address/getProvinceList': failure, 'common-member/getMember': { status: 'FAIL', payload: { errors: 'x' } } });
+    const t = testContext({ answers: { 'common-address/getProvinceList': failure, 'common-member/getMember': { status: 'FAIL', payload: { errors: 'x' } } } });
     await expect(t.ctx.services.CommonAddressServices.getProvinceList('DS0001', 'ak')).rejects.toThrow(text);
     await expect(t.ctx.services.CommonMemberServices.getMember('DS0001', 'ak', 'M1')).resolves.toMatchObject({ status: 'FAIL' });
     expect(t.platform.http.requests.map((r) => r.options)).toEqual([{ timeoutMs: 30000 }, { timeoutMs: 30000 }]);
