@@ -4,8 +4,12 @@ export const AUTH_FAIL = 'Authentication Fail, Please login again';
 
 export type Params = unknown[];
 
-/** A param as a number: a number, or a text of digits only; NaN for anything else. */
-export const numberParam = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN);
+/** A param as a whole number, as the app sends one (a number or a text of digits); NaN for anything else. */
+export function wholeNumber(v: unknown): number {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN;
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
+  return NaN;
+}
 
 /** A param as text; a missing one is the empty text. */
 export const textParam = (v: unknown) => (v === null || v === undefined ? '' : String(v));

@@ -1,4 +1,4 @@
-import { authenticate, fail, numberParam, ok, type ProcedureTable } from '../gateway';
+import { authenticate, fail, ok, wholeNumber, type ProcedureTable } from '../gateway';
 import { catalogueItems, imageListOf, itemByCode, itemById, PRODUCT_IMAGE_ROOT, qtyInStock, stockStatus, zoneIndex, type CatalogueItem } from '../catalogue';
 import { dropshipOf, shopOf } from '../carts';
 
@@ -53,7 +53,7 @@ export const cekstock: ProcedureTable = {
   'cekstock/cekStock': ([sku, offset], { state }) => {
     const text = typeof sku === 'string' ? sku.trim().toUpperCase() : '';
     if (text.length < 3) return fail('Kode produk minimal 3 karakter');
-    const from = numberParam(offset);
+    const from = wholeNumber(offset);
     if (!Number.isInteger(from) || from < 0) return fail('Offset tidak valid');
     const hits = catalogueItems().filter((i) => i.productCatalogCode.includes(text));
     if (hits.length === 0) return fail('Produk tidak ditemukan');

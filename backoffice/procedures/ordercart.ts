@@ -1,16 +1,9 @@
-import { authenticate, fail, ok, type Params, type ProcedureContext, type ProcedureTable } from '../gateway';
+import { authenticate, fail, ok, wholeNumber, type Params, type ProcedureContext, type ProcedureTable } from '../gateway';
 import { imageListOf, itemByCode, qtyInStock, type CatalogueItem } from '../catalogue';
 import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type Shop } from '../carts';
 import type { FixtureMember } from '../state';
 
 export const EMPTY_CART = 'Maaf, Tidak ada Item di Cart untuk saat ini';
-
-/** A whole number as the app sends it (a number or digits); NaN for anything else. */
-function wholeNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
-  return NaN;
-}
 
 interface Caller {
   member: FixtureMember;
