@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildBackoffice, type Backoffice } from './app';
-import { authenticate, ok, Refusal, type ProcedureTable } from './gateway';
+import { authenticate, defineGroup, ok, Refusal, type Group } from './gateway';
 import { BackofficeState } from './state';
 
 let app: Backoffice | undefined;
@@ -10,8 +10,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function start(procedures?: ProcedureTable) {
-  app = await buildBackoffice(procedures ? { procedures } : {});
+async function start(groups?: Group[]) {
+  app = await buildBackoffice(groups ? { groups } : {});
   return app;
 }
 const call = (a: Backoffice, payload: unknown) => a.inject({ method: 'POST', url: '/api/service', payload: payload as object });
@@ -19,7 +19,9 @@ const call = (a: Backoffice, payload: unknown) => a.inject({ method: 'POST', url
 describe('gateway dispatch', () => {
   it('hands params to the procedure named by group/proc and answers its reply', async () => {
     const seen: unknown[] = [];
-    const a = await start({ 'infomember/infomember': (params) => (seen.push(params), ok({ member_data: { id_member: params[0] } })) });
+    const a = await start([
+      defineGroup('infomember', { form: 'result', procedures: { infomember: (params) => (seen.push(params), ok({ member_data: { id_member: params[0] } })) } }),
+    ]);
     const res = await call(a, { name: 'infomember', proc: 'infomember', params: ['M00023', 'ak-1'] });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ result: { status: 'OK', member_data: { id_member: 'M00023' } } });
@@ -51,23 +53,44 @@ describe('gateway dispatch', () => {
     expect(JSON.stringify(warn.mock.calls)).not.toContain('ak-secret');
   });
 
+  const AUTH = 'Authentication Fail, Please login again';
+  const refusing = (params: unknown[], ctx: Parameters<typeof authenticate>[0]) => authenticate(ctx, params, 0, 1) && ok();
+
   it.each([
-    ['infomember', { result: { status: 'FAIL', errorKey: 'Authentication Fail, Please login again', errorParam: [] } }],
-    ['agentpulsa', { status: 'FAIL', payload: { errors: 'Authentication Fail, Please login again' }, errorKey: 'Authentication Fail, Please login again', errorParam: [] }],
-    ['notification', { status: 'FAIL', errorKey: 'Authentication Fail, Please login again', errorParam: [] }],
-  ])('answers a refusal in the reply form of group %s', async (group, reply) => {
-    const a = await start({ [`${group}/p`]: (params, ctx) => authenticate(ctx, params, 0, 1) && ok() });
-    const res = await call(a, { name: group, proc: 'p', params: ['M00023', 'wrong-key'] });
+    ['result', 'p', { result: { status: 'FAIL', errorKey: AUTH, errorParam: [] } }],
+    ['payload', 'p', { status: 'FAIL', payload: { errors: AUTH }, errorKey: AUTH, errorParam: [] }],
+    ['flat', 'p', { status: 'FAIL', errorKey: AUTH, errorParam: [] }],
+    ['result', 'inPayloadForm', { status: 'FAIL', payload: { errors: AUTH }, errorKey: AUTH, errorParam: [] }],
+  ] as const)('answers a refusal of a group in the %s form, procedure %s in its own', async (form, proc, reply) => {
+    const a = await start([defineGroup('g', { form, forms: { inPayloadForm: 'payload' }, procedures: { p: refusing, inPayloadForm: refusing } })]);
+    const res = await call(a, { name: 'g', proc, params: ['M00023', 'wrong-key'] });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual(reply);
   });
 
+  it('finds no procedure by a name the object prototype holds', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const a = await start([defineGroup('g', { form: 'result', procedures: { p: () => ok() } })]);
+    for (const proc of ['constructor', 'toString', '__proto__', 'hasOwnProperty'])
+      expect((await call(a, { name: 'g', proc, params: [] })).json().errorKey).toBe(`The local back office has no procedure "g/${proc}"`);
+  });
+
+  it('refuses to start with a group declared twice', async () => {
+    const twice = () => defineGroup('ordercart', { form: 'result', procedures: {} });
+    await expect(buildBackoffice({ groups: [twice(), twice()] })).rejects.toThrow('declared twice');
+  });
+
   it('a fault of a procedure is an HTTP error, not a reply', async () => {
-    const a = await start({
-      'x/boom': () => {
-        throw new Error('bug');
-      },
-    });
+    const a = await start([
+      defineGroup('x', {
+        form: 'result',
+        procedures: {
+          boom: () => {
+            throw new Error('bug');
+          },
+        },
+      }),
+    ]);
     expect((await call(a, { name: 'x', proc: 'boom', params: [] })).statusCode).toBe(500);
   });
 
@@ -77,36 +100,6 @@ describe('gateway dispatch', () => {
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8101');
     const other = await a.inject({ method: 'OPTIONS', url: '/api/service', headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' } });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
-  });
-});
-
-describe('registerapps/registerApplication', () => {
-  const register = async (params: unknown[]) => {
-    const a = app ?? (await start());
-    return (await call(a, { name: 'registerapps', proc: 'registerApplication', params })).json();
-  };
-
-  it('registers the app user', async () => {
-    const reply = await register(['Ani Suryani', '081234567890', '']);
-    expect(reply.result).toMatchObject({ status: 'OK', memberData: { customer_id: 'CU000001', customer_phone: '081234567890' } });
-    expect(app?.state.registrations).toEqual([expect.objectContaining({ name: 'Ani Suryani', phone: '081234567890', reference_id: '' })]);
-  });
-
-  it('takes a known referring member', async () => {
-    expect((await register(['Ani', '081234567890', 'M00021'])).result.status).toBe('OK');
-  });
-
-  it.each([
-    ['an empty name', ['', '081234567890', ''], 'Nama wajib diisi'],
-    ['a name of blanks', ['   ', '081234567890', ''], 'Nama wajib diisi'],
-    ['a short phone', ['Ani', '0812', ''], 'Nomor handphone harus diawali 0 dan terdiri dari 10 sampai 14 angka'],
-    ['a phone without the leading 0', ['Ani', '6281234567890', ''], 'Nomor handphone harus diawali 0 dan terdiri dari 10 sampai 14 angka'],
-    ['an unknown referring member', ['Ani', '081234567890', 'X99'], 'ID Member Referensi X99 tidak terdaftar'],
-    ['missing values', [null, null, null], 'Nama wajib diisi'],
-  ])('refuses %s', async (_label, params, errorKey) => {
-    const reply = await register(params);
-    expect(reply.result).toMatchObject({ status: 'FAIL', errorKey });
-    expect(app?.state.registrations).toEqual([]);
   });
 });
 

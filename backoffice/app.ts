@@ -1,13 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { procedures } from './procedures';
-import { Refusal, refusalReply, unknownProcedure, type ProcedureTable } from './gateway';
+import { groups } from './procedures';
+import { Refusal, refusalReply, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
 import { registerHttpRoutes } from './routes';
 
 export interface BackofficeOptions {
   state?: BackofficeState;
-  procedures?: ProcedureTable;
+  groups?: Group[];
   logger?: boolean;
   /** Test controls (reset, down/up), on for local runs and e2e. */
   controls?: boolean;
@@ -19,11 +19,23 @@ const gatewayBody = {
   properties: { name: { type: 'string' }, proc: { type: 'string' }, params: { type: 'array' } },
 };
 
+/** Each procedure by `group/proc`, with the form its refusals take; a group is declared once. */
+function dispatchTable(list: Group[]) {
+  const table = new Map<string, { run: Procedure; form: ReplyForm }>();
+  const names = new Set<string>();
+  for (const g of list) {
+    if (names.has(g.name)) throw new Error(`gateway group ${g.name} is declared twice`);
+    names.add(g.name);
+    for (const [proc, run] of Object.entries(g.procedures)) table.set(`${g.name}/${proc}`, { run, form: g.forms[proc] ?? g.form });
+  }
+  return table;
+}
+
 export type Backoffice = FastifyInstance & { state: BackofficeState };
 
 export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const state = opts.state ?? new BackofficeState();
-  const table = opts.procedures ?? procedures;
+  const table = dispatchTable(opts.groups ?? groups);
   // Requests are never logged: their params carry API keys, passwords and PINs.
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
   await app.register(cors, {
@@ -32,15 +44,15 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
 
   app.post<{ Body: { name: string; proc: string; params: unknown[] } }>('/api/service', { schema: { body: gatewayBody } }, async (req) => {
     const { name, proc, params } = req.body;
-    const handler = table[`${name}/${proc}`];
-    if (!handler) {
+    const procedure = table.get(`${name}/${proc}`);
+    if (!procedure) {
       console.warn(`[backoffice] unknown procedure ${name}/${proc}`);
       return unknownProcedure(name, proc);
     }
     try {
-      return await handler(params, { state });
+      return await procedure.run(params, { state });
     } catch (e) {
-      if (e instanceof Refusal) return refusalReply(name, proc, e);
+      if (e instanceof Refusal) return refusalReply(procedure.form, e);
       throw e;
     }
   });

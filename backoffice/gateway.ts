@@ -13,11 +13,30 @@ export function wholeNumber(v: unknown): number {
 
 /** A param as text; a missing one is the empty text. */
 export const textParam = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
 export interface ProcedureContext {
   state: BackofficeState;
 }
 export type Procedure = (params: Params, ctx: ProcedureContext) => unknown;
-export type ProcedureTable = Record<string, Procedure>;
+
+/** The three reply forms of the gateway; a group answers in one, a few procedures in another. */
+export type ReplyForm = 'result' | 'payload' | 'flat';
+
+export interface Group {
+  name: string;
+  /** The form in which the group's refusals are answered. */
+  form: ReplyForm;
+  procedures: Readonly<Record<string, Procedure>>;
+  /** Procedures whose replies take another form than the group's. */
+  forms: Readonly<Record<string, ReplyForm>>;
+}
+
+export function defineGroup<P extends Record<string, Procedure>>(
+  name: string,
+  def: { form: ReplyForm; procedures: P; forms?: Partial<Record<keyof P & string, ReplyForm>> },
+): Group {
+  return { name, form: def.form, procedures: def.procedures, forms: (def.forms ?? {}) as Record<string, ReplyForm> };
+}
 
 /** Thrown by a procedure for a refused call; the dispatcher answers it in the group's reply form. */
 export class Refusal extends Error {
@@ -38,14 +57,9 @@ export function authenticate(ctx: ProcedureContext, params: Params, codeAt: numb
   return m;
 }
 
-const PAYLOAD_GROUPS = new Set(['agentpulsa', 'pulsa', 'wallet', 'common-member', 'common-address', 'ebkt']);
-const FLAT_GROUPS = new Set(['notification', 'filterproduct']);
-const PAYLOAD_PROCS = new Set(['mobilecontent/getBannerList', 'mobilecontent/getBannerDetail', 'arisan/getArisanConfig']);
-
-export function refusalReply(group: string, proc: string, r: Refusal) {
-  if (FLAT_GROUPS.has(group)) return { status: 'FAIL', errorKey: r.errorKey, errorParam: r.errorParam };
-  if (PAYLOAD_GROUPS.has(group) || PAYLOAD_PROCS.has(`${group}/${proc}`))
-    return { status: 'FAIL', payload: { errors: r.errorKey }, errorKey: r.errorKey, errorParam: r.errorParam };
+export function refusalReply(form: ReplyForm, r: Refusal) {
+  if (form === 'flat') return { status: 'FAIL', errorKey: r.errorKey, errorParam: r.errorParam };
+  if (form === 'payload') return { status: 'FAIL', payload: { errors: r.errorKey }, errorKey: r.errorKey, errorParam: r.errorParam };
   return { result: { status: 'FAIL', errorKey: r.errorKey, errorParam: r.errorParam } };
 }
 

@@ -88,8 +88,6 @@ describe('authentication', () => {
     ['ordercart/checkOut', ['DS0001', 'bad', '081234567801', 1]],
     ['ordercart/addVoucherToCart', ['DS0001', 'bad', 1, 7001]],
     ['ordercart/removeVoucherFromCart', ['DS0001', 'bad', 7001]],
-    ['exp-point/useExpPointInCart', [1, 'DS0001', 'bad']],
-    ['exp-point/cancelExpPointInCart', [1, 'DS0001', 'bad']],
   ])('%s refuses a wrong key', async (proc, params) => {
     expect(await call(proc, params)).toMatchObject({ status: 'FAIL', errorKey: AUTH_FAIL });
   });
@@ -184,7 +182,6 @@ describe('vouchers and points', () => {
     await call('ordercart/removeCartItem', [...DS, slCartId, line?.slCartItemId]);
     expect(await call('ordercart/checkOut', [...DS, '081234567801', slCartId])).toMatchObject({ status: 'OK' });
     expect(await cartOf(DS)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
-    expect(await call('exp-point/useExpPointInCart', [slCartId, ...DS])).toMatchObject({ status: 'FAIL', errorKey: 'cart.has.been.checked.out' });
   });
 
   it('applies, lists and cancels e-voucher promos of a DS', async () => {
@@ -204,16 +201,5 @@ describe('vouchers and points', () => {
     expect(use).toMatchObject({ slCartId, promoCode: 'EVHB-RUMELA50', promoQty: 2, promoAmount: 50000, totalVoucherAmount: 100000 });
     expect(await call('ordercart/editCartItemVoucher', [...DS, slCartId, use.slCartVoucherItemId, 0])).toMatchObject({ status: 'OK' });
     expect(await call('ordercart/getCartItemVoucherList', [...DS, slCartId])).toMatchObject({ status: 'FAIL' });
-  });
-
-  it('uses EXP points with the cart id first, and only with points to use', async () => {
-    await addDs('PP2002-01', 2);
-    const { slCartId } = await cartOf(DS);
-    expect(await call('exp-point/useExpPointInCart', [slCartId, ...DS])).toMatchObject({ status: 'OK' });
-    expect(await call('ordercart/getCartSummary', [...DS, slCartId])).toMatchObject({ flgUsePoint: 'Y', usedExpPoint: 120000, grandTotalToBePaid: 60000 });
-    expect(await call('exp-point/cancelExpPointInCart', [slCartId, ...DS])).toMatchObject({ status: 'OK' });
-    await addMember(DEWI, 'PP2002-01', 1);
-    const dewi = await cartOf(DEWI);
-    expect(await call('exp-point/useExpPointInCart', [dewi.slCartId, ...DEWI])).toMatchObject({ status: 'FAIL', errorKey: 'member.point.balance.not.enough' });
   });
 });
