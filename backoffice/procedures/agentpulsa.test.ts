@@ -34,6 +34,20 @@ describe('agent status and prefixes', () => {
     expect(body).toMatchObject({ status: 'OK', payload });
   });
 
+  it.each([
+    ['an agent', DS, 'M00023'],
+    ['a member who is no agent', AGENT, 'M00021'],
+    ['an unknown member', AGENT, 'M99999'],
+    ['no member', AGENT, null],
+  ])('tells nothing about %s other than the caller', async (_who, caller, asked) => {
+    expect(await call('isMemberIsAgentByMemberCode', [...caller, asked])).toEqual({
+      status: 'FAIL',
+      payload: { errors: 'Maaf, Member tidak ditemukan' },
+      errorKey: 'member.not.found',
+      errorParam: [],
+    });
+  });
+
   it('lists operator prefixes of four digits', async () => {
     const body = await call('getProviderPrefixListForMobile', DS);
     const list = body.payload.providerPrefixListForMobile as { prefix: string; providerCode: string }[];

@@ -22,11 +22,11 @@ const isNumberIn = (v: unknown, min: number, max: number) => typeof v === 'numbe
 export const group = defineGroup('agentpulsa', {
   form: 'payload',
   procedures: {
+    // The app asks about the logged-in member only; another member's agent account is not the caller's to see.
     isMemberIsAgentByMemberCode: (params, ctx) => {
-      authenticate(ctx, params, 0, 1);
-      const asked = ctx.state.member(params[2]);
-      if (!asked) return payloadFail('member.not.found', 'Maaf, Member tidak ditemukan');
-      const agent = asked.agent;
+      const m = authenticate(ctx, params, 0, 1);
+      if (params[2] !== m.member_id) return payloadFail('member.not.found', 'Maaf, Member tidak ditemukan');
+      const agent = m.agent;
       return payloadOk({ exists: agent !== null, agentDto: agent ? { id: agent.id, clientId: agent.clientId, phoneNumber: agent.phone } : null });
     },
 
