@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildBackoffice, type Backoffice } from './app';
+import { buildBackoffice, controlsAskedFor, type Backoffice } from './app';
 import { authenticate, defineGroup, ok, Refusal, type Group } from './gateway';
 import { BackofficeState } from './state';
 
@@ -120,15 +120,54 @@ describe('authenticate', () => {
 });
 
 describe('controls', () => {
+  const json = { 'content-type': 'application/json' };
+  const control = (a: Backoffice, action: string, headers: Record<string, string> = json, payload = '{}') =>
+    a.inject({ method: 'POST', url: `/__control/${action}`, headers, payload });
+
   it('reset brings back the seeded state', async () => {
     app = await buildBackoffice({ controls: true });
     await call(app, { name: 'registerapps', proc: 'registerApplication', params: ['Ani', '081234567890', ''] });
     expect(app.state.registrations).toHaveLength(1);
-    expect((await app.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(200);
+    expect((await control(app, 'reset')).statusCode).toBe(200);
     expect(app.state.registrations).toEqual([]);
   });
 
   it('are absent unless asked for', async () => {
-    expect((await (await start()).inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(404);
+    expect((await control(await start(), 'reset')).statusCode).toBe(404);
+  });
+
+  it.each([
+    [{}, false],
+    [{ BACKOFFICE_CONTROLS: '0' }, false],
+    [{ BACKOFFICE_CONTROLS: 'yes' }, false],
+    [{ BACKOFFICE_CONTROLS: '1' }, true],
+  ])('are asked for by the environment %j: %s', (env, on) => {
+    expect(controlsAskedFor(env)).toBe(on);
+  });
+
+  // What a page of another site can post without a preflight: no type, text, a form, multipart.
+  it.each([
+    ['no content type', {}, ''],
+    ['text', { 'content-type': 'text/plain' }, '{}'],
+    ['text naming JSON in a parameter', { 'content-type': 'text/plain; application/json' }, '{}'],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 'kind=news'],
+    ['multipart', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--'],
+  ])('refuse a post with %s', async (_label, headers, payload) => {
+    app = await buildBackoffice({ controls: true });
+    app.state.registrations.push({ name: 'Ani', phone: '081234567890', reference_id: '', at: '' });
+    for (const action of ['reset', 'down', 'content/bump']) expect((await control(app, action, headers, payload)).statusCode).toBe(415);
+    expect(app.state.registrations).toHaveLength(1);
+    expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+  });
+
+  it.each(['http://evil.example', 'null', 'http://localhost.evil.example:8101'])('give the origin %s no leave to send JSON', async (origin) => {
+    app = await buildBackoffice({ controls: true });
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/__control/reset',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.headers['access-control-allow-headers']).toBeUndefined();
   });
 });

@@ -9,9 +9,15 @@ export interface BackofficeOptions {
   state?: BackofficeState;
   groups?: Group[];
   logger?: boolean;
-  /** Test controls (reset, down/up), on for local runs and e2e. */
+  /** Test controls (reset, down/up, content bump); off unless the test run asks for them. */
   controls?: boolean;
 }
+
+/** The app's own origins: the dev server and preview on loopback, and the Capacitor web views. */
+const APP_ORIGIN = /^(http:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost)$/;
+
+/** The test run asks for the controls; a plain start has none. */
+export const controlsAskedFor = (env: Record<string, string | undefined>) => env.BACKOFFICE_CONTROLS === '1';
 
 const gatewayBody = {
   type: 'object',
@@ -38,9 +44,8 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   const table = dispatchTable(opts.groups ?? groups);
   // Requests are never logged: their params carry API keys, passwords and PINs.
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
-  await app.register(cors, {
-    origin: [/^http:\/\/(127\.0\.0\.1|localhost):\d+$/, 'capacitor://localhost', 'http://localhost'],
-  });
+  // Any other origin gets no CORS header at all, not even for a preflight.
+  await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && APP_ORIGIN.test(origin) ? origin : false) });
 
   app.post<{ Body: { name: string; proc: string; params: unknown[] } }>('/api/service', { schema: { body: gatewayBody } }, async (req) => {
     const { name, proc, params } = req.body;
