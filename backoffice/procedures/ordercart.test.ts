@@ -15,7 +15,7 @@ const DS = ['DS0001', 'ak-ds0001-7f3c9a'] as const;
 const BUDI = ['M00021', 'ak-m00021-1b8e44'] as const; // member, Zone 2, default pick-up DS0001
 const DEWI = ['M00022', 'ak-m00022-c2d610'] as const; // member, Zone 0, no EXP points
 
-const addDs = (sku: string, qty: unknown) => call('ordercart/addSalesCartItemFromMobile', [...DS, sku, qty]);
+const addDs = (sku: string, qty: unknown, who: readonly string[] = DS) => call('ordercart/addSalesCartItemFromMobile', [...who, sku, qty]);
 const addMember = (who: readonly string[], sku: string, qty: unknown, stockPoint: unknown = null) =>
   call('ordercart/addSalesCartItemFromMobileForMember', [...who, sku, qty, stockPoint]);
 async function cartOf(who: readonly string[]) {
@@ -62,6 +62,14 @@ describe('adding to the cart', () => {
     [1.5, 'Jumlah produk yang diorder tidak valid'],
   ])('refuses the quantity %j', async (qty, errorKey) => {
     expect(await addMember(BUDI, 'PP2002-01', qty)).toMatchObject({ status: 'FAIL', errorKey });
+  });
+
+  it.each([
+    ['a member through the DS add', BUDI, () => addDs('PP2002-01', 1, BUDI), 'Order ini hanya untuk DS'],
+    ['a DS through the member add', DS, () => addMember(DS, 'PP2002-01', 1, 'DS0001'), 'Order ini hanya untuk member'],
+  ])('refuses %s', async (_label, who, add, errorKey) => {
+    expect(await add()).toMatchObject({ status: 'FAIL', errorKey });
+    expect(await cartOf(who)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
   });
 
   it('keeps a dropship cart to one supplier and apart from other products', async () => {

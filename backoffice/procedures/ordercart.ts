@@ -44,6 +44,7 @@ export const group = defineGroup('ordercart', {
     // A DS's add: a product without stock goes wholly to back order, which the reply reports as FAIL.
     addSalesCartItemFromMobile: (params, ctx) => {
       const who = caller(ctx, params);
+      if (who.member.member_status !== 'DS') return fail('Order ini hanya untuk DS');
       const item = itemByCode(params[2]);
       const pieces = wholeNumber(params[3]);
       const refused = refuseAdd(who, item, pieces);
@@ -57,6 +58,7 @@ export const group = defineGroup('ordercart', {
     // A member's add also fixes the cart's pick-up DS: the one asked for, else the member's default.
     addSalesCartItemFromMobileForMember: (params, ctx) => {
       const who = caller(ctx, params);
+      if (who.member.member_status !== 'M') return fail('Order ini hanya untuk member');
       const item = itemByCode(params[2]);
       const pieces = wholeNumber(params[3]);
       const refused = refuseAdd(who, item, pieces);
