@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildBackoffice, controlsAskedFor, type Backoffice } from './app';
-import { authenticate, defineGroup, ok, Refusal, type Group } from './gateway';
+import { authenticate, defineGroup, ok, Refusal, type Group, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
 
 let app: Backoffice | undefined;
@@ -15,6 +15,13 @@ async function start(groups?: Group[]) {
   return app;
 }
 const call = (a: Backoffice, payload: unknown) => a.inject({ method: 'POST', url: '/api/service', payload: payload as object });
+
+/** A refusal in one of the three reply forms. */
+function refusalIn(form: ReplyForm, errorKey: unknown = expect.any(String)) {
+  if (form === 'result') return { result: { status: 'FAIL', errorKey, errorParam: [] } };
+  if (form === 'payload') return { status: 'FAIL', payload: { errors: errorKey }, errorKey, errorParam: [] };
+  return { status: 'FAIL', errorKey, errorParam: [] };
+}
 
 describe('gateway dispatch', () => {
   it('hands params to the procedure named by group/proc and answers its reply', async () => {
@@ -33,6 +40,9 @@ describe('gateway dispatch', () => {
     ['no proc', { name: 'infomember', params: [] }],
     ['no params', { name: 'infomember', proc: 'infomember' }],
     ['params not a list', { name: 'infomember', proc: 'infomember', params: { a: 1 } }],
+    ['a group name of 65 characters', { name: 'g'.repeat(65), proc: 'infomember', params: [] }],
+    ['a procedure name of 65 characters', { name: 'infomember', proc: 'p'.repeat(65), params: [] }],
+    ['65 params', { name: 'infomember', proc: 'infomember', params: Array(65).fill(null) }],
   ])('refuses a body with %s', async (_label, body) => {
     const res = await call(await start(), body);
     expect(res.statusCode).toBe(400);
@@ -80,18 +90,39 @@ describe('gateway dispatch', () => {
     await expect(buildBackoffice({ groups: [twice(), twice()] })).rejects.toThrow('declared twice');
   });
 
-  it('a fault of a procedure is an HTTP error, not a reply', async () => {
+  it.each(['result', 'payload', 'flat'] as const)('answers a fault of a procedure in the %s form, logging neither params nor message', async (form) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const a = await start([
       defineGroup('x', {
-        form: 'result',
+        form,
         procedures: {
-          boom: () => {
-            throw new Error('bug');
+          boom: (params) => {
+            throw new TypeError(`cannot read ${String(params[1])}`);
           },
         },
       }),
     ]);
-    expect((await call(a, { name: 'x', proc: 'boom', params: [] })).statusCode).toBe(500);
+    const res = await call(a, { name: 'x', proc: 'boom', params: ['M00023', 'ak-secret'] });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual(refusalIn(form, 'Maaf, terjadi kesalahan pada server'));
+    const log = logged.mock.calls.flat().join(' ');
+    expect(log).toContain('"x/boom"');
+    expect(log).not.toContain('ak-secret');
+  });
+
+  it('quotes the procedure name in the log, so a name cannot forge a log line', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await call(await start(), { name: 'ordercart', proc: 'x\n[backoffice] listening on http://evil', params: [] });
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('\n');
+  });
+
+  it('takes a gateway body up to 64 KiB', async () => {
+    const a = await start([defineGroup('g', { form: 'result', procedures: { p: () => ok() } })]);
+    const body = (size: number) => JSON.stringify({ name: 'g', proc: 'p', params: ['x'.repeat(size - 40)] });
+    const near = await a.inject({ method: 'POST', url: '/api/service', headers: { 'content-type': 'application/json' }, payload: body(64 * 1024 - 100) });
+    expect(near.statusCode).toBe(200);
+    const over = await a.inject({ method: 'POST', url: '/api/service', headers: { 'content-type': 'application/json' }, payload: body(64 * 1024 + 100) });
+    expect(over.statusCode).toBe(413);
   });
 
   it("allows the app's dev and preview origins", async () => {

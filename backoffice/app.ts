@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { groups } from './procedures';
-import { Refusal, refusalReply, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
+import { Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
 import { registerHttpRoutes } from './routes';
 
@@ -22,8 +22,17 @@ export const controlsAskedFor = (env: Record<string, string | undefined>) => env
 const gatewayBody = {
   type: 'object',
   required: ['name', 'proc', 'params'],
-  properties: { name: { type: 'string' }, proc: { type: 'string' }, params: { type: 'array' } },
+  properties: { name: { type: 'string', maxLength: 64 }, proc: { type: 'string', maxLength: 64 }, params: { type: 'array', maxItems: 64 } },
 };
+
+/** A gateway call is a few values; photos go to the file server's own route. */
+const GATEWAY_BODY_LIMIT = 64 * 1024;
+
+/** The kind of a fault and where it arose; its message may quote a param, so it stays out of the log. */
+function faultTrace(e: unknown): string {
+  if (!(e instanceof Error)) return typeof e;
+  return [e.name, ...(e.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line))].join('\n');
+}
 
 /** Each procedure by `group/proc`, with the form its refusals take; a group is declared once. */
 function dispatchTable(list: Group[]) {
@@ -47,18 +56,22 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   // Any other origin gets no CORS header at all, not even for a preflight.
   await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && APP_ORIGIN.test(origin) ? origin : false) });
 
-  app.post<{ Body: { name: string; proc: string; params: unknown[] } }>('/api/service', { schema: { body: gatewayBody } }, async (req) => {
+  const gatewayRoute = { schema: { body: gatewayBody }, bodyLimit: GATEWAY_BODY_LIMIT };
+  app.post<{ Body: { name: string; proc: string; params: unknown[] } }>('/api/service', gatewayRoute, async (req) => {
     const { name, proc, params } = req.body;
+    // Quoted, so that a name with a line break cannot forge a log line.
+    const called = JSON.stringify(`${name}/${proc}`);
     const procedure = table.get(`${name}/${proc}`);
     if (!procedure) {
-      console.warn(`[backoffice] unknown procedure ${name}/${proc}`);
+      console.warn(`[backoffice] unknown procedure ${called}`);
       return unknownProcedure(name, proc);
     }
     try {
       return await procedure.run(params, { state });
     } catch (e) {
       if (e instanceof Refusal) return refusalReply(procedure.form, e);
-      throw e;
+      console.error(`[backoffice] fault in ${called}: ${faultTrace(e)}`);
+      return refusalReply(procedure.form, new Refusal(SERVER_FAULT));
     }
   });
 

@@ -4,6 +4,9 @@ export const AUTH_FAIL = 'Authentication Fail, Please login again';
 
 export type Params = unknown[];
 
+/** The answer to a fault of our own; what went wrong is in the log, never in the reply. */
+export const SERVER_FAULT = 'Maaf, terjadi kesalahan pada server';
+
 /** A param as a whole number, as the app sends one (a number or a text of digits); NaN for anything else. */
 export function wholeNumber(v: unknown): number {
   if (typeof v === 'number') return Number.isInteger(v) ? v : NaN;
