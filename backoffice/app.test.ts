@@ -134,6 +134,49 @@ describe('gateway dispatch', () => {
   });
 });
 
+describe('a record or a list where a procedure expects a text or a number', () => {
+  const DS = ['DS0001', 'ak-ds0001-7f3c9a'];
+  const AGENT = ['M00023', 'ak-m00023-93aa07'];
+  type Case = [string, string, (bad: unknown) => unknown[], ReplyForm];
+  const cases: Case[] = [
+    ['registerapps', 'registerApplication', (bad) => [bad, '081234567890', ''], 'result'],
+    ['loginmember', 'doLogin', (bad) => ['DS0001', bad, '081234567801'], 'result'],
+    ['infomember', 'getMemberPriceZoneByMemberCode', (bad) => [bad, DS[1]], 'result'],
+    ['agentpulsa', 'isMemberIsAgentByMemberCode', (bad) => [...AGENT, bad], 'payload'],
+    ['agentpulsa', 'addOrEditAgentGeolocation', (bad) => [...AGENT, bad, 'uuid-1', 106.8, -6.2, 10, null], 'payload'],
+    ['common-address', 'getCityListByProvinceId', (bad) => [...DS, bad], 'payload'],
+    ['common-member', 'getMember', (bad) => [...DS, bad], 'payload'],
+    ['notification', 'addOrEditDevice', (bad) => ['tok-1', 'M00021', bad, 'KRN'], 'flat'],
+    ['notification', 'inactiveDevice', (bad) => ['M00021', bad, 'KRN'], 'flat'],
+    ['mobilecontent', 'checkContentVariable', (bad) => [bad, 0, 0, null], 'result'],
+    ['mobilecontent', 'getBannerDetail', (bad) => [bad], 'payload'],
+    ['cekstock', 'cekStock', (bad) => ['PW1', bad], 'result'],
+    ['cekstock', 'getPriceAfterDiscByMemberCodeForMobile', (bad) => [...DS, bad], 'result'],
+    ['ordercart', 'addSalesCartItemFromMobileForMember', (bad) => ['M00021', 'ak-m00021-1b8e44', 'PP2002-01', 1, bad], 'result'],
+    ['ordercart', 'getCartSummary', (bad) => [...DS, bad], 'result'],
+    ['ordercart', 'checkOut', (bad) => [...DS, bad, 5001], 'result'],
+    ['ordercart', 'removeVoucherFromCart', (bad) => [...DS, bad], 'result'],
+    ['exp-point', 'useExpPointInCart', (bad) => [bad, ...DS], 'result'],
+  ];
+  const bad: [string, unknown][] = [
+    ['a record that no text can be made of', { toString: 1 }],
+    ['a list of one text', ['M00021']],
+    ['an empty record', {}],
+  ];
+
+  it.each(cases)('%s/%s answers FAIL in its group\'s form', async (name, proc, params, form) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const a = app ?? (await start());
+    for (const [label, value] of bad) {
+      const res = await call(a, { name, proc, params: params(value) });
+      expect(res.statusCode, label).toBe(200);
+      expect(res.json(), label).toMatchObject(refusalIn(form));
+      if (form !== 'result') expect(res.json(), label).not.toHaveProperty('result');
+      if (form === 'flat') expect(res.json(), label).not.toHaveProperty('payload');
+    }
+  });
+});
+
 describe('authenticate', () => {
   const ctx = { state: new BackofficeState() };
   it('gives the member whose code and key stand at the given places', () => {

@@ -4,8 +4,14 @@ export const AUTH_FAIL = 'Authentication Fail, Please login again';
 
 export type Params = unknown[];
 
+/** Refusal of a param of the wrong kind or size, whatever the procedure. */
+export const INVALID_PARAM = 'Data yang dikirim tidak valid';
 /** The answer to a fault of our own; what went wrong is in the log, never in the reply. */
 export const SERVER_FAULT = 'Maaf, terjadi kesalahan pada server';
+
+/** The longest name, code, phone, key or password; a note may take NOTE_MAX. */
+export const TEXT_MAX = 256;
+export const NOTE_MAX = 2000;
 
 /** A param as a whole number, as the app sends one (a number or a text of digits); NaN for anything else. */
 export function wholeNumber(v: unknown): number {
@@ -14,8 +20,14 @@ export function wholeNumber(v: unknown): number {
   return NaN;
 }
 
-/** A param as text; a missing one is the empty text. */
-export const textParam = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+/** A param as text; a missing one is the empty text; a record, a list or a text over `max` is refused. */
+export function textParam(v: unknown, max = TEXT_MAX): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'object') throw new Refusal(INVALID_PARAM);
+  const text = String(v);
+  if (text.length > max) throw new Refusal(INVALID_PARAM);
+  return text;
+}
 
 export interface ProcedureContext {
   state: BackofficeState;
@@ -55,8 +67,8 @@ export const payloadFail = (errorKey: string, errors = errorKey) => ({ status: '
 
 /** The member whose code and API key stand at the given positions, or a refusal. */
 export function authenticate(ctx: ProcedureContext, params: Params, codeAt: number, keyAt: number): FixtureMember {
-  const m = ctx.state.member(params[codeAt]);
-  if (!m || m.api_key !== params[keyAt]) throw new Refusal(AUTH_FAIL);
+  const m = ctx.state.member(textParam(params[codeAt]));
+  if (!m || m.api_key !== textParam(params[keyAt])) throw new Refusal(AUTH_FAIL);
   return m;
 }
 

@@ -1,4 +1,4 @@
-import { authenticate, defineGroup, payloadFail, payloadOk } from '../gateway';
+import { authenticate, defineGroup, payloadFail, payloadOk, TEXT_MAX } from '../gateway';
 import { fixture } from '../state';
 
 interface ProviderPrefix {
@@ -40,7 +40,7 @@ export const group = defineGroup('agentpulsa', {
       const [, , agentId, deviceId, longitude, latitude, accuracy, altitude] = params;
       if (!m.agent || m.agent.id !== agentId) return payloadFail('agent.id.not.found', 'Agen tidak ditemukan');
       const valid =
-        typeof deviceId === 'string' && deviceId !== '' && isNumberIn(longitude, -180, 180) && isNumberIn(latitude, -90, 90) &&
+        typeof deviceId === 'string' && deviceId !== '' && deviceId.length <= TEXT_MAX && isNumberIn(longitude, -180, 180) && isNumberIn(latitude, -90, 90) &&
         isNumberIn(accuracy, 0, Infinity) && (altitude === null || isNumberIn(altitude, -1000, 100000));
       if (!valid) return payloadFail('agent.geolocation.not.valid', 'Data lokasi tidak valid');
       const positions = ctx.state.slot('agentPositions', () => new Map<string, AgentPosition>());

@@ -1,4 +1,4 @@
-import { authenticate, defineGroup, fail, ok, wholeNumber } from '../gateway';
+import { authenticate, defineGroup, fail, ok, textParam, wholeNumber } from '../gateway';
 import { catalogueItems, imageListOf, itemByCode, itemById, PRODUCT_IMAGE_ROOT, qtyInStock, stockStatus, zoneIndex, type CatalogueItem } from '../catalogue';
 import { dropshipOf, shopOf } from '../carts';
 
@@ -53,7 +53,7 @@ export const group = defineGroup('cekstock', {
   procedures: {
     // Search by product code: every size whose code holds the text, ten to a page.
     cekStock: ([sku, offset], { state }) => {
-      const text = typeof sku === 'string' ? sku.trim().toUpperCase() : '';
+      const text = textParam(sku).trim().toUpperCase();
       if (text.length < 3) return fail('Kode produk minimal 3 karakter');
       const from = wholeNumber(offset);
       if (!Number.isInteger(from) || from < 0) return fail('Offset tidak valid');
@@ -64,10 +64,10 @@ export const group = defineGroup('cekstock', {
 
     // Open to visitors: the member code only tells which cart the dropship values describe.
     cekStockDetail: ([code, memberCode], { state }) => {
-      const item = itemByCode(code);
+      const item = itemByCode(textParam(code));
       if (!item) return fail('Produk tidak ditemukan');
       const s = item.style;
-      const cart = typeof memberCode === 'string' ? shopOf(state).cartOf(memberCode) : undefined;
+      const cart = shopOf(state).cartOf(textParam(memberCode));
       const inCart = dropshipOf(cart);
       const sizes = catalogueItems().filter((i) => i.style === s);
       return ok({

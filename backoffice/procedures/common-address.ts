@@ -1,4 +1,4 @@
-import { authenticate, defineGroup, payloadOk } from '../gateway';
+import { authenticate, defineGroup, payloadOk, textParam } from '../gateway';
 import { fixture } from '../state';
 
 interface AddressTree {
@@ -13,8 +13,9 @@ const addresses = () => (tree ??= fixture<AddressTree>('addresses.json'));
 
 /** Children of a parent id, as the records the app lists (without the parent's id); ids match as text. */
 function childrenOf<T extends object, K extends keyof T>(rows: T[], parentKey: K, parentId: unknown): Omit<T, K>[] {
+  const parent = textParam(parentId);
   return rows
-    .filter((r) => String(r[parentKey]) === String(parentId ?? ''))
+    .filter((r) => String(r[parentKey]) === parent)
     .map((r) => {
       const copy = { ...r };
       delete copy[parentKey];

@@ -1,4 +1,4 @@
-import { authenticate, defineGroup, fail, ok, type Params, type ProcedureContext } from '../gateway';
+import { authenticate, defineGroup, fail, ok, textParam, type Params, type ProcedureContext } from '../gateway';
 import { shopOf, type Shop } from '../carts';
 
 /** The point procedures name the cart first: [cart id, member code, API key]. */
@@ -8,7 +8,7 @@ function caller(ctx: ProcedureContext, params: Params) {
 
 /** A cart already checked out is told apart from one that is not the caller's. */
 const cartRefusal = (shop: Shop, cartId: unknown) =>
-  fail(shop.checkedOut.some((c) => String(c.slCartId) === String(cartId)) ? 'cart.has.been.checked.out' : 'cart.not.belong.to.member');
+  fail(shop.checkedOut.some((c) => String(c.slCartId) === textParam(cartId)) ? 'cart.has.been.checked.out' : 'cart.not.belong.to.member');
 
 export const group = defineGroup('exp-point', {
   form: 'result',

@@ -29,4 +29,8 @@ describe('loginmember/doLogin', () => {
   ])('refuses %j with %j', async (params, errors) => {
     expect(await call(params)).toEqual({ result: { status: 'FAIL', member: { errors } } });
   });
+
+  it('refuses a password longer than any the site allows', async () => {
+    expect((await call(['DS0001', `rahasia1${'x'.repeat(300)}`, '081234567801'])).result).toMatchObject({ status: 'FAIL', errorKey: 'Data yang dikirim tidak valid' });
+  });
 });

@@ -1,5 +1,5 @@
 import { fixture, type BackofficeState } from '../state';
-import { defineGroup, ok, payloadFail, payloadOk } from '../gateway';
+import { defineGroup, ok, payloadFail, payloadOk, textParam } from '../gateway';
 
 export type ContentKind = 'news' | 'event' | 'testimonial';
 export const CONTENT_KINDS: readonly ContentKind[] = ['news', 'event', 'testimonial'];
@@ -43,7 +43,7 @@ export const group = defineGroup('mobilecontent', {
     checkContentVariable: ([news, event, testimonial], { state }) => {
       const { versions } = contentState(state);
       // The app's counters are opaque to it; only the back office compares them.
-      const status = (sent: unknown, current: number) => (String(sent) === String(current) ? 'OK' : 'UPDATE');
+      const status = (sent: unknown, current: number) => (textParam(sent) === String(current) ? 'OK' : 'UPDATE');
       return ok({
         status_news: status(news, versions.news),
         status_event: status(event, versions.event),
@@ -64,7 +64,8 @@ export const group = defineGroup('mobilecontent', {
     },
     getBannerList: (_p, { state }) => payloadOk({ mobileBannerList: contentState(state).banners.map((b) => banner(b, false)) }),
     getBannerDetail: ([id], { state }) => {
-      const found = contentState(state).banners.find((b) => String(b.mobile_banner_id) === String(id));
+      const wanted = textParam(id);
+      const found = contentState(state).banners.find((b) => String(b.mobile_banner_id) === wanted);
       return found ? payloadOk({ mobileBanner: banner(found, true) }) : payloadFail('banner.not.found');
     },
   },

@@ -18,20 +18,22 @@ const flatOk = (d: DeviceRecord) => ({ status: 'OK', errorKey: null, errorParam:
 export const group = defineGroup('notification', {
   form: 'flat',
   procedures: {
-    addOrEditDevice: ([token, memberId, uuid, projectCode], { state }) => {
+    addOrEditDevice: (params, { state }) => {
+      const [token, memberId, uuid, projectCode] = params.slice(0, 4).map((v) => text(v));
       const devices = state.slot<DeviceRecord[]>('notification.devices', () => []);
       if (projectCode !== PROJECT_CODE) return flatFail('Project code not found');
       if (!state.member(memberId)) return flatFail('Member not found');
-      if (text(token) === '' || text(uuid) === '') return flatFail('Token and device id are required');
+      if (token === '' || uuid === '') return flatFail('Token and device id are required');
       let device = devices.find((d) => d.uuid === uuid && d.project_code === projectCode);
       if (!device) {
-        device = { id: devices.length + 1, token: '', member_id: '', uuid: text(uuid), project_code: PROJECT_CODE, active: 'Y' };
+        device = { id: devices.length + 1, token: '', member_id: '', uuid, project_code: PROJECT_CODE, active: 'Y' };
         devices.push(device);
       }
-      Object.assign(device, { token: text(token), member_id: text(memberId), active: 'Y' });
+      Object.assign(device, { token, member_id: memberId, active: 'Y' });
       return flatOk(device);
     },
-    inactiveDevice: ([memberId, uuid, projectCode], { state }) => {
+    inactiveDevice: (params, { state }) => {
+      const [memberId, uuid, projectCode] = params.slice(0, 3).map((v) => text(v));
       const devices = state.slot<DeviceRecord[]>('notification.devices', () => []);
       const device = devices.find((d) => d.uuid === uuid && d.project_code === projectCode && d.member_id === memberId);
       if (!device) return flatFail('Device not found');

@@ -1,4 +1,4 @@
-import { authenticate, defineGroup, fail, ok, wholeNumber, type Params, type ProcedureContext } from '../gateway';
+import { authenticate, defineGroup, fail, ok, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { imageListOf, itemByCode, qtyInStock, type CatalogueItem } from '../catalogue';
 import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type Shop } from '../carts';
 import type { FixtureMember } from '../state';
@@ -35,7 +35,8 @@ const voucherFailList = (cart: Cart) =>
     .map((i) => ({ productCatalogName: i.style.name, productCatalogCode: i.productCatalogCode }));
 
 function lineOf(cart: Cart | undefined, itemId: unknown) {
-  return cart?.lines.find((l) => String(l.slCartItemId) === String(itemId));
+  const wanted = textParam(itemId);
+  return cart?.lines.find((l) => String(l.slCartItemId) === wanted);
 }
 
 export const group = defineGroup('ordercart', {
@@ -45,7 +46,7 @@ export const group = defineGroup('ordercart', {
     addSalesCartItemFromMobile: (params, ctx) => {
       const who = caller(ctx, params);
       if (who.member.member_status !== 'DS') return fail('Order ini hanya untuk DS');
-      const item = itemByCode(params[2]);
+      const item = itemByCode(textParam(params[2]));
       const pieces = wholeNumber(params[3]);
       const refused = refuseAdd(who, item, pieces);
       if (refused || !item) return refused;
@@ -59,12 +60,12 @@ export const group = defineGroup('ordercart', {
     addSalesCartItemFromMobileForMember: (params, ctx) => {
       const who = caller(ctx, params);
       if (who.member.member_status !== 'M') return fail('Order ini hanya untuk member');
-      const item = itemByCode(params[2]);
+      const item = itemByCode(textParam(params[2]));
       const pieces = wholeNumber(params[3]);
       const refused = refuseAdd(who, item, pieces);
       if (refused || !item) return refused;
-      const asked = params[4];
-      const pickUp = asked === null || asked === undefined || asked === '' ? who.member.default_ds ?? null : String(asked);
+      const asked = textParam(params[4]);
+      const pickUp = asked === '' ? who.member.default_ds ?? null : asked;
       if (!pickUp || ctx.state.member(pickUp)?.member_status !== 'DS') return fail('Stock point tidak ditemukan');
       if (outOfStock(ctx, item)) return fail('Maaf, stok produk ini sedang habis');
       const cart = who.shop.openCart(who.member.member_id, pickUp);
@@ -136,7 +137,8 @@ export const group = defineGroup('ordercart', {
       const { member, shop } = caller(ctx, params);
       const cart = shop.ownCart(member.member_id, params[2]);
       if (!cart) return notYours();
-      const promo = shop.promos.find((p) => p.memberCode === member.member_id && String(p.promoId) === String(params[3]));
+      const promoId = textParam(params[3]);
+      const promo = shop.promos.find((p) => p.memberCode === member.member_id && String(p.promoId) === promoId);
       const qty = wholeNumber(params[4]);
       if (!promo || !(qty > 0) || qty > shop.promoUnitsLeft(promo, cart)) return fail('sales.cart.item.voucher.not.found');
       const eligible = cart.lines.reduce((n, l) => {
@@ -166,7 +168,8 @@ export const group = defineGroup('ordercart', {
       const { member, shop } = caller(ctx, params);
       const cart = shop.ownCart(member.member_id, params[2]);
       if (!cart) return notYours();
-      const use = cart.promoUses.find((u) => String(u.slCartVoucherItemId) === String(params[3]));
+      const useId = textParam(params[3]);
+      const use = cart.promoUses.find((u) => String(u.slCartVoucherItemId) === useId);
       const qty = wholeNumber(params[4]);
       if (!use || !(qty >= 0)) return fail('sales.cart.item.voucher.not.found');
       if (qty === 0) cart.promoUses = cart.promoUses.filter((u) => u !== use);
@@ -179,7 +182,7 @@ export const group = defineGroup('ordercart', {
       const cart = shop.ownCart(member.member_id, params[3]);
       if (!cart) return notYours();
       if (cart.lines.length === 0) return fail(EMPTY_CART);
-      if (params[2] !== member.member_phone) return fail('Nomor handphone tidak sesuai');
+      if (textParam(params[2]) !== member.member_phone) return fail('Nomor handphone tidak sesuai');
       const blocking = voucherFailList(cart);
       if (cart.voucherIds.length > 0 && blocking.length > 0)
         return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
@@ -191,7 +194,8 @@ export const group = defineGroup('ordercart', {
       const { member, shop } = caller(ctx, params);
       const cart = shop.ownCart(member.member_id, params[2]);
       if (!cart) return notYours();
-      const voucher = shop.vouchers.find((v) => v.memberCode === member.member_id && String(v.memberVoucherBalanceId) === String(params[3]));
+      const voucherId = textParam(params[3]);
+      const voucher = shop.vouchers.find((v) => v.memberCode === member.member_id && String(v.memberVoucherBalanceId) === voucherId);
       if (!voucher || isExpired(voucher)) return fail('sales.cart.item.voucher.not.found');
       if (voucher.flagUsed !== 'N' || cart.voucherIds.includes(voucher.memberVoucherBalanceId)) return fail('voucher.already.in.use');
       const blocking = voucherFailList(cart);
@@ -207,7 +211,7 @@ export const group = defineGroup('ordercart', {
     removeVoucherFromCart: (params, ctx) => {
       const { member, shop } = caller(ctx, params);
       const cart = shop.cartOf(member.member_id);
-      const id = Number(params[2]);
+      const id = wholeNumber(params[2]);
       if (!cart || !cart.voucherIds.includes(id)) return fail('sales.cart.item.voucher.not.found');
       cart.voucherIds = cart.voucherIds.filter((v) => v !== id);
       return ok();

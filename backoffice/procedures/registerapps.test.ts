@@ -31,6 +31,8 @@ describe('registerapps/registerApplication', () => {
     ['a phone without the leading 0', ['Ani', '6281234567890', ''], 'Nomor handphone harus diawali 0 dan terdiri dari 10 sampai 14 angka'],
     ['an unknown referring member', ['Ani', '081234567890', 'X99'], 'ID Member Referensi X99 tidak terdaftar'],
     ['missing values', [null, null, null], 'Nama wajib diisi'],
+    ['a name of 257 characters', ['A'.repeat(257), '081234567890', ''], 'Data yang dikirim tidak valid'],
+    ['a name in a list', [['Ani'], '081234567890', ''], 'Data yang dikirim tidak valid'],
   ])('refuses %s', async (_label, params, errorKey) => {
     const reply = await register(params);
     expect(reply.result).toMatchObject({ status: 'FAIL', errorKey });

@@ -1,12 +1,12 @@
-import { defineGroup, fail, ok } from '../gateway';
+import { defineGroup, fail, ok, textParam as text } from '../gateway';
 
 export const group = defineGroup('registerapps', {
   form: 'result',
   procedures: {
     registerApplication: ([name, phone, referenceId], { state }) => {
-      const nama = String(name ?? '');
-      const hp = String(phone ?? '');
-      const ref = String(referenceId ?? '');
+      const nama = text(name);
+      const hp = text(phone);
+      const ref = text(referenceId);
       if (nama.trim() === '') return fail('Nama wajib diisi');
       if (!/^0[0-9]{9,13}$/.test(hp)) return fail('Nomor handphone harus diawali 0 dan terdiri dari 10 sampai 14 angka');
       if (ref !== '' && !state.member(ref)) return fail(`ID Member Referensi ${ref} tidak terdaftar`);
