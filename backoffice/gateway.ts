@@ -12,12 +12,19 @@ export const SERVER_FAULT = 'Maaf, terjadi kesalahan pada server';
 /** The longest name, code, phone, key or password; a note may take NOTE_MAX. */
 export const TEXT_MAX = 256;
 export const NOTE_MAX = 2000;
+/** The most pieces or units one line of a cart may take. */
+export const QUANTITY_MAX = 9999;
 
 /** A param as a whole number, as the app sends one (a number or a text of digits); NaN for anything else. */
 export function wholeNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
-  return NaN;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v.trim()) : NaN;
+  return Number.isSafeInteger(n) ? n : NaN;
+}
+
+/** A param as a count of pieces or units, from `min` to QUANTITY_MAX; NaN for anything else. */
+export function quantityParam(v: unknown, min = 1): number {
+  const n = wholeNumber(v);
+  return n >= min && n <= QUANTITY_MAX ? n : NaN;
 }
 
 /** A param as text; a missing one is the empty text; a record, a list or a text over `max` is refused. */

@@ -55,13 +55,25 @@ describe('adding to the cart', () => {
     expect(await addMember(BUDI, 'PW1001-03', 1)).toMatchObject({ status: 'FAIL', errorKey: 'Maaf, stok produk ini sedang habis' });
   });
 
-  it.each([
-    [0, 'Jumlah produk yang diorder tidak valid'],
-    [-2, 'Jumlah produk yang diorder tidak valid'],
-    ['dua', 'Jumlah produk yang diorder tidak valid'],
-    [1.5, 'Jumlah produk yang diorder tidak valid'],
-  ])('refuses the quantity %j', async (qty, errorKey) => {
-    expect(await addMember(BUDI, 'PP2002-01', qty)).toMatchObject({ status: 'FAIL', errorKey });
+  // PW1008-01's stock is not counted, so only the quantity rule stands in the way.
+  it.each([[0], [-2], ['dua'], [1.5], [10000], [1e21], ['99999999999999999999'], ['12abc'], [null]])(
+    'refuses the quantity %j in both adds and in the edit of a line',
+    async (qty) => {
+      const errorKey = 'Jumlah produk yang diorder tidak valid';
+      expect(await addMember(BUDI, 'PW1008-01', qty)).toMatchObject({ status: 'FAIL', errorKey });
+      expect(await addDs('PW1008-01', qty)).toMatchObject({ status: 'FAIL', errorKey });
+      await addMember(BUDI, 'PW1008-01', 1);
+      const cart = await cartOf(BUDI);
+      const line = cart.cartItemList[0];
+      expect(await call('ordercart/editCartItem', [...BUDI, cart.slCartId, line.slCartItemId, qty])).toMatchObject({ status: 'FAIL', errorKey });
+      expect((await cartOf(BUDI)).cartItemList.map((l) => l.qty)).toEqual([1]);
+      expect(await cartOf(DS)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
+    },
+  );
+
+  it('takes up to 9999 pieces on a line', async () => {
+    expect(await addDs('PW1008-01', '9999')).toMatchObject({ status: 'OK', qty_realisasi: 9999 });
+    expect(await addMember(BUDI, 'PW1008-01', 9999)).toMatchObject({ status: 'OK', qty_realisasi: 9999 });
   });
 
   it.each([
@@ -207,6 +219,7 @@ describe('vouchers and points', () => {
     const uses = await call('ordercart/getCartItemVoucherList', [...DS, slCartId]);
     const use = (uses.data as Record<string, unknown>[])[0];
     expect(use).toMatchObject({ slCartId, promoCode: 'EVHB-RUMELA50', promoQty: 2, promoAmount: 50000, totalVoucherAmount: 100000 });
+    for (const qty of [10000, -1, 1.5]) expect(await call('ordercart/editCartItemVoucher', [...DS, slCartId, use.slCartVoucherItemId, qty])).toMatchObject({ status: 'FAIL' });
     expect(await call('ordercart/editCartItemVoucher', [...DS, slCartId, use.slCartVoucherItemId, 0])).toMatchObject({ status: 'OK' });
     expect(await call('ordercart/getCartItemVoucherList', [...DS, slCartId])).toMatchObject({ status: 'FAIL' });
   });

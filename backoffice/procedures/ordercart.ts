@@ -1,9 +1,10 @@
-import { authenticate, defineGroup, fail, ok, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
+import { authenticate, defineGroup, fail, ok, quantityParam, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { imageListOf, itemByCode, qtyInStock, type CatalogueItem } from '../catalogue';
 import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type Shop } from '../carts';
 import type { FixtureMember } from '../state';
 
 export const EMPTY_CART = 'Maaf, Tidak ada Item di Cart untuk saat ini';
+const BAD_QUANTITY = 'Jumlah produk yang diorder tidak valid';
 
 interface Caller {
   member: FixtureMember;
@@ -20,7 +21,7 @@ const notYours = () => fail('cart.not.belong.to.member');
 /** The checks both add procedures share; a reply when the add is refused. */
 function refuseAdd({ member, shop }: Caller, item: CatalogueItem | undefined, pieces: number) {
   if (!item) return fail('Produk tidak ditemukan');
-  if (!(pieces > 0)) return fail('Jumlah produk yang diorder tidak valid');
+  if (Number.isNaN(pieces)) return fail(BAD_QUANTITY);
   if (!joinsCart(shop.cartOf(member.member_id), item)) return fail('Produk tidak dapat digabung dengan produk yang ada di keranjang');
   return undefined;
 }
@@ -47,7 +48,7 @@ export const group = defineGroup('ordercart', {
       const who = caller(ctx, params);
       if (who.member.member_status !== 'DS') return fail('Order ini hanya untuk DS');
       const item = itemByCode(textParam(params[2]));
-      const pieces = wholeNumber(params[3]);
+      const pieces = quantityParam(params[3]);
       const refused = refuseAdd(who, item, pieces);
       if (refused || !item) return refused;
       const empty = outOfStock(ctx, item);
@@ -61,7 +62,7 @@ export const group = defineGroup('ordercart', {
       const who = caller(ctx, params);
       if (who.member.member_status !== 'M') return fail('Order ini hanya untuk member');
       const item = itemByCode(textParam(params[2]));
-      const pieces = wholeNumber(params[3]);
+      const pieces = quantityParam(params[3]);
       const refused = refuseAdd(who, item, pieces);
       if (refused || !item) return refused;
       const asked = textParam(params[4]);
@@ -98,8 +99,8 @@ export const group = defineGroup('ordercart', {
       const cart = shop.ownCart(member.member_id, params[2]);
       const line = lineOf(cart, params[3]);
       if (!cart || !line) return fail('sales.cart.item.not.found');
-      const qty = wholeNumber(params[4]);
-      if (!(qty > 0)) return fail('Jumlah produk yang diorder tidak valid');
+      const qty = quantityParam(params[4]);
+      if (Number.isNaN(qty)) return fail(BAD_QUANTITY);
       if (!shop.edit(line, qty)) return fail('Stok produk tidak mencukupi');
       return ok();
     },
@@ -139,8 +140,8 @@ export const group = defineGroup('ordercart', {
       if (!cart) return notYours();
       const promoId = textParam(params[3]);
       const promo = shop.promos.find((p) => p.memberCode === member.member_id && String(p.promoId) === promoId);
-      const qty = wholeNumber(params[4]);
-      if (!promo || !(qty > 0) || qty > shop.promoUnitsLeft(promo, cart)) return fail('sales.cart.item.voucher.not.found');
+      const qty = quantityParam(params[4]);
+      if (!promo || Number.isNaN(qty) || qty > shop.promoUnitsLeft(promo, cart)) return fail('sales.cart.item.voucher.not.found');
       const eligible = cart.lines.reduce((n, l) => {
         const r = cartItemRecord(cart, l, member);
         return r.flagVoucher === 'Y' ? n + r.qty * r.priceAfterDiscount : n;
@@ -170,8 +171,8 @@ export const group = defineGroup('ordercart', {
       if (!cart) return notYours();
       const useId = textParam(params[3]);
       const use = cart.promoUses.find((u) => String(u.slCartVoucherItemId) === useId);
-      const qty = wholeNumber(params[4]);
-      if (!use || !(qty >= 0)) return fail('sales.cart.item.voucher.not.found');
+      const qty = quantityParam(params[4], 0);
+      if (!use || Number.isNaN(qty)) return fail('sales.cart.item.voucher.not.found');
       if (qty === 0) cart.promoUses = cart.promoUses.filter((u) => u !== use);
       else use.promoQty = qty;
       return ok();
