@@ -1,47 +1,77 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { procedures } from './procedures';
-import { Refusal, refusalReply, unknownProcedure, type ProcedureTable } from './gateway';
+import { groups } from './procedures';
+import { Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
 import { registerHttpRoutes } from './routes';
 
 export interface BackofficeOptions {
   state?: BackofficeState;
-  procedures?: ProcedureTable;
+  groups?: Group[];
   logger?: boolean;
-  /** Test controls (reset, down/up), on for local runs and e2e. */
+  /** Test controls (reset, down/up, content bump); off unless the test run asks for them. */
   controls?: boolean;
 }
+
+/** The app's own origins: the dev server and preview on loopback, and the Capacitor web views. */
+const APP_ORIGIN = /^(http:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost)$/;
+
+/** The test run asks for the controls; a plain start has none. */
+export const controlsAskedFor = (env: Record<string, string | undefined>) => env.BACKOFFICE_CONTROLS === '1';
 
 const gatewayBody = {
   type: 'object',
   required: ['name', 'proc', 'params'],
-  properties: { name: { type: 'string' }, proc: { type: 'string' }, params: { type: 'array' } },
+  properties: { name: { type: 'string', maxLength: 64 }, proc: { type: 'string', maxLength: 64 }, params: { type: 'array', maxItems: 64 } },
 };
+
+/** A gateway call is a few values; photos go to the file server's own route. */
+const GATEWAY_BODY_LIMIT = 64 * 1024;
+
+/** The kind of a fault and where it arose; its message may quote a param, so it stays out of the log. */
+function faultTrace(e: unknown): string {
+  if (!(e instanceof Error)) return typeof e;
+  return [e.name, ...(e.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line))].join('\n');
+}
+
+/** Each procedure by `group/proc`, with the form its refusals take; a group is declared once. */
+function dispatchTable(list: Group[]) {
+  const table = new Map<string, { run: Procedure; form: ReplyForm }>();
+  const names = new Set<string>();
+  for (const g of list) {
+    if (names.has(g.name)) throw new Error(`gateway group ${g.name} is declared twice`);
+    names.add(g.name);
+    for (const [proc, run] of Object.entries(g.procedures)) table.set(`${g.name}/${proc}`, { run, form: g.forms[proc] ?? g.form });
+  }
+  return table;
+}
 
 export type Backoffice = FastifyInstance & { state: BackofficeState };
 
 export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const state = opts.state ?? new BackofficeState();
-  const table = opts.procedures ?? procedures;
+  const table = dispatchTable(opts.groups ?? groups);
   // Requests are never logged: their params carry API keys, passwords and PINs.
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
-  await app.register(cors, {
-    origin: [/^http:\/\/(127\.0\.0\.1|localhost):\d+$/, 'capacitor://localhost', 'http://localhost'],
-  });
+  // Any other origin gets no CORS header at all, not even for a preflight.
+  await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && APP_ORIGIN.test(origin) ? origin : false) });
 
-  app.post<{ Body: { name: string; proc: string; params: unknown[] } }>('/api/service', { schema: { body: gatewayBody } }, async (req) => {
+  const gatewayRoute = { schema: { body: gatewayBody }, bodyLimit: GATEWAY_BODY_LIMIT };
+  app.post<{ Body: { name: string; proc: string; params: unknown[] } }>('/api/service', gatewayRoute, async (req) => {
     const { name, proc, params } = req.body;
-    const handler = table[`${name}/${proc}`];
-    if (!handler) {
-      console.warn(`[backoffice] unknown procedure ${name}/${proc}`);
+    // Quoted, so that a name with a line break cannot forge a log line.
+    const called = JSON.stringify(`${name}/${proc}`);
+    const procedure = table.get(`${name}/${proc}`);
+    if (!procedure) {
+      console.warn(`[backoffice] unknown procedure ${called}`);
       return unknownProcedure(name, proc);
     }
     try {
-      return await handler(params, { state });
+      return await procedure.run(params, { state });
     } catch (e) {
-      if (e instanceof Refusal) return refusalReply(name, proc, e);
-      throw e;
+      if (e instanceof Refusal) return refusalReply(procedure.form, e);
+      console.error(`[backoffice] fault in ${called}: ${faultTrace(e)}`);
+      return refusalReply(procedure.form, new Refusal(SERVER_FAULT));
     }
   });
 

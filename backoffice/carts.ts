@@ -1,5 +1,6 @@
 import { fixture, type BackofficeState, type FixtureMember } from './state';
 import { itemByCode, stockOf, zoneIndex, type CatalogueItem } from './catalogue';
+import { textParam } from './gateway';
 
 export interface CartLine {
   slCartItemId: number;
@@ -78,7 +79,7 @@ export class Shop {
   /** The caller's active cart with this id; another user's cart is never found. */
   ownCart(memberCode: string, cartId: unknown): Cart | undefined {
     const cart = this.active.get(memberCode);
-    return cart && String(cart.slCartId) === String(cartId) ? cart : undefined;
+    return cart && String(cart.slCartId) === textParam(cartId) ? cart : undefined;
   }
 
   openCart(memberCode: string, stockPointCode: string | null): Cart {

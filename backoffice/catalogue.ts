@@ -1,5 +1,5 @@
 import { fixture, type BackofficeState } from './state';
-import { numberParam } from './gateway';
+import { wholeNumber } from './gateway';
 
 export interface CatalogueCategory {
   categoryId: number;
@@ -73,7 +73,7 @@ export function itemByCode(code: unknown): CatalogueItem | undefined {
 }
 
 export function itemById(id: unknown): CatalogueItem | undefined {
-  const n = numberParam(id);
+  const n = wholeNumber(id);
   return catalogueItems().find((i) => i.productCatalogId === n);
 }
 

@@ -14,8 +14,8 @@ function contentType(bytes: Buffer) {
   return 'image/jpeg';
 }
 
-/** The content picture bucket and the content test control; product pictures come with the catalogue. */
-export async function registerContentRoutes(app: FastifyInstance, state: BackofficeState, withControls: boolean) {
+/** The content picture bucket; product pictures come with the catalogue. */
+export async function registerContentRoutes(app: FastifyInstance) {
   for (const [prefix, folder] of Object.entries(BUCKETS)) {
     const root = new URL(`./buckets/${folder}/`, import.meta.url);
     app.get<{ Params: { '*': string } }>(`/${prefix}/*`, async (req, reply) => {
@@ -29,7 +29,10 @@ export async function registerContentRoutes(app: FastifyInstance, state: Backoff
       }
     });
   }
-  if (!withControls) return;
+}
+
+/** A new edition of one content kind, as the e2e journeys publish one. */
+export function registerContentControl(app: FastifyInstance, state: BackofficeState) {
   app.post<{ Body: { kind?: string; item?: Record<string, unknown> } }>('/__control/content/bump', async (req, reply) => {
     const kind = req.body?.kind as ContentKind;
     if (!CONTENT_KINDS.includes(kind)) return reply.code(400).send({ error: `kind must be one of ${CONTENT_KINDS.join(', ')}` });

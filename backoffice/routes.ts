@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackofficeState } from './state';
-import { registerContentRoutes } from './contentRoutes';
+import { registerContentControl, registerContentRoutes } from './contentRoutes';
 import { registerVersionChecker } from './versionChecker';
 import { registerProductImages } from './productImages';
 
@@ -9,10 +9,14 @@ export interface Controls {
   down: boolean;
 }
 
+// A page of another site can post text, a form or multipart without a preflight, never JSON; and our CORS
+// answers no foreign preflight. So a control asks for a JSON body.
+const isJson = (type: string | undefined) => (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+
 /** Routes beside the gateway: health, and the controls that the e2e journeys use. */
 export async function registerHttpRoutes(app: FastifyInstance, state: BackofficeState, controls: Controls, withControls: boolean) {
   app.get('/health', async () => ({ status: 'OK' }));
-  await registerContentRoutes(app, state, withControls);
+  await registerContentRoutes(app);
   await registerVersionChecker(app, state);
   await registerProductImages(app);
   if (!withControls) return;
@@ -22,11 +26,17 @@ export async function registerHttpRoutes(app: FastifyInstance, state: Backoffice
       return reply;
     }
   });
-  app.post('/__control/down', async () => ((controls.down = true), { down: true }));
-  app.post('/__control/up', async () => ((controls.down = false), { down: false }));
-  app.post('/__control/reset', async () => {
-    state.reset();
-    controls.down = false;
-    return { reset: true };
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', async (req, reply) => {
+      if (!isJson(req.headers['content-type'])) return reply.code(415).send({ error: 'a control takes a JSON body' });
+    });
+    scope.post('/__control/down', async () => ((controls.down = true), { down: true }));
+    scope.post('/__control/up', async () => ((controls.down = false), { down: false }));
+    scope.post('/__control/reset', async () => {
+      state.reset();
+      controls.down = false;
+      return { reset: true };
+    });
+    registerContentControl(scope, state);
   });
 }

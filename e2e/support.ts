@@ -3,8 +3,9 @@ import members from '../backoffice/fixtures/members.json' with { type: 'json' };
 
 export const BACKOFFICE = 'http://127.0.0.1:50000';
 
+/** The back office takes a control only as JSON, which a page of another site cannot post without a preflight. */
 export async function control(page: Page, action: 'reset' | 'down' | 'up') {
-  const res = await page.request.post(`${BACKOFFICE}/__control/${action}`);
+  const res = await page.request.post(`${BACKOFFICE}/__control/${action}`, { data: {} });
   expect(res.ok()).toBeTruthy();
 }
 

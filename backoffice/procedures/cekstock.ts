@@ -1,4 +1,4 @@
-import { authenticate, fail, numberParam, ok, type ProcedureTable } from '../gateway';
+import { authenticate, defineGroup, fail, ok, textParam, wholeNumber } from '../gateway';
 import { catalogueItems, imageListOf, itemByCode, itemById, PRODUCT_IMAGE_ROOT, qtyInStock, stockStatus, zoneIndex, type CatalogueItem } from '../catalogue';
 import { dropshipOf, shopOf } from '../carts';
 
@@ -48,43 +48,46 @@ function styleInfo(item: CatalogueItem, qty: number) {
   };
 }
 
-export const cekstock: ProcedureTable = {
-  // Search by product code: every size whose code holds the text, ten to a page.
-  'cekstock/cekStock': ([sku, offset], { state }) => {
-    const text = typeof sku === 'string' ? sku.trim().toUpperCase() : '';
-    if (text.length < 3) return fail('Kode produk minimal 3 karakter');
-    const from = numberParam(offset);
-    if (!Number.isInteger(from) || from < 0) return fail('Offset tidak valid');
-    const hits = catalogueItems().filter((i) => i.productCatalogCode.includes(text));
-    if (hits.length === 0) return fail('Produk tidak ditemukan');
-    return ok({ product: hits.slice(from, from + PAGE_SIZE).map((i) => searchRow(i, qtyInStock(state, i))) });
-  },
+export const group = defineGroup('cekstock', {
+  form: 'result',
+  procedures: {
+    // Search by product code: every size whose code holds the text, ten to a page.
+    cekStock: ([sku, offset], { state }) => {
+      const text = textParam(sku).trim().toUpperCase();
+      if (text.length < 3) return fail('Kode produk minimal 3 karakter');
+      const from = wholeNumber(offset);
+      if (!Number.isInteger(from) || from < 0) return fail('Offset tidak valid');
+      const hits = catalogueItems().filter((i) => i.productCatalogCode.includes(text));
+      if (hits.length === 0) return fail('Produk tidak ditemukan');
+      return ok({ product: hits.slice(from, from + PAGE_SIZE).map((i) => searchRow(i, qtyInStock(state, i))) });
+    },
 
-  // Open to visitors: the member code only tells which cart the dropship values describe.
-  'cekstock/cekStockDetail': ([code, memberCode], { state }) => {
-    const item = itemByCode(code);
-    if (!item) return fail('Produk tidak ditemukan');
-    const s = item.style;
-    const cart = typeof memberCode === 'string' ? shopOf(state).cartOf(memberCode) : undefined;
-    const inCart = dropshipOf(cart);
-    const sizes = catalogueItems().filter((i) => i.style === s);
-    return ok({
-      productInfo: styleInfo(item, qtyInStock(state, item)),
-      otherStyle: sizes.map((i) => styleInfo(i, qtyInStock(state, i))),
-      attrComp: s.spec,
-      imageCount: s.images,
-      imageList: imageListOf(s),
-      flgDropship: s.flgDropship,
-      supplierId: s.supplierId,
-      cartItemFlgDropship: inCart.flg,
-      cartItemSupplierId: inCart.supplierId,
-    });
-  },
+    // Open to visitors: the member code only tells which cart the dropship values describe.
+    cekStockDetail: ([code, memberCode], { state }) => {
+      const item = itemByCode(textParam(code));
+      if (!item) return fail('Produk tidak ditemukan');
+      const s = item.style;
+      const cart = shopOf(state).cartOf(textParam(memberCode));
+      const inCart = dropshipOf(cart);
+      const sizes = catalogueItems().filter((i) => i.style === s);
+      return ok({
+        productInfo: styleInfo(item, qtyInStock(state, item)),
+        otherStyle: sizes.map((i) => styleInfo(i, qtyInStock(state, i))),
+        attrComp: s.spec,
+        imageCount: s.images,
+        imageList: imageListOf(s),
+        flgDropship: s.flgDropship,
+        supplierId: s.supplierId,
+        cartItemFlgDropship: inCart.flg,
+        cartItemSupplierId: inCart.supplierId,
+      });
+    },
 
-  'cekstock/getPriceAfterDiscByMemberCodeForMobile': (params, ctx) => {
-    const member = authenticate(ctx, params, 0, 1);
-    const item = itemById(params[2]);
-    if (!item) return fail('Produk tidak ditemukan');
-    return ok({ priceAfterDisc: item.style.nettPrice[zoneIndex(member.zone)] });
+    getPriceAfterDiscByMemberCodeForMobile: (params, ctx) => {
+      const member = authenticate(ctx, params, 0, 1);
+      const item = itemById(params[2]);
+      if (!item) return fail('Produk tidak ditemukan');
+      return ok({ priceAfterDisc: item.style.nettPrice[zoneIndex(member.zone)] });
+    },
   },
-};
+});

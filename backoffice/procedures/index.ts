@@ -1,19 +1,27 @@
-import type { ProcedureTable } from '../gateway';
-import { registerapps } from './registerapps';
-import { notification } from './notification';
-import { mobilecontent } from './mobilecontent';
-import { sessionProcedures } from './session';
-import { lookupProcedures } from './lookups';
-import { cekstock } from './cekstock';
-import { ordercart } from './ordercart';
+import type { Group } from '../gateway';
+import { group as registerapps } from './registerapps';
+import { group as loginmember } from './loginmember';
+import { group as infomember } from './infomember';
+import { group as agentpulsa } from './agentpulsa';
+import { group as commonMember } from './common-member';
+import { group as commonAddress } from './common-address';
+import { group as notification } from './notification';
+import { group as mobilecontent } from './mobilecontent';
+import { group as cekstock } from './cekstock';
+import { group as ordercart } from './ordercart';
+import { group as expPoint } from './exp-point';
 
-/** Every procedure the local back office answers, by `group/proc`. */
-export const procedures: ProcedureTable = {
-  ...registerapps,
-  ...notification,
-  ...mobilecontent,
-  ...sessionProcedures,
-  ...lookupProcedures,
-  ...cekstock,
-  ...ordercart,
-};
+/** Every gateway group the local back office answers. */
+export const groups: Group[] = [
+  registerapps,
+  loginmember,
+  infomember,
+  agentpulsa,
+  commonMember,
+  commonAddress,
+  notification,
+  mobilecontent,
+  cekstock,
+  ordercart,
+  expPoint,
+];

@@ -1,5 +1,5 @@
 import { fixture, type BackofficeState } from '../state';
-import { ok, payloadFail, payloadOk, type ProcedureTable } from '../gateway';
+import { defineGroup, ok, payloadFail, payloadOk, textParam } from '../gateway';
 
 export type ContentKind = 'news' | 'event' | 'testimonial';
 export const CONTENT_KINDS: readonly ContentKind[] = ['news', 'event', 'testimonial'];
@@ -36,32 +36,37 @@ const banner = (b: Item, withDescription: boolean) => {
   return out;
 };
 
-export const mobilecontent: ProcedureTable = {
-  'mobilecontent/checkContentVariable': ([news, event, testimonial], { state }) => {
-    const { versions } = contentState(state);
-    // The app's counters are opaque to it; only the back office compares them.
-    const status = (sent: unknown, current: number) => (String(sent) === String(current) ? 'OK' : 'UPDATE');
-    return ok({
-      status_news: status(news, versions.news),
-      status_event: status(event, versions.event),
-      status_testimonial: status(testimonial, versions.testimonial),
-    });
+export const group = defineGroup('mobilecontent', {
+  form: 'result',
+  forms: { getBannerList: 'payload', getBannerDetail: 'payload' },
+  procedures: {
+    checkContentVariable: ([news, event, testimonial], { state }) => {
+      const { versions } = contentState(state);
+      // The app's counters are opaque to it; only the back office compares them.
+      const status = (sent: unknown, current: number) => (textParam(sent) === String(current) ? 'OK' : 'UPDATE');
+      return ok({
+        status_news: status(news, versions.news),
+        status_event: status(event, versions.event),
+        status_testimonial: status(testimonial, versions.testimonial),
+      });
+    },
+    getCurrentNews: (_p, { state }) => {
+      const c = contentState(state);
+      return ok({ content: c.news, content_variable: c.versions.news });
+    },
+    getCurrentEvent: (_p, { state }) => {
+      const c = contentState(state);
+      return ok({ content: c.event, event_variable: c.versions.event });
+    },
+    getCurrentTestimonial: (_p, { state }) => {
+      const c = contentState(state);
+      return ok({ content: c.testimonial, testimonial_variable: c.versions.testimonial });
+    },
+    getBannerList: (_p, { state }) => payloadOk({ mobileBannerList: contentState(state).banners.map((b) => banner(b, false)) }),
+    getBannerDetail: ([id], { state }) => {
+      const wanted = textParam(id);
+      const found = contentState(state).banners.find((b) => String(b.mobile_banner_id) === wanted);
+      return found ? payloadOk({ mobileBanner: banner(found, true) }) : payloadFail('banner.not.found');
+    },
   },
-  'mobilecontent/getCurrentNews': (_p, { state }) => {
-    const c = contentState(state);
-    return ok({ content: c.news, content_variable: c.versions.news });
-  },
-  'mobilecontent/getCurrentEvent': (_p, { state }) => {
-    const c = contentState(state);
-    return ok({ content: c.event, event_variable: c.versions.event });
-  },
-  'mobilecontent/getCurrentTestimonial': (_p, { state }) => {
-    const c = contentState(state);
-    return ok({ content: c.testimonial, testimonial_variable: c.versions.testimonial });
-  },
-  'mobilecontent/getBannerList': (_p, { state }) => payloadOk({ mobileBannerList: contentState(state).banners.map((b) => banner(b, false)) }),
-  'mobilecontent/getBannerDetail': ([id], { state }) => {
-    const found = contentState(state).banners.find((b) => String(b.mobile_banner_id) === String(id));
-    return found ? payloadOk({ mobileBanner: banner(found, true) }) : payloadFail('banner.not.found');
-  },
-};
+});

@@ -1,4 +1,4 @@
-import { textParam as text, type ProcedureTable } from '../gateway';
+import { defineGroup, textParam as text } from '../gateway';
 
 export const PROJECT_CODE = 'KRN';
 
@@ -15,25 +15,30 @@ const flatFail = (errorKey: string) => ({ status: 'FAIL', errorKey, errorParam: 
 const flatOk = (d: DeviceRecord) => ({ status: 'OK', errorKey: null, errorParam: [], id: d.id, token: d.token, active: d.active });
 
 /** The phones registered for push messages, one record per device and app. */
-export const notification: ProcedureTable = {
-  'notification/addOrEditDevice': ([token, memberId, uuid, projectCode], { state }) => {
-    const devices = state.slot<DeviceRecord[]>('notification.devices', () => []);
-    if (projectCode !== PROJECT_CODE) return flatFail('Project code not found');
-    if (!state.member(memberId)) return flatFail('Member not found');
-    if (text(token) === '' || text(uuid) === '') return flatFail('Token and device id are required');
-    let device = devices.find((d) => d.uuid === uuid && d.project_code === projectCode);
-    if (!device) {
-      device = { id: devices.length + 1, token: '', member_id: '', uuid: text(uuid), project_code: PROJECT_CODE, active: 'Y' };
-      devices.push(device);
-    }
-    Object.assign(device, { token: text(token), member_id: text(memberId), active: 'Y' });
-    return flatOk(device);
+export const group = defineGroup('notification', {
+  form: 'flat',
+  procedures: {
+    addOrEditDevice: (params, { state }) => {
+      const [token, memberId, uuid, projectCode] = params.slice(0, 4).map((v) => text(v));
+      const devices = state.slot<DeviceRecord[]>('notification.devices', () => []);
+      if (projectCode !== PROJECT_CODE) return flatFail('Project code not found');
+      if (!state.member(memberId)) return flatFail('Member not found');
+      if (token === '' || uuid === '') return flatFail('Token and device id are required');
+      let device = devices.find((d) => d.uuid === uuid && d.project_code === projectCode);
+      if (!device) {
+        device = { id: devices.length + 1, token: '', member_id: '', uuid, project_code: PROJECT_CODE, active: 'Y' };
+        devices.push(device);
+      }
+      Object.assign(device, { token, member_id: memberId, active: 'Y' });
+      return flatOk(device);
+    },
+    inactiveDevice: (params, { state }) => {
+      const [memberId, uuid, projectCode] = params.slice(0, 3).map((v) => text(v));
+      const devices = state.slot<DeviceRecord[]>('notification.devices', () => []);
+      const device = devices.find((d) => d.uuid === uuid && d.project_code === projectCode && d.member_id === memberId);
+      if (!device) return flatFail('Device not found');
+      device.active = 'N';
+      return flatOk(device);
+    },
   },
-  'notification/inactiveDevice': ([memberId, uuid, projectCode], { state }) => {
-    const devices = state.slot<DeviceRecord[]>('notification.devices', () => []);
-    const device = devices.find((d) => d.uuid === uuid && d.project_code === projectCode && d.member_id === memberId);
-    if (!device) return flatFail('Device not found');
-    device.active = 'N';
-    return flatOk(device);
-  },
-};
+});

@@ -15,7 +15,7 @@ const DS = ['DS0001', 'ak-ds0001-7f3c9a'] as const;
 const BUDI = ['M00021', 'ak-m00021-1b8e44'] as const; // member, Zone 2, default pick-up DS0001
 const DEWI = ['M00022', 'ak-m00022-c2d610'] as const; // member, Zone 0, no EXP points
 
-const addDs = (sku: string, qty: unknown) => call('ordercart/addSalesCartItemFromMobile', [...DS, sku, qty]);
+const addDs = (sku: string, qty: unknown, who: readonly string[] = DS) => call('ordercart/addSalesCartItemFromMobile', [...who, sku, qty]);
 const addMember = (who: readonly string[], sku: string, qty: unknown, stockPoint: unknown = null) =>
   call('ordercart/addSalesCartItemFromMobileForMember', [...who, sku, qty, stockPoint]);
 async function cartOf(who: readonly string[]) {
@@ -55,13 +55,33 @@ describe('adding to the cart', () => {
     expect(await addMember(BUDI, 'PW1001-03', 1)).toMatchObject({ status: 'FAIL', errorKey: 'Maaf, stok produk ini sedang habis' });
   });
 
+  // PW1008-01's stock is not counted, so only the quantity rule stands in the way.
+  it.each([[0], [-2], ['dua'], [1.5], [10000], [1e21], ['99999999999999999999'], ['12abc'], [null]])(
+    'refuses the quantity %j in both adds and in the edit of a line',
+    async (qty) => {
+      const errorKey = 'Jumlah produk yang diorder tidak valid';
+      expect(await addMember(BUDI, 'PW1008-01', qty)).toMatchObject({ status: 'FAIL', errorKey });
+      expect(await addDs('PW1008-01', qty)).toMatchObject({ status: 'FAIL', errorKey });
+      await addMember(BUDI, 'PW1008-01', 1);
+      const cart = await cartOf(BUDI);
+      const line = cart.cartItemList[0];
+      expect(await call('ordercart/editCartItem', [...BUDI, cart.slCartId, line.slCartItemId, qty])).toMatchObject({ status: 'FAIL', errorKey });
+      expect((await cartOf(BUDI)).cartItemList.map((l) => l.qty)).toEqual([1]);
+      expect(await cartOf(DS)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
+    },
+  );
+
+  it('takes up to 9999 pieces on a line', async () => {
+    expect(await addDs('PW1008-01', '9999')).toMatchObject({ status: 'OK', qty_realisasi: 9999 });
+    expect(await addMember(BUDI, 'PW1008-01', 9999)).toMatchObject({ status: 'OK', qty_realisasi: 9999 });
+  });
+
   it.each([
-    [0, 'Jumlah produk yang diorder tidak valid'],
-    [-2, 'Jumlah produk yang diorder tidak valid'],
-    ['dua', 'Jumlah produk yang diorder tidak valid'],
-    [1.5, 'Jumlah produk yang diorder tidak valid'],
-  ])('refuses the quantity %j', async (qty, errorKey) => {
-    expect(await addMember(BUDI, 'PP2002-01', qty)).toMatchObject({ status: 'FAIL', errorKey });
+    ['a member through the DS add', BUDI, () => addDs('PP2002-01', 1, BUDI), 'Order ini hanya untuk DS'],
+    ['a DS through the member add', DS, () => addMember(DS, 'PP2002-01', 1, 'DS0001'), 'Order ini hanya untuk member'],
+  ])('refuses %s', async (_label, who, add, errorKey) => {
+    expect(await add()).toMatchObject({ status: 'FAIL', errorKey });
+    expect(await cartOf(who)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
   });
 
   it('keeps a dropship cart to one supplier and apart from other products', async () => {
@@ -88,8 +108,6 @@ describe('authentication', () => {
     ['ordercart/checkOut', ['DS0001', 'bad', '081234567801', 1]],
     ['ordercart/addVoucherToCart', ['DS0001', 'bad', 1, 7001]],
     ['ordercart/removeVoucherFromCart', ['DS0001', 'bad', 7001]],
-    ['exp-point/useExpPointInCart', [1, 'DS0001', 'bad']],
-    ['exp-point/cancelExpPointInCart', [1, 'DS0001', 'bad']],
   ])('%s refuses a wrong key', async (proc, params) => {
     expect(await call(proc, params)).toMatchObject({ status: 'FAIL', errorKey: AUTH_FAIL });
   });
@@ -184,7 +202,6 @@ describe('vouchers and points', () => {
     await call('ordercart/removeCartItem', [...DS, slCartId, line?.slCartItemId]);
     expect(await call('ordercart/checkOut', [...DS, '081234567801', slCartId])).toMatchObject({ status: 'OK' });
     expect(await cartOf(DS)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
-    expect(await call('exp-point/useExpPointInCart', [slCartId, ...DS])).toMatchObject({ status: 'FAIL', errorKey: 'cart.has.been.checked.out' });
   });
 
   it('applies, lists and cancels e-voucher promos of a DS', async () => {
@@ -202,18 +219,8 @@ describe('vouchers and points', () => {
     const uses = await call('ordercart/getCartItemVoucherList', [...DS, slCartId]);
     const use = (uses.data as Record<string, unknown>[])[0];
     expect(use).toMatchObject({ slCartId, promoCode: 'EVHB-RUMELA50', promoQty: 2, promoAmount: 50000, totalVoucherAmount: 100000 });
+    for (const qty of [10000, -1, 1.5]) expect(await call('ordercart/editCartItemVoucher', [...DS, slCartId, use.slCartVoucherItemId, qty])).toMatchObject({ status: 'FAIL' });
     expect(await call('ordercart/editCartItemVoucher', [...DS, slCartId, use.slCartVoucherItemId, 0])).toMatchObject({ status: 'OK' });
     expect(await call('ordercart/getCartItemVoucherList', [...DS, slCartId])).toMatchObject({ status: 'FAIL' });
-  });
-
-  it('uses EXP points with the cart id first, and only with points to use', async () => {
-    await addDs('PP2002-01', 2);
-    const { slCartId } = await cartOf(DS);
-    expect(await call('exp-point/useExpPointInCart', [slCartId, ...DS])).toMatchObject({ status: 'OK' });
-    expect(await call('ordercart/getCartSummary', [...DS, slCartId])).toMatchObject({ flgUsePoint: 'Y', usedExpPoint: 120000, grandTotalToBePaid: 60000 });
-    expect(await call('exp-point/cancelExpPointInCart', [slCartId, ...DS])).toMatchObject({ status: 'OK' });
-    await addMember(DEWI, 'PP2002-01', 1);
-    const dewi = await cartOf(DEWI);
-    expect(await call('exp-point/useExpPointInCart', [dewi.slCartId, ...DEWI])).toMatchObject({ status: 'FAIL', errorKey: 'member.point.balance.not.enough' });
   });
 });

@@ -1,25 +1,19 @@
-import { authenticate, fail, ok, type Params, type ProcedureContext, type ProcedureTable } from '../gateway';
+import { authenticate, defineGroup, fail, ok, quantityParam, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { imageListOf, itemByCode, qtyInStock, type CatalogueItem } from '../catalogue';
 import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type Shop } from '../carts';
 import type { FixtureMember } from '../state';
 
 export const EMPTY_CART = 'Maaf, Tidak ada Item di Cart untuk saat ini';
-
-/** A whole number as the app sends it (a number or digits); NaN for anything else. */
-function wholeNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
-  return NaN;
-}
+const BAD_QUANTITY = 'Jumlah produk yang diorder tidak valid';
 
 interface Caller {
   member: FixtureMember;
   shop: Shop;
 }
 
-/** Most cart procedures take [member code, API key, ...]. */
-function caller(ctx: ProcedureContext, params: Params, codeAt = 0, keyAt = 1): Caller {
-  return { member: authenticate(ctx, params, codeAt, keyAt), shop: shopOf(ctx.state) };
+/** The cart procedures take [member code, API key, ...]. */
+function caller(ctx: ProcedureContext, params: Params): Caller {
+  return { member: authenticate(ctx, params, 0, 1), shop: shopOf(ctx.state) };
 }
 
 const notYours = () => fail('cart.not.belong.to.member');
@@ -27,7 +21,7 @@ const notYours = () => fail('cart.not.belong.to.member');
 /** The checks both add procedures share; a reply when the add is refused. */
 function refuseAdd({ member, shop }: Caller, item: CatalogueItem | undefined, pieces: number) {
   if (!item) return fail('Produk tidak ditemukan');
-  if (!(pieces > 0)) return fail('Jumlah produk yang diorder tidak valid');
+  if (Number.isNaN(pieces)) return fail(BAD_QUANTITY);
   if (!joinsCart(shop.cartOf(member.member_id), item)) return fail('Produk tidak dapat digabung dengan produk yang ada di keranjang');
   return undefined;
 }
@@ -41,200 +35,187 @@ const voucherFailList = (cart: Cart) =>
     .filter((i) => i.category.flgVoucher !== 'Y')
     .map((i) => ({ productCatalogName: i.style.name, productCatalogCode: i.productCatalogCode }));
 
-/** The point procedures tell a cart already checked out from one that is not the caller's. */
-const pointCartRefusal = (shop: Shop, cartId: unknown) =>
-  fail(shop.checkedOut.some((c) => String(c.slCartId) === String(cartId)) ? 'cart.has.been.checked.out' : 'cart.not.belong.to.member');
-
 function lineOf(cart: Cart | undefined, itemId: unknown) {
-  return cart?.lines.find((l) => String(l.slCartItemId) === String(itemId));
+  const wanted = textParam(itemId);
+  return cart?.lines.find((l) => String(l.slCartItemId) === wanted);
 }
 
-export const ordercart: ProcedureTable = {
-  // A DS's add: a product without stock goes wholly to back order, which the reply reports as FAIL.
-  'ordercart/addSalesCartItemFromMobile': (params, ctx) => {
-    const who = caller(ctx, params);
-    const item = itemByCode(params[2]);
-    const pieces = wholeNumber(params[3]);
-    const refused = refuseAdd(who, item, pieces);
-    if (refused || !item) return refused;
-    const empty = outOfStock(ctx, item);
-    const { realised, short } = who.shop.add(who.shop.openCart(who.member.member_id, null), item, pieces);
-    if (empty) return fail('Stok produk habis, pesanan dimasukkan ke back order', { qty_realisasi: 0, qty_kurang: short });
-    return ok({ qty_realisasi: realised, qty_kurang: short });
-  },
+export const group = defineGroup('ordercart', {
+  form: 'result',
+  procedures: {
+    // A DS's add: a product without stock goes wholly to back order, which the reply reports as FAIL.
+    addSalesCartItemFromMobile: (params, ctx) => {
+      const who = caller(ctx, params);
+      if (who.member.member_status !== 'DS') return fail('Order ini hanya untuk DS');
+      const item = itemByCode(textParam(params[2]));
+      const pieces = quantityParam(params[3]);
+      const refused = refuseAdd(who, item, pieces);
+      if (refused || !item) return refused;
+      const empty = outOfStock(ctx, item);
+      const { realised, short } = who.shop.add(who.shop.openCart(who.member.member_id, null), item, pieces);
+      if (empty) return fail('Stok produk habis, pesanan dimasukkan ke back order', { qty_realisasi: 0, qty_kurang: short });
+      return ok({ qty_realisasi: realised, qty_kurang: short });
+    },
 
-  // A member's add also fixes the cart's pick-up DS: the one asked for, else the member's default.
-  'ordercart/addSalesCartItemFromMobileForMember': (params, ctx) => {
-    const who = caller(ctx, params);
-    const item = itemByCode(params[2]);
-    const pieces = wholeNumber(params[3]);
-    const refused = refuseAdd(who, item, pieces);
-    if (refused || !item) return refused;
-    const asked = params[4];
-    const pickUp = asked === null || asked === undefined || asked === '' ? who.member.default_ds ?? null : String(asked);
-    if (!pickUp || ctx.state.member(pickUp)?.member_status !== 'DS') return fail('Stock point tidak ditemukan');
-    if (outOfStock(ctx, item)) return fail('Maaf, stok produk ini sedang habis');
-    const cart = who.shop.openCart(who.member.member_id, pickUp);
-    const { realised, short } = who.shop.add(cart, item, pieces);
-    return ok({ qty_realisasi: realised, qty_kurang: short, stockPointCode: cart.stockPointCode });
-  },
+    // A member's add also fixes the cart's pick-up DS: the one asked for, else the member's default.
+    addSalesCartItemFromMobileForMember: (params, ctx) => {
+      const who = caller(ctx, params);
+      if (who.member.member_status !== 'M') return fail('Order ini hanya untuk member');
+      const item = itemByCode(textParam(params[2]));
+      const pieces = quantityParam(params[3]);
+      const refused = refuseAdd(who, item, pieces);
+      if (refused || !item) return refused;
+      const asked = textParam(params[4]);
+      const pickUp = asked === '' ? who.member.default_ds ?? null : asked;
+      if (!pickUp || ctx.state.member(pickUp)?.member_status !== 'DS') return fail('Stock point tidak ditemukan');
+      if (outOfStock(ctx, item)) return fail('Maaf, stok produk ini sedang habis');
+      const cart = who.shop.openCart(who.member.member_id, pickUp);
+      const { realised, short } = who.shop.add(cart, item, pieces);
+      return ok({ qty_realisasi: realised, qty_kurang: short, stockPointCode: cart.stockPointCode });
+    },
 
-  'ordercart/getCartItemList': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.cartOf(member.member_id);
-    if (!cart || cart.lines.length === 0) return fail(EMPTY_CART);
-    return ok({ slCartId: cart.slCartId, docNo: cart.docNo, cartItemList: cart.lines.map((l) => cartItemRecord(cart, l, member)) });
-  },
+    getCartItemList: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.cartOf(member.member_id);
+      if (!cart || cart.lines.length === 0) return fail(EMPTY_CART);
+      return ok({ slCartId: cart.slCartId, docNo: cart.docNo, cartItemList: cart.lines.map((l) => cartItemRecord(cart, l, member)) });
+    },
 
-  'ordercart/getCartItem': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.ownCart(member.member_id, params[2]);
-    const line = lineOf(cart, params[3]);
-    if (!cart || !line) return fail('sales.cart.item.not.found');
-    const style = (itemByCode(line.productCatalogCode) as CatalogueItem).style;
-    return ok({
-      data: cartItemRecord(cart, line, member),
-      imageCount: style.images,
-      imageList: imageListOf(style),
-    });
-  },
+    getCartItem: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.ownCart(member.member_id, params[2]);
+      const line = lineOf(cart, params[3]);
+      if (!cart || !line) return fail('sales.cart.item.not.found');
+      const style = (itemByCode(line.productCatalogCode) as CatalogueItem).style;
+      return ok({
+        data: cartItemRecord(cart, line, member),
+        imageCount: style.images,
+        imageList: imageListOf(style),
+      });
+    },
 
-  'ordercart/editCartItem': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.ownCart(member.member_id, params[2]);
-    const line = lineOf(cart, params[3]);
-    if (!cart || !line) return fail('sales.cart.item.not.found');
-    const qty = wholeNumber(params[4]);
-    if (!(qty > 0)) return fail('Jumlah produk yang diorder tidak valid');
-    if (!shop.edit(line, qty)) return fail('Stok produk tidak mencukupi');
-    return ok();
-  },
+    editCartItem: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.ownCart(member.member_id, params[2]);
+      const line = lineOf(cart, params[3]);
+      if (!cart || !line) return fail('sales.cart.item.not.found');
+      const qty = quantityParam(params[4]);
+      if (Number.isNaN(qty)) return fail(BAD_QUANTITY);
+      if (!shop.edit(line, qty)) return fail('Stok produk tidak mencukupi');
+      return ok();
+    },
 
-  'ordercart/removeCartItem': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.ownCart(member.member_id, params[2]);
-    const line = lineOf(cart, params[3]);
-    if (!cart || !line) return fail('sales.cart.item.not.found');
-    shop.remove(cart, line);
-    return ok();
-  },
+    removeCartItem: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.ownCart(member.member_id, params[2]);
+      const line = lineOf(cart, params[3]);
+      if (!cart || !line) return fail('sales.cart.item.not.found');
+      shop.remove(cart, line);
+      return ok();
+    },
 
-  'ordercart/getCartSummary': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.ownCart(member.member_id, params[2]);
-    if (!cart) return notYours();
-    return ok(cartSummary(shop, cart, member));
-  },
+    getCartSummary: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.ownCart(member.member_id, params[2]);
+      if (!cart) return notYours();
+      return ok(cartSummary(shop, cart, member));
+    },
 
-  // The e-voucher promos a DS owns, with the units not yet applied to his cart.
-  'ordercart/getVoucherMemberList': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    if (member.member_status !== 'DS') return fail('Voucher hanya untuk DS');
-    const cart = shop.cartOf(member.member_id);
-    const data = shop.promos
-      .filter((p) => p.memberCode === member.member_id)
-      .map((p) => ({ promo: p, qty: shop.promoUnitsLeft(p, cart) }))
-      .filter((p) => p.qty > 0)
-      .map(({ promo, qty }) => ({ promoId: promo.promoId, promoCode: promo.promoCode, promoAmount: promo.promoAmount, qty, totalPromoAmount: qty * promo.promoAmount }));
-    return ok({ data });
-  },
+    // The e-voucher promos a DS owns, with the units not yet applied to his cart.
+    getVoucherMemberList: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      if (member.member_status !== 'DS') return fail('Voucher hanya untuk DS');
+      const cart = shop.cartOf(member.member_id);
+      const data = shop.promos
+        .filter((p) => p.memberCode === member.member_id)
+        .map((p) => ({ promo: p, qty: shop.promoUnitsLeft(p, cart) }))
+        .filter((p) => p.qty > 0)
+        .map(({ promo, qty }) => ({ promoId: promo.promoId, promoCode: promo.promoCode, promoAmount: promo.promoAmount, qty, totalPromoAmount: qty * promo.promoAmount }));
+      return ok({ data });
+    },
 
-  'ordercart/addCartItemVoucher': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.ownCart(member.member_id, params[2]);
-    if (!cart) return notYours();
-    const promo = shop.promos.find((p) => p.memberCode === member.member_id && String(p.promoId) === String(params[3]));
-    const qty = wholeNumber(params[4]);
-    if (!promo || !(qty > 0) || qty > shop.promoUnitsLeft(promo, cart)) return fail('sales.cart.item.voucher.not.found');
-    const eligible = cart.lines.reduce((n, l) => {
-      const r = cartItemRecord(cart, l, member);
-      return r.flagVoucher === 'Y' ? n + r.qty * r.priceAfterDiscount : n;
-    }, 0);
-    if (cartSummary(shop, cart, member).grandTotalVoucherAmount + qty * promo.promoAmount > eligible) return fail('voucher.amount.must.less.equal.than.hm.amount');
-    shop.addPromoUse(cart, promo.promoId, qty);
-    return ok();
-  },
+    addCartItemVoucher: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.ownCart(member.member_id, params[2]);
+      if (!cart) return notYours();
+      const promoId = textParam(params[3]);
+      const promo = shop.promos.find((p) => p.memberCode === member.member_id && String(p.promoId) === promoId);
+      const qty = quantityParam(params[4]);
+      if (!promo || Number.isNaN(qty) || qty > shop.promoUnitsLeft(promo, cart)) return fail('sales.cart.item.voucher.not.found');
+      const eligible = cart.lines.reduce((n, l) => {
+        const r = cartItemRecord(cart, l, member);
+        return r.flagVoucher === 'Y' ? n + r.qty * r.priceAfterDiscount : n;
+      }, 0);
+      if (cartSummary(shop, cart, member).grandTotalVoucherAmount + qty * promo.promoAmount > eligible) return fail('voucher.amount.must.less.equal.than.hm.amount');
+      shop.addPromoUse(cart, promo.promoId, qty);
+      return ok();
+    },
 
-  'ordercart/getCartItemVoucherList': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.ownCart(member.member_id, params[2]);
-    if (!cart) return notYours();
-    if (cart.promoUses.length === 0) return fail('sales.cart.item.voucher.not.found');
-    const data = cart.promoUses.map((u) => {
-      const promo = shop.promos.find((p) => p.promoId === u.promoId);
-      const amount = promo?.promoAmount ?? 0;
-      return { slCartVoucherItemId: u.slCartVoucherItemId, slCartId: cart.slCartId, promoCode: promo?.promoCode ?? '', promoQty: u.promoQty, promoAmount: amount, totalVoucherAmount: u.promoQty * amount };
-    });
-    return ok({ data });
-  },
+    getCartItemVoucherList: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.ownCart(member.member_id, params[2]);
+      if (!cart) return notYours();
+      if (cart.promoUses.length === 0) return fail('sales.cart.item.voucher.not.found');
+      const data = cart.promoUses.map((u) => {
+        const promo = shop.promos.find((p) => p.promoId === u.promoId);
+        const amount = promo?.promoAmount ?? 0;
+        return { slCartVoucherItemId: u.slCartVoucherItemId, slCartId: cart.slCartId, promoCode: promo?.promoCode ?? '', promoQty: u.promoQty, promoAmount: amount, totalVoucherAmount: u.promoQty * amount };
+      });
+      return ok({ data });
+    },
 
-  // Quantity 0 cancels the use; another quantity replaces it.
-  'ordercart/editCartItemVoucher': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.ownCart(member.member_id, params[2]);
-    if (!cart) return notYours();
-    const use = cart.promoUses.find((u) => String(u.slCartVoucherItemId) === String(params[3]));
-    const qty = wholeNumber(params[4]);
-    if (!use || !(qty >= 0)) return fail('sales.cart.item.voucher.not.found');
-    if (qty === 0) cart.promoUses = cart.promoUses.filter((u) => u !== use);
-    else use.promoQty = qty;
-    return ok();
-  },
+    // Quantity 0 cancels the use; another quantity replaces it.
+    editCartItemVoucher: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.ownCart(member.member_id, params[2]);
+      if (!cart) return notYours();
+      const useId = textParam(params[3]);
+      const use = cart.promoUses.find((u) => String(u.slCartVoucherItemId) === useId);
+      const qty = quantityParam(params[4], 0);
+      if (!use || Number.isNaN(qty)) return fail('sales.cart.item.voucher.not.found');
+      if (qty === 0) cart.promoUses = cart.promoUses.filter((u) => u !== use);
+      else use.promoQty = qty;
+      return ok();
+    },
 
-  'ordercart/checkOut': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.ownCart(member.member_id, params[3]);
-    if (!cart) return notYours();
-    if (cart.lines.length === 0) return fail(EMPTY_CART);
-    if (params[2] !== member.member_phone) return fail('Nomor handphone tidak sesuai');
-    const blocking = voucherFailList(cart);
-    if (cart.voucherIds.length > 0 && blocking.length > 0)
-      return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
-    shop.checkOut(cart);
-    return ok({ docNo: cart.docNo });
-  },
+    checkOut: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.ownCart(member.member_id, params[3]);
+      if (!cart) return notYours();
+      if (cart.lines.length === 0) return fail(EMPTY_CART);
+      if (textParam(params[2]) !== member.member_phone) return fail('Nomor handphone tidak sesuai');
+      const blocking = voucherFailList(cart);
+      if (cart.voucherIds.length > 0 && blocking.length > 0)
+        return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
+      shop.checkOut(cart);
+      return ok({ docNo: cart.docNo });
+    },
 
-  'ordercart/addVoucherToCart': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.ownCart(member.member_id, params[2]);
-    if (!cart) return notYours();
-    const voucher = shop.vouchers.find((v) => v.memberCode === member.member_id && String(v.memberVoucherBalanceId) === String(params[3]));
-    if (!voucher || isExpired(voucher)) return fail('sales.cart.item.voucher.not.found');
-    if (voucher.flagUsed !== 'N' || cart.voucherIds.includes(voucher.memberVoucherBalanceId)) return fail('voucher.already.in.use');
-    const blocking = voucherFailList(cart);
-    if (blocking.length > 0) return fail('cart.not.valid.for.use.voucher', { args: JSON.stringify(blocking) });
-    const summary = cartSummary(shop, cart, member);
-    if (summary.grandTotalNettPricess < voucher.minUsageAmount) return fail('voucher.amount.must.less.equal.than.hm.amount');
-    const held = shop.vouchers.filter((v) => cart.voucherIds.includes(v.memberVoucherBalanceId));
-    if (held.some((v) => v.voucherType !== voucher.voucherType)) return fail('cannot.use.multiple.type.voucher');
-    cart.voucherIds.push(voucher.memberVoucherBalanceId);
-    return ok();
-  },
+    addVoucherToCart: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.ownCart(member.member_id, params[2]);
+      if (!cart) return notYours();
+      const voucherId = textParam(params[3]);
+      const voucher = shop.vouchers.find((v) => v.memberCode === member.member_id && String(v.memberVoucherBalanceId) === voucherId);
+      if (!voucher || isExpired(voucher)) return fail('sales.cart.item.voucher.not.found');
+      if (voucher.flagUsed !== 'N' || cart.voucherIds.includes(voucher.memberVoucherBalanceId)) return fail('voucher.already.in.use');
+      const blocking = voucherFailList(cart);
+      if (blocking.length > 0) return fail('cart.not.valid.for.use.voucher', { args: JSON.stringify(blocking) });
+      const summary = cartSummary(shop, cart, member);
+      if (summary.grandTotalNettPricess < voucher.minUsageAmount) return fail('voucher.amount.must.less.equal.than.hm.amount');
+      const held = shop.vouchers.filter((v) => cart.voucherIds.includes(v.memberVoucherBalanceId));
+      if (held.some((v) => v.voucherType !== voucher.voucherType)) return fail('cannot.use.multiple.type.voucher');
+      cart.voucherIds.push(voucher.memberVoucherBalanceId);
+      return ok();
+    },
 
-  'ordercart/removeVoucherFromCart': (params, ctx) => {
-    const { member, shop } = caller(ctx, params);
-    const cart = shop.cartOf(member.member_id);
-    const id = Number(params[2]);
-    if (!cart || !cart.voucherIds.includes(id)) return fail('sales.cart.item.voucher.not.found');
-    cart.voucherIds = cart.voucherIds.filter((v) => v !== id);
-    return ok();
+    removeVoucherFromCart: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      const cart = shop.cartOf(member.member_id);
+      const id = wholeNumber(params[2]);
+      if (!cart || !cart.voucherIds.includes(id)) return fail('sales.cart.item.voucher.not.found');
+      cart.voucherIds = cart.voucherIds.filter((v) => v !== id);
+      return ok();
+    },
   },
-
-  // The point procedures name the cart first.
-  'exp-point/useExpPointInCart': (params, ctx) => {
-    const { member, shop } = caller(ctx, params, 1, 2);
-    const cart = shop.ownCart(member.member_id, params[0]);
-    if (!cart) return pointCartRefusal(shop, params[0]);
-    if ((shop.expPoints.get(member.member_id) ?? 0) <= 0) return fail('member.point.balance.not.enough');
-    cart.usePoint = true;
-    return ok();
-  },
-
-  'exp-point/cancelExpPointInCart': (params, ctx) => {
-    const { member, shop } = caller(ctx, params, 1, 2);
-    const cart = shop.ownCart(member.member_id, params[0]);
-    if (!cart) return pointCartRefusal(shop, params[0]);
-    cart.usePoint = false;
-    return ok();
-  },
-};
+});
