@@ -52,7 +52,7 @@ try {
   const times = [];
   let scripts = [];
   for (let run = 0; run < RUNS; run++) {
-    await fetch('http://127.0.0.1:50000/__control/reset', { method: 'POST' });
+    await fetch('http://127.0.0.1:50000/__control/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     // A fresh phone that registered earlier: empty cache and database, first start of the content.
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     await context.addInitScript(() => {
