@@ -13,6 +13,7 @@ import { configureModules } from './configure';
 import { StartupHooks } from './startup';
 import { SerialDatabase } from './database';
 import { createOrderCreditFactory, type OrderCreditFactory } from '@/modules/FormCredit/OrderCreditFactory';
+import { storedSession } from '@/main/shell/sessionKeys';
 
 /** Values every screen sees. */
 export interface RootValues {
@@ -86,7 +87,7 @@ export function createAppContext(parts: AppParts): AppContext {
     CommonLoadingServices: loading,
     BackServices: createBackFamily(slot, MAIN_TOP_LEVEL),
     CommonBackServices: createBackFamily(slot, COMMON_TOP_LEVEL),
-    root: reactive({ isVerified: platform.storage.get('isVerified') ?? '', countNotificationUnread: null, version: '', description: '', installedVersionCode: '' }),
+    root: reactive({ isVerified: storedSession(platform.storage).isVerified ?? '', countNotificationUnread: null, version: '', description: '', installedVersionCode: '' }),
     hooks: new StartupHooks(),
     db,
     loginForm: { open: () => undefined },

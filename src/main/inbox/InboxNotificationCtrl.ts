@@ -5,6 +5,7 @@ import type { InboxMessage } from '@/main/inbox/NotificationServices';
 import { INBOX_DETAIL } from '@/main/inbox/notifications';
 import { reportViewWhenReady } from '@/app/analytics';
 import { CANCEL_OK } from '@/modules/Common/popups';
+import { storedSession } from '@/main/shell/sessionKeys';
 
 export const DELETE_TITLE = 'Konfirmasi Hapus Pesan';
 export const DELETED_TEXT = 'Notifikasi Berhasil di Hapus';
@@ -24,7 +25,7 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
   const { platform, services, BackServices, PopupServices, router, events, alerts } = ctx;
   const inbox = services.NotificationServices;
   const state = reactive({ notificationList: [] as InboxMessage[], moreData: false });
-  const memberCode = () => platform.storage.get('member_id');
+  const memberCode = () => storedSession(platform.storage).memberId;
 
   BackServices.backcallfun();
   reportViewWhenReady(platform, 'InboxNotification');

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { resultOf } from '@/app/replies';
+import { storedSession } from './sessionKeys';
 
 /** First-run application registration. */
 export function RegisterCtrl(ctx: ScreenContext) {
@@ -39,7 +40,7 @@ export function RegisterCtrl(ctx: ScreenContext) {
     const result = resultOf(body);
     if (result.status === 'OK') {
       event('RegistrasiSukses');
-      platform.storage.set('isEulaAccepted', 'true');
+      storedSession(platform.storage).acceptEula();
       router.goRoot('app.home');
     } else {
       event('RegistrasiGagal');

@@ -6,6 +6,7 @@ import type { Shown } from '@/modules/Common/markup';
 import { CONNECTION_TEXT } from '@/modules/Common/popups';
 import { flatOf, listOf, resultOf, textOf } from '@/app/replies';
 import { sessionOf, type LoginMember } from '@/main/shell/session';
+import { storedSession } from '@/main/shell/sessionKeys';
 import type { LoginForm } from '@/main/shell/LoginServices';
 import { runLogged, warnFailure } from '@/app/log';
 import { onePerApp } from '@/app/perApp';
@@ -131,6 +132,7 @@ type MenuDeps = Pick<
 export function SettingCtrl(ctx: MenuDeps) {
   const { platform, services, root, events, translator, PopupServices, LoadingServices, alerts, router, hooks } = ctx;
   const session = sessionOf(ctx);
+  const stored = storedSession(platform.storage);
   const versionCtrl = AlertCtrl(ctx);
   const state = reactive({ loginOpen: false, loginData: emptyForm() });
 
@@ -187,7 +189,7 @@ export function SettingCtrl(ctx: MenuDeps) {
     state.loginData = emptyForm();
     closeloginMember();
     analytics('LoginSukses');
-    if (onDevice() && !platform.storage.get('token')) runLogged('push registration', () => hooks.registerPushDevice());
+    if (onDevice() && !stored.token) runLogged('push registration', () => hooks.registerPushDevice());
     void countUnreadNotification();
   }
 
@@ -212,7 +214,7 @@ export function SettingCtrl(ctx: MenuDeps) {
   }
 
   function doLogout() {
-    if (onDevice()) void deactivateDevice(platform.storage.get('member_id'));
+    if (onDevice()) void deactivateDevice(stored.memberId);
     session.logout();
     router.goRoot('app.home');
   }

@@ -4,32 +4,9 @@ import type { SessionIdentity } from '@/app/startup';
 import { warnFailure } from '@/app/log';
 import { onePerApp } from '@/app/perApp';
 import { listOf, payloadOf, resultOf, textOf } from '@/app/replies';
+import { storedSession, type LoginMember } from './sessionKeys';
 
-/** The member record of a successful login. */
-export interface LoginMember {
-  member_id: string;
-  member_name: string;
-  member_phone: string;
-  member_status: string;
-  api_key: string;
-}
-
-/** Keys the logout removes; every other key of the app stays (prefix list, device, content versions…). */
-export const LOGOUT_REMOVED_KEYS = [
-  'isVerified',
-  'isLoggedIn',
-  'member_name',
-  'member_id',
-  'member_phone',
-  'member_status',
-  'api_key',
-  'token',
-  'zone',
-  'client_id',
-  'isMemberAgent',
-  'agent_id',
-  'ketuaArisanId',
-] as const;
+export { LOGOUT_REMOVED_KEYS, type LoginMember } from './sessionKeys';
 
 type SessionDeps = Pick<AppContext, 'platform' | 'services' | 'root' | 'events' | 'translator' | 'PopupServices' | 'alerts'>;
 
@@ -59,21 +36,21 @@ export class Session {
   }
 
   private storedAgent() {
-    return { isMemberAgent: this.storage.get('isMemberAgent') === 'true', clientId: this.storage.get('client_id') ?? '' };
+    return this.stored.agentFlags();
   }
 
-  private get storage() {
-    return this.ctx.platform.storage;
+  private get stored() {
+    return storedSession(this.ctx.platform.storage);
   }
 
   checkVerified(): boolean {
     return this.ctx.root.isVerified === 'true';
   }
   isDs(): boolean {
-    return this.checkVerified() && this.storage.get('member_status') === 'DS';
+    return this.checkVerified() && this.stored.memberStatus === 'DS';
   }
   isMember(): boolean {
-    return this.checkVerified() && this.storage.get('member_status') === 'M';
+    return this.checkVerified() && this.stored.memberStatus === 'M';
   }
   isActiveAgent(): boolean {
     return this.checkVerified() && this.agent.isMemberAgent && this.agent.clientId !== '';
@@ -82,16 +59,12 @@ export class Session {
   /** Stores the member keys and `isLoggedIn`; a new session begins. */
   storeLogin(member: Partial<LoginMember> | undefined): SessionIdentity {
     this.epoch++;
-    const m = member ?? {};
-    for (const key of ['member_id', 'member_name', 'member_phone', 'member_status', 'api_key'] as const) this.storage.set(key, textOf(m[key]));
-    this.storage.set('isLoggedIn', 'true');
-    const memberId = textOf(m.member_id);
-    return { memberCode: memberId, memberId, apiKey: textOf(m.api_key) };
+    return this.stored.storeLogin(member);
   }
 
   /** The menu and the header switch to the member's entries at once. */
   markVerified() {
-    this.storage.set('isVerified', 'true');
+    this.stored.markVerified();
     this.ctx.root.isVerified = 'true';
   }
 
@@ -123,7 +96,7 @@ export class Session {
     const answer = await this.ask(epoch, 'price zone', () => this.ctx.services.MemberService.getMemberPriceZoneByMemberCode(who));
     if (!answer) return;
     const result = resultOf(answer.body);
-    if (result.status === 'OK') this.storage.set('zone', textOf(result.zone));
+    if (result.status === 'OK') this.stored.storeZone(textOf(result.zone));
   }
 
   private async checkAgent(who: SessionIdentity, epoch: number, announce: boolean) {
@@ -141,10 +114,8 @@ export class Session {
     if (announce) this.ctx.events.emit('isMemberAgent', this.storedAgent());
   }
 
-  private storeAgent(isAgent: boolean, clientId: string, agentId: string) {
-    this.storage.set('isMemberAgent', isAgent ? 'true' : 'false');
-    this.storage.set('client_id', clientId);
-    this.storage.set('agent_id', agentId);
+  private storeAgent(isMemberAgent: boolean, clientId: string, agentId: string) {
+    this.stored.storeAgent({ isMemberAgent, clientId }, agentId);
   }
 
   private async loadPrefixes(who: SessionIdentity, epoch: number) {
@@ -154,7 +125,7 @@ export class Session {
     if (!answer) return;
     const reply = payloadOf(answer.body);
     if (reply.status === 'OK') {
-      this.storage.set('providerPrefixListForMobile', JSON.stringify(listOf(reply.payload.providerPrefixListForMobile)));
+      this.stored.storePrefixes(listOf(reply.payload.providerPrefixListForMobile));
     } else {
       void this.ctx.alerts.show({ title: 'Gagal', message: this.ctx.translator.instant(textOf(reply.errorKey)), buttons: [{ text: 'OK', role: 'confirm' }] });
     }
@@ -163,7 +134,7 @@ export class Session {
   /** Removes the session keys, clears `isVerified` and ends the shell's agent state. */
   logout() {
     this.epoch++;
-    for (const key of LOGOUT_REMOVED_KEYS) this.storage.remove(key);
+    this.stored.clear();
     this.ctx.root.isVerified = '';
     this.ctx.events.emit('isMemberAgent', { isMemberAgent: false, clientId: '' });
   }

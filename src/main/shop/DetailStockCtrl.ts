@@ -6,6 +6,7 @@ import { listOf, resultOf, textOf } from '@/app/replies';
 import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { shareWithAnalytics } from '../content/contentShare';
+import { storedSession } from '@/main/shell/sessionKeys';
 import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, productPicture, readShopSession, stockLabel, type DropshipValues } from './shopDisplay';
 
 export const DETAIL_STATE = 'app.detailstok';
@@ -19,6 +20,7 @@ const AUTH_FAIL = 'Authentication Fail, Please login again';
 export function DetailStockCtrl(ctx: ScreenContext) {
   const { platform, services, settings, params, router, events, alerts, translator, BackServices, PopupServices, LoadingServices } = ctx;
   const storage = platform.storage;
+  const stored = storedSession(storage);
   const stock = services.StockServices;
   const device = () => platform.device.isDevice();
 
@@ -54,7 +56,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     LoadingServices.show();
     let result: ProductDetail;
     try {
-      result = await stock.getProductDetailByStyle(code, storage.get('member_id'));
+      result = await stock.getProductDetailByStyle(code, stored.memberId);
     } catch {
       if (!current()) return undefined;
       LoadingServices.hide();
@@ -89,9 +91,9 @@ export function DetailStockCtrl(ctx: ScreenContext) {
 
   function fillPurchaseData(code: string) {
     state.purchaseData = {
-      api_key: storage.get('api_key'),
-      stockPointCode: storage.get('default_stock_point_code'),
-      id_member: storage.get('member_id'),
+      api_key: stored.apiKey,
+      stockPointCode: stored.defaultStockPointCode,
+      id_member: stored.memberId,
       sku: code,
       qty: 1,
     };
@@ -191,7 +193,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
       buttons: CANCEL_OK,
     });
     if (confirmed !== 'confirm') return;
-    const role = storage.get('member_status');
+    const role = stored.memberStatus;
     if (role !== 'DS' && role !== 'M') return;
     const cart = services.CartServices;
     const request = { ...pd, qty: Number(pd.qty) };
@@ -209,7 +211,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     const result = resultOf<CartAddResult>(body);
     if (result.status === 'OK') {
       const pickUp = textOf(result.stockPointCode);
-      if (role === 'M' && pickUp !== '') storage.set('default_stock_point_code', pickUp);
+      if (role === 'M' && pickUp !== '') stored.storeDefaultStockPoint(pickUp);
       const short = Number(result.qty_kurang);
       await orderAlert(short > 0 ? `Realisasi: ${textOf(result.qty_realisasi)} Back Order: ${textOf(result.qty_kurang)}.` : ORDER_DONE);
     } else if (role === 'DS') {
@@ -258,7 +260,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     if (!pd) return;
     LoadingServices.show();
     try {
-      const result = await stock.getPriceAfterDiscByMemberCodeForMobile(storage.get('member_id'), storage.get('api_key'), pd.productCatalogId);
+      const result = await stock.getPriceAfterDiscByMemberCodeForMobile(stored.memberId, stored.apiKey, pd.productCatalogId);
       LoadingServices.hide();
       if (result.status !== 'OK') {
         PopupServices.showAlertConnection();

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { listOf } from '@/app/replies';
 import { lookupCaller } from './lookupCall';
+import { storedSession } from '@/main/shell/sessionKeys';
 import type { City, Kecamatan, Kelurahan, Province } from './CommonAddressServices';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'CommonLoadingServices' | 'CommonPopupServices'>;
@@ -29,7 +30,8 @@ export function AddressCascade(ctx: Deps) {
   const generation = { province: 0, city: 0, kecamatan: 0, kelurahan: 0 };
   const ask = lookupCaller(ctx);
 
-  const who = () => [platform.storage.get('member_id') ?? '', platform.storage.get('api_key') ?? ''] as const;
+  const stored = storedSession(platform.storage);
+  const who = () => [stored.memberId ?? '', stored.apiKey ?? ''] as const;
 
   async function load<T>(level: keyof typeof generation, call: () => Promise<unknown>, listName: string, fill: (list: T[]) => void) {
     const mine = ++generation[level];

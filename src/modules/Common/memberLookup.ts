@@ -1,6 +1,7 @@
 import { reactive, watch } from 'vue';
 import type { AppContext } from '@/app/context';
 import { lookupCaller } from './lookupCall';
+import { storedSession } from '@/main/shell/sessionKeys';
 import type { FoundMember } from './CommonMemberServices';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'CommonLoadingServices' | 'CommonPopupServices'>;
@@ -19,6 +20,7 @@ export function foundMemberText(m: FoundMember | null): string {
 export function MemberLookup(ctx: Deps) {
   const { platform, services, CommonPopupServices: popups } = ctx;
   const ask = lookupCaller(ctx);
+  const stored = storedSession(platform.storage);
   const state = reactive({ code: '', found: null as FoundMember | null });
   let asked = 0;
   watch(
@@ -38,7 +40,7 @@ export function MemberLookup(ctx: Deps) {
     }
     const mine = ++asked;
     const payload = await ask<{ member: FoundMember }>(
-      () => services.CommonMemberServices.getMember(platform.storage.get('member_id') ?? '', platform.storage.get('api_key') ?? '', code),
+      () => services.CommonMemberServices.getMember(stored.memberId ?? '', stored.apiKey ?? '', code),
       () => mine === asked,
     );
     if (payload) state.found = payload.member ?? null;
