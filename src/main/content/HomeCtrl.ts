@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import type { TimerId } from '@/platform/ports';
 import type { MobileBanner } from '@/main/content/HomeServices';
 import { listOf, payloadOf, textOf } from '@/app/replies';
+import { ask } from '@/app/calls';
 import { sessionOf } from '@/main/shell/session';
 import { storedSession } from '@/main/shell/sessionKeys';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
@@ -80,16 +81,15 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
     const memberId = stored.memberId ?? '';
     // An answer for a member who has logged out meanwhile is dropped.
     const sameMember = () => stored.loggedIn() && (stored.memberId ?? '') === memberId;
-    let body: unknown;
-    try {
-      body = await services.MemberService.isMemberIsAgentByMemberCode({ memberId, apiKey: stored.apiKey ?? '', memberCode: memberId });
-    } catch {
-      if (!sameMember()) return;
+    const body = await ask(ctx, () => services.MemberService.isMemberIsAgentByMemberCode({ memberId, apiKey: stored.apiKey ?? '', memberCode: memberId }), {
+      overlay: false,
+      current: sameMember,
+    });
+    if (!sameMember()) return;
+    if (body === undefined) {
       stopPoll();
-      PopupServices.showAlertConnection();
       return;
     }
-    if (!sameMember()) return;
     const reply = payloadOf<{ exists: unknown; agentDto: { clientId?: unknown } }>(body);
     const exists = reply.status === 'OK' && (reply.payload.exists === true || reply.payload.exists === 'true');
     stored.storeAgent({ isMemberAgent: exists, clientId: exists ? textOf(reply.payload.agentDto?.clientId) : '' });

@@ -4,6 +4,7 @@ import type { AlertPort } from '@/app/ui/ports';
 import type { InboxMessage } from '@/main/inbox/NotificationServices';
 import { INBOX_DETAIL } from '@/main/inbox/notifications';
 import { reportViewWhenReady } from '@/app/analytics';
+import { supersede } from '@/app/calls';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { storedSession } from '@/main/shell/sessionKeys';
 
@@ -31,15 +32,15 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
   reportViewWhenReady(platform, 'InboxNotification');
 
   // A refresh supersedes whatever page is on its way, and no next page starts while a load runs.
-  let generation = 0;
+  const latest = supersede();
   let loading = false;
 
   async function refresh() {
-    const mine = ++generation;
+    const mine = latest.next();
     loading = true;
     await platform.device.ready();
     const rows = await inbox.getNotificationList(memberCode(), 0);
-    if (mine !== generation) return;
+    if (!mine.current()) return;
     state.notificationList = rows;
     state.moreData = rows.length > 0;
     loading = false;
@@ -47,10 +48,10 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
 
   async function nextPage() {
     if (loading || !state.moreData) return;
-    const mine = generation;
+    const mine = latest.last();
     loading = true;
     const rows = await inbox.getNotificationList(memberCode(), state.notificationList.length);
-    if (mine !== generation) return;
+    if (!mine.current()) return;
     state.notificationList.push(...rows);
     state.moreData = rows.length > 0;
     loading = false;
@@ -64,7 +65,7 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
     if (!(await confirmDelete(alerts, 'Apakah Anda Yakin Untuk Menghapus Semua Pesan?'))) return;
     if (!(await inbox.deleteAllNotification(memberCode()))) return;
     PopupServices.showAlertCustomly('Sukses', DELETED_TEXT);
-    generation++;
+    latest.drop();
     loading = false;
     state.notificationList = [];
     state.moreData = false;

@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { resultOf } from '@/app/replies';
+import { ask } from '@/app/calls';
 import { storedSession } from './sessionKeys';
 
 /** First-run application registration. */
 export function RegisterCtrl(ctx: ScreenContext) {
-  const { services, platform, LoadingServices, PopupServices, router } = ctx;
+  const { services, platform, router } = ctx;
   const state = reactive({
     form: { name: '', phone: '', reference_id: '' },
     nameWarning: '' as string,
@@ -27,16 +28,8 @@ export function RegisterCtrl(ctx: ScreenContext) {
       event('RegistrasiGagal');
       return;
     }
-    LoadingServices.show();
-    let body: unknown;
-    try {
-      body = await services.MemberService.register({ ...state.form });
-    } catch {
-      LoadingServices.hide();
-      PopupServices.showAlertConnection();
-      return;
-    }
-    LoadingServices.hide();
+    const body = await ask(ctx, () => services.MemberService.register({ ...state.form }));
+    if (body === undefined) return;
     const result = resultOf(body);
     if (result.status === 'OK') {
       event('RegistrasiSukses');

@@ -9,6 +9,7 @@ import { sessionOf, type LoginMember } from '@/main/shell/session';
 import { storedSession } from '@/main/shell/sessionKeys';
 import type { LoginForm } from '@/main/shell/LoginServices';
 import { runLogged, warnFailure } from '@/app/log';
+import { ask } from '@/app/calls';
 import { onePerApp } from '@/app/perApp';
 import { AlertCtrl } from './AlertCtrl';
 
@@ -130,7 +131,7 @@ type MenuDeps = Pick<
  * the menu entries and header buttons by role, and the unread badge.
  */
 export function SettingCtrl(ctx: MenuDeps) {
-  const { platform, services, root, events, translator, PopupServices, LoadingServices, alerts, router, hooks } = ctx;
+  const { platform, services, root, events, translator, PopupServices, alerts, router, hooks } = ctx;
   const session = sessionOf(ctx);
   const stored = storedSession(platform.storage);
   const versionCtrl = AlertCtrl(ctx);
@@ -167,16 +168,8 @@ export function SettingCtrl(ctx: MenuDeps) {
   }
 
   async function dologinMember() {
-    LoadingServices.show();
-    let body: unknown;
-    try {
-      body = await services.LoginServices.login({ ...state.loginData });
-    } catch {
-      LoadingServices.hide();
-      PopupServices.showAlertConnection();
-      return;
-    }
-    LoadingServices.hide();
+    const body = await ask(ctx, () => services.LoginServices.login({ ...state.loginData }));
+    if (body === undefined) return;
     const result = resultOf<{ member: Partial<LoginMember> }>(body);
     if (result.status !== 'OK') {
       PopupServices.showAlertCustomly('Login Error', loginFailureText(body, translator));

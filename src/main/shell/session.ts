@@ -1,14 +1,14 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import type { SessionIdentity } from '@/app/startup';
-import { warnFailure } from '@/app/log';
+import { ask, supersede, type Ticket } from '@/app/calls';
 import { onePerApp } from '@/app/perApp';
 import { listOf, payloadOf, resultOf, textOf } from '@/app/replies';
 import { storedSession, type LoginMember } from './sessionKeys';
 
 export { LOGOUT_REMOVED_KEYS, type LoginMember } from './sessionKeys';
 
-type SessionDeps = Pick<AppContext, 'platform' | 'services' | 'root' | 'events' | 'translator' | 'PopupServices' | 'alerts'>;
+type SessionDeps = Pick<AppContext, 'platform' | 'services' | 'root' | 'events' | 'translator' | 'LoadingServices' | 'PopupServices' | 'alerts'>;
 
 export type RefreshForm = 'start' | 'login';
 
@@ -20,7 +20,7 @@ export type RefreshForm = 'start' | 'login';
 export class Session {
   /** The shell's agent flags, read when the shell is built and replaced on each `isMemberAgent`. */
   readonly agent: { isMemberAgent: boolean; clientId: string };
-  private epoch = 0;
+  private readonly sessions = supersede();
 
   constructor(private readonly ctx: SessionDeps) {
     this.agent = reactive(this.storedAgent());
@@ -58,7 +58,7 @@ export class Session {
 
   /** Stores the member keys and `isLoggedIn`; a new session begins. */
   storeLogin(member: Partial<LoginMember> | undefined): SessionIdentity {
-    this.epoch++;
+    this.sessions.drop();
     return this.stored.storeLogin(member);
   }
 
@@ -70,39 +70,27 @@ export class Session {
 
   /** Price zone and agent status, side by side and not awaited; only the login's form announces. */
   refresh(who: SessionIdentity, form: RefreshForm) {
-    const epoch = this.epoch;
-    void this.loadZone(who, epoch);
-    void this.checkAgent(who, epoch, form === 'login');
-  }
-
-  private current(epoch: number) {
-    return epoch === this.epoch;
+    const mine = this.sessions.last();
+    void this.loadZone(who, mine);
+    void this.checkAgent(who, mine, form === 'login');
   }
 
   /** A refresh call's body while its session lasts; a transport failure shows the connection popup. */
-  private async ask(epoch: number, what: string, call: () => Promise<unknown>): Promise<{ body: unknown } | undefined> {
-    try {
-      const body = await call();
-      return this.current(epoch) ? { body } : undefined;
-    } catch (e) {
-      if (!this.current(epoch)) return undefined;
-      warnFailure(`${what} not loaded`, e);
-      this.ctx.PopupServices.showAlertConnection();
-      return undefined;
-    }
+  private ask(mine: Ticket, what: string, call: () => Promise<unknown>) {
+    return ask(this.ctx, call, { overlay: false, current: mine.current, log: `${what} not loaded` });
   }
 
-  private async loadZone(who: SessionIdentity, epoch: number) {
-    const answer = await this.ask(epoch, 'price zone', () => this.ctx.services.MemberService.getMemberPriceZoneByMemberCode(who));
-    if (!answer) return;
-    const result = resultOf(answer.body);
+  private async loadZone(who: SessionIdentity, mine: Ticket) {
+    const body = await this.ask(mine, 'price zone', () => this.ctx.services.MemberService.getMemberPriceZoneByMemberCode(who));
+    if (body === undefined) return;
+    const result = resultOf(body);
     if (result.status === 'OK') this.stored.storeZone(textOf(result.zone));
   }
 
-  private async checkAgent(who: SessionIdentity, epoch: number, announce: boolean) {
-    const answer = await this.ask(epoch, 'agent status', () => this.ctx.services.MemberService.isMemberIsAgentByMemberCode(who));
-    if (!answer) return;
-    const reply = payloadOf<{ exists: unknown; agentDto: { clientId?: unknown; id?: unknown } | null }>(answer.body);
+  private async checkAgent(who: SessionIdentity, mine: Ticket, announce: boolean) {
+    const body = await this.ask(mine, 'agent status', () => this.ctx.services.MemberService.isMemberIsAgentByMemberCode(who));
+    if (body === undefined) return;
+    const reply = payloadOf<{ exists: unknown; agentDto: { clientId?: unknown; id?: unknown } | null }>(body);
     if (reply.status !== 'OK') {
       this.storeAgent(false, '', '');
       return;
@@ -110,7 +98,7 @@ export class Session {
     const exists = reply.payload.exists === true || reply.payload.exists === 'true';
     const dto = reply.payload.agentDto ?? {};
     this.storeAgent(exists, exists ? textOf(dto.clientId) : '', exists ? textOf(dto.id) : '');
-    void this.loadPrefixes(who, epoch);
+    void this.loadPrefixes(who, mine);
     if (announce) this.ctx.events.emit('isMemberAgent', this.storedAgent());
   }
 
@@ -118,12 +106,12 @@ export class Session {
     this.stored.storeAgent({ isMemberAgent, clientId }, agentId);
   }
 
-  private async loadPrefixes(who: SessionIdentity, epoch: number) {
-    const answer = await this.ask(epoch, 'operator prefixes', () =>
+  private async loadPrefixes(who: SessionIdentity, mine: Ticket) {
+    const body = await this.ask(mine, 'operator prefixes', () =>
       this.ctx.services.PulsaServices.getProviderPrefixListForMobile({ memberId: who.memberId, apiKey: who.apiKey }),
     );
-    if (!answer) return;
-    const reply = payloadOf(answer.body);
+    if (body === undefined) return;
+    const reply = payloadOf(body);
     if (reply.status === 'OK') {
       this.stored.storePrefixes(listOf(reply.payload.providerPrefixListForMobile));
     } else {
@@ -133,7 +121,7 @@ export class Session {
 
   /** Removes the session keys, clears `isVerified` and ends the shell's agent state. */
   logout() {
-    this.epoch++;
+    this.sessions.drop();
     this.stored.clear();
     this.ctx.root.isVerified = '';
     this.ctx.events.emit('isMemberAgent', { isMemberAgent: false, clientId: '' });

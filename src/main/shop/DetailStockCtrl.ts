@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } from '@/main/shop/StockServices';
 import type { CartAddResult } from '@/main/shop/CartServices';
 import { listOf, resultOf, textOf } from '@/app/replies';
+import { ask, supersede, type Ticket } from '@/app/calls';
 import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { shareWithAnalytics } from '../content/contentShare';
@@ -18,7 +19,7 @@ const AUTH_FAIL = 'Authentication Fail, Please login again';
 
 /** The product detail, its order modal and the instalment road. */
 export function DetailStockCtrl(ctx: ScreenContext) {
-  const { platform, services, settings, params, router, events, alerts, translator, BackServices, PopupServices, LoadingServices } = ctx;
+  const { platform, services, settings, params, router, events, alerts, translator, BackServices, PopupServices } = ctx;
   const storage = platform.storage;
   const stored = storedSession(storage);
   const stock = services.StockServices;
@@ -48,32 +49,19 @@ export function DetailStockCtrl(ctx: ScreenContext) {
   if (device()) platform.analytics.view('DetailStock');
 
   // Each kind of reply replaces only its own values; a newer call of the same kind supersedes it.
-  let reloads = 0;
-  let openings = 0;
+  const reloads = supersede();
+  const openings = supersede();
 
   /** Asks for a product under the loading indicator; nothing when superseded or lost in transport. */
-  async function askProduct(code: string, current: () => boolean): Promise<ProductDetail | undefined> {
-    LoadingServices.show();
-    let result: ProductDetail;
-    try {
-      result = await stock.getProductDetailByStyle(code, stored.memberId);
-    } catch {
-      if (!current()) return undefined;
-      LoadingServices.hide();
-      PopupServices.showAlertConnection();
-      return undefined;
-    }
-    if (!current()) return undefined;
-    LoadingServices.hide();
-    return result;
+  function askProduct(code: string, mine: Ticket): Promise<ProductDetail | undefined> {
+    return ask(ctx, () => stock.getProductDetailByStyle(code, stored.memberId), { current: mine.current });
   }
 
   async function check() {
     state.session = readShopSession(storage);
     const sku = params.sku ?? '';
     if (sku === '') return;
-    const mine = ++reloads;
-    const result = await askProduct(sku, () => mine === reloads);
+    const result = await askProduct(sku, reloads.next());
     if (!result) return;
     // A login's price zone is stored while this runs: price by the session as it stands now.
     state.session = readShopSession(storage);
@@ -101,8 +89,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
 
   /** Asks for the size to order; `withCredit` also copies what the instalment screens read. */
   async function loadModal(code: string, withCredit: boolean) {
-    const mine = ++openings;
-    const result = await askProduct(code, () => mine === openings);
+    const result = await askProduct(code, openings.next());
     if (!result) return;
     const info = result.productInfo;
     if (result.status !== 'OK' || !info) {
@@ -197,17 +184,9 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     if (role !== 'DS' && role !== 'M') return;
     const cart = services.CartServices;
     const request = { ...pd, qty: Number(pd.qty) };
-    LoadingServices.show();
-    let body: unknown;
-    try {
-      body = await (role === 'DS' ? cart.addSalesCartItemFromMobile(request) : cart.addSalesCartItemFromMobileForMember(request));
-    } catch {
-      LoadingServices.hide();
-      PopupServices.showAlertConnection();
-      return;
-    }
+    const body = await ask(ctx, () => (role === 'DS' ? cart.addSalesCartItemFromMobile(request) : cart.addSalesCartItemFromMobileForMember(request)));
+    if (body === undefined) return;
     if (device()) platform.analytics.event('Order', request.sku);
-    LoadingServices.hide();
     const result = resultOf<CartAddResult>(body);
     if (result.status === 'OK') {
       const pickUp = textOf(result.stockPointCode);
@@ -258,20 +237,14 @@ export function DetailStockCtrl(ctx: ScreenContext) {
   async function goToCreditForm() {
     const pd = state.purchaseData;
     if (!pd) return;
-    LoadingServices.show();
-    try {
-      const result = await stock.getPriceAfterDiscByMemberCodeForMobile(stored.memberId, stored.apiKey, pd.productCatalogId);
-      LoadingServices.hide();
-      if (result.status !== 'OK') {
-        PopupServices.showAlertConnection();
-        return;
-      }
-      pd.priceAfterDisc = result.priceAfterDisc;
-    } catch {
-      LoadingServices.hide();
+    const result = await ask(ctx, () => stock.getPriceAfterDiscByMemberCodeForMobile(stored.memberId, stored.apiKey, pd.productCatalogId));
+    if (!result) return;
+    // A refusal shows the same popup as a lost connection.
+    if (result.status !== 'OK') {
       PopupServices.showAlertConnection();
       return;
     }
+    pd.priceAfterDisc = result.priceAfterDisc;
     // A copy: a later opening of a modal here must not change the order in progress.
     ctx.OrderCreditFactory.dataProduk = { ...pd };
     closeModalOrderWithCredit();
