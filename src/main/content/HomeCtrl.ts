@@ -8,7 +8,7 @@ import { sessionOf } from '@/main/shell/session';
 import { storedSession } from '@/main/shell/sessionKeys';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
 import { shareWithAnalytics } from './contentShare';
-import { reportViewWhenReady } from '@/app/analytics';
+import { track } from '@/app/analytics';
 import { searchable } from '../shop/shopDisplay';
 
 export const AGENT_POLL_MS = 30000;
@@ -162,7 +162,7 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
       stopPoll();
     }
   });
-  reportViewWhenReady(platform, 'Home');
+  track(ctx).viewWhenReady('Home');
   // The shell is entered at the root of a history, so there is none to clear.
   BackServices.backcallfun();
   state.flgLoaderBanner = true;

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { InboxMessage } from '@/main/inbox/NotificationServices';
 import { sanitizeServerMarkup } from '@/app/linkRule';
-import { reportViewWhenReady } from '@/app/analytics';
+import { track } from '@/app/analytics';
 import { confirmDelete, DELETED_TEXT } from './InboxNotificationCtrl';
 import { storedSession } from '@/main/shell/sessionKeys';
 
@@ -15,7 +15,7 @@ export function DetailInboxNotificationCtrl(ctx: ScreenContext) {
   const memberCode = () => storedSession(platform.storage).memberId;
 
   BackServices.backcallfun();
-  reportViewWhenReady(platform, 'DetailInboxNotification');
+  track(ctx).viewWhenReady('DetailInboxNotification');
 
   async function load() {
     await platform.device.ready();

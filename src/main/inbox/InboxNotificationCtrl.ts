@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import type { AlertPort } from '@/app/ui/ports';
 import type { InboxMessage } from '@/main/inbox/NotificationServices';
 import { INBOX_DETAIL } from '@/main/inbox/notifications';
-import { reportViewWhenReady } from '@/app/analytics';
+import { track } from '@/app/analytics';
 import { supersede } from '@/app/calls';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { storedSession } from '@/main/shell/sessionKeys';
@@ -29,7 +29,7 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
   const memberCode = () => storedSession(platform.storage).memberId;
 
   BackServices.backcallfun();
-  reportViewWhenReady(platform, 'InboxNotification');
+  track(ctx).viewWhenReady('InboxNotification');
 
   // A refresh supersedes whatever page is on its way, and no next page starts while a load runs.
   const latest = supersede();

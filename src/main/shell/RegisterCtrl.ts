@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { resultOf } from '@/app/replies';
 import { ask } from '@/app/calls';
+import { track } from '@/app/analytics';
 import { storedSession } from './sessionKeys';
 
 /** First-run application registration. */
@@ -14,11 +15,9 @@ export function RegisterCtrl(ctx: ScreenContext) {
     refused: false,
     failure: '' as string,
   });
-  if (platform.device.isDevice()) platform.analytics.view('Register');
+  track(ctx).view('Register');
 
-  const event = (action: string) => {
-    if (platform.device.isDevice()) platform.analytics.event('Registrasi', action);
-  };
+  const event = (action: string) => track(ctx).event('Registrasi', action);
 
   async function doRegister() {
     const [name, phone] = services.MemberService.validate(state.form);

@@ -10,6 +10,7 @@ import { storedSession } from '@/main/shell/sessionKeys';
 import type { LoginForm } from '@/main/shell/LoginServices';
 import { runLogged, warnFailure } from '@/app/log';
 import { ask } from '@/app/calls';
+import { track } from '@/app/analytics';
 import { onePerApp } from '@/app/perApp';
 import { AlertCtrl } from './AlertCtrl';
 
@@ -152,9 +153,7 @@ export function SettingCtrl(ctx: MenuDeps) {
   const unreadBadge = computed(() => (root.countNotificationUnread === null ? '' : String(root.countNotificationUnread)));
 
   const onDevice = () => platform.device.isDevice();
-  const analytics = (action: string) => {
-    if (onDevice()) platform.analytics.event('Login', action);
-  };
+  const analytics = (action: string) => track(ctx).event('Login', action);
 
   function loginds() {
     state.loginOpen = true;

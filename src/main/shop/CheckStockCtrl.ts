@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { listOf, resultOf } from '@/app/replies';
 import { ask, supersede } from '@/app/calls';
+import { track } from '@/app/analytics';
 import type { StockSearchRow } from '@/main/shop/StockServices';
 import { priceLine, productPicture, readShopSession, searchable, statusLine } from './shopDisplay';
 
@@ -48,7 +49,7 @@ export function CheckStockCtrl(ctx: ScreenContext) {
     }
     const result = resultOf(body);
     if (result.status === 'OK') {
-      if (device()) platform.analytics.event('CekStok', 'CekStokOK', sku);
+      track(ctx).event('CekStok', 'CekStokOK', sku);
       state.rows.push(...listOf<StockSearchRow>(result.product));
     }
     state.status = result.status;

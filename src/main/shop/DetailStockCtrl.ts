@@ -4,6 +4,7 @@ import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } 
 import type { CartAddResult } from '@/main/shop/CartServices';
 import { listOf, resultOf, textOf } from '@/app/replies';
 import { ask, supersede, type Ticket } from '@/app/calls';
+import { track } from '@/app/analytics';
 import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { shareWithAnalytics } from '../content/contentShare';
@@ -46,7 +47,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     creditOpen: false,
     creditBuild: 0,
   });
-  if (device()) platform.analytics.view('DetailStock');
+  track(ctx).view('DetailStock');
 
   // Each kind of reply replaces only its own values; a newer call of the same kind supersedes it.
   const reloads = supersede();
@@ -186,7 +187,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     const request = { ...pd, qty: Number(pd.qty) };
     const body = await ask(ctx, () => (role === 'DS' ? cart.addSalesCartItemFromMobile(request) : cart.addSalesCartItemFromMobileForMember(request)));
     if (body === undefined) return;
-    if (device()) platform.analytics.event('Order', request.sku);
+    track(ctx).event('Order', request.sku);
     const result = resultOf<CartAddResult>(body);
     if (result.status === 'OK') {
       const pickUp = textOf(result.stockPointCode);
