@@ -11,6 +11,7 @@ import type { AlertPort, OverlayPort, RouteParams, RouterPort } from './ui/ports
 import { buildHolders, buildServices, configureModules, topLevelStates, type AppHolders, type AppServices } from './configure';
 import { StartupHooks } from './startup';
 import { SerialDatabase } from './database';
+import { storedSession } from '@/main/shell/sessionKeys';
 
 /** Values every screen sees. */
 export interface RootValues {
@@ -82,7 +83,7 @@ export function createAppContext(parts: AppParts): AppContext {
     CommonLoadingServices: loading,
     BackServices: createBackFamily(slot, topLevelStates('main')),
     CommonBackServices: createBackFamily(slot, topLevelStates('common')),
-    root: reactive({ isVerified: platform.storage.get('isVerified') ?? '', countNotificationUnread: null, version: '', description: '', installedVersionCode: '' }),
+    root: reactive({ isVerified: storedSession(platform.storage).isVerified ?? '', countNotificationUnread: null, version: '', description: '', installedVersionCode: '' }),
     hooks: new StartupHooks(),
     db,
     loginForm: { open: () => undefined },

@@ -2,6 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteRecordRaw } from 'vue-router';
 import type { KeyValueStorage } from '@/platform/ports';
 import { frameOf, fullUrl, type AnyState } from './declaration';
+import { storedSession } from '@/main/shell/sessionKeys';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -12,7 +13,7 @@ declare module 'vue-router' {
 
 /** Decided afresh on every URL that matches no state. */
 export function firstScreen(storage: KeyValueStorage): string {
-  return storage.get('isEulaAccepted') ? '/app/home' : '/startpage/register';
+  return storedSession(storage).isEulaAccepted ? '/app/home' : '/startpage/register';
 }
 
 export function buildRoutes(states: readonly AnyState[], storage: KeyValueStorage): RouteRecordRaw[] {

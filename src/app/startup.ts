@@ -1,6 +1,7 @@
 import { ymd } from '@/modules/Common/dates';
 import type { AppContext } from './context';
 import { runLogged } from './log';
+import { storedSession } from '@/main/shell/sessionKeys';
 
 export interface SessionIdentity {
   memberCode: string;
@@ -33,17 +34,11 @@ function guarded(name: string, run: () => void | Promise<void>) {
   runLogged(`start-up step ${name}`, run);
 }
 
-function identity(ctx: AppContext): SessionIdentity | undefined {
-  const s = ctx.platform.storage;
-  if (!s.get('isLoggedIn')) return undefined;
-  const memberId = s.get('member_id') ?? '';
-  return { memberCode: memberId, memberId, apiKey: s.get('api_key') ?? '' };
-}
-
 /** Once before the first screen; nothing here waits for the network. */
 export function runStep(ctx: AppContext) {
-  ctx.root.isVerified = ctx.platform.storage.get('isVerified') ?? '';
-  const who = identity(ctx);
+  const stored = storedSession(ctx.platform.storage);
+  ctx.root.isVerified = stored.isVerified ?? '';
+  const who = stored.identity();
   if (who) guarded('sessionRefresh', () => ctx.hooks.sessionRefresh(who));
 }
 
@@ -63,9 +58,9 @@ export async function platformReady(ctx: AppContext) {
       return hooks.versionCheck(code);
     }),
   );
-  const who = identity(ctx);
-  const agentId = platform.storage.get('agent_id');
-  if (who && agentId && platform.storage.get('lastSendAgentLocationDatetime') !== ymd(platform.clock.now())) {
+  const stored = storedSession(platform.storage);
+  const who = stored.identity();
+  if (who && stored.agentId && stored.lastAgentLocationDay !== ymd(platform.clock.now())) {
     guarded('positionReport', () => hooks.positionReport(who));
   }
   guarded('openDatabase', () => hooks.openDatabase());

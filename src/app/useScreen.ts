@@ -1,11 +1,18 @@
 import { onIonViewWillEnter } from '@ionic/vue';
-import { shallowRef, type ShallowRef } from 'vue';
+import { onUnmounted, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { useAppContext, type ScreenContext } from './context';
 
+/** Ends a controller's subscriptions, when it has any. */
+function dispose(controller: unknown) {
+  const end = (controller as { dispose?: unknown } | null | undefined)?.dispose;
+  if (typeof end === 'function') end.call(controller);
+}
+
 /**
  * Runs a screen's controller. A cached screen keeps its controller for as long as the page is kept;
- * a screen whose cache is off runs its controller afresh on every entry.
+ * a screen whose cache is off runs its controller afresh on every entry. A controller that is replaced,
+ * or whose page goes away, is disposed.
  */
 export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { cache?: boolean } = {}): ShallowRef<T> {
   const app = useAppContext();
@@ -16,8 +23,12 @@ export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { c
   const cached = options.cache ?? route.meta.cache !== false;
   let entered = false;
   onIonViewWillEnter(() => {
-    if (entered && !cached) current.value = build();
+    if (entered && !cached) {
+      dispose(current.value);
+      current.value = build();
+    }
     entered = true;
   });
+  onUnmounted(() => dispose(current.value));
   return current;
 }

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { EventRow, NewsRow, TestimonialRow } from '@/main/content/contentCache';
 import { shareWithAnalytics } from './contentShare';
+import { track } from '@/app/analytics';
 
 interface DetailKind<Row> {
   view: string;
@@ -20,7 +21,7 @@ function contentDetail<Row>(kind: DetailKind<Row>) {
     const state = reactive({ rows: [] as Row[] });
     BackServices.backcallfun();
     const loaded = platform.device.ready().then(async () => {
-      if (platform.device.isDevice()) platform.analytics.view(kind.view);
+      track(ctx).view(kind.view);
       state.rows = (await kind.read(ctx, ctx.params[kind.param] ?? '')) as typeof state.rows;
     });
 

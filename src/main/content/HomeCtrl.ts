@@ -3,10 +3,12 @@ import type { ScreenContext } from '@/app/context';
 import type { TimerId } from '@/platform/ports';
 import type { MobileBanner } from '@/main/content/HomeServices';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
+import { ask } from '@/app/calls';
 import { sessionOf } from '@/main/shell/session';
+import { storedSession } from '@/main/shell/sessionKeys';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
 import { shareWithAnalytics } from './contentShare';
-import { reportViewWhenReady } from '@/app/analytics';
+import { track } from '@/app/analytics';
 import { searchable } from '../shop/shopDisplay';
 import { eventdetail, news } from './states';
 import { catalog, searchcatalog } from '@/main/shop/states';
@@ -39,6 +41,7 @@ export const isKnownBannerType = (b: MobileBanner) => BANNER_TYPES.includes(b.ty
 export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlockOperations> = {}) {
   const { platform, services, events, router, settings, PopupServices, BackServices } = ctx;
   const { storage, clock } = platform;
+  const stored = storedSession(storage);
   const agent = { ...noAgentOperations, ...agentOperations };
 
   const state = reactive({
@@ -63,8 +66,7 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
   });
 
   function readAgentFlags() {
-    state.isMemberAgent = storage.get('isMemberAgent') === 'true';
-    state.clientId = storage.get('client_id') ?? '';
+    Object.assign(state, stored.agentFlags());
   }
 
   let poll: TimerId | undefined;
@@ -78,32 +80,30 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
 
   /** One step of the status poll: stores the answer, follows it on screen, stops once active. */
   async function isMemberIsAgentByMemberCode() {
-    const memberId = storage.get('member_id') ?? '';
+    const memberId = stored.memberId ?? '';
     // An answer for a member who has logged out meanwhile is dropped.
-    const sameMember = () => !!storage.get('isLoggedIn') && (storage.get('member_id') ?? '') === memberId;
-    let body: unknown;
-    try {
-      body = await services.MemberService.isMemberIsAgentByMemberCode({ memberId, apiKey: storage.get('api_key') ?? '', memberCode: memberId });
-    } catch {
-      if (!sameMember()) return;
+    const sameMember = () => stored.loggedIn() && (stored.memberId ?? '') === memberId;
+    const body = await ask(ctx, () => services.MemberService.isMemberIsAgentByMemberCode({ memberId, apiKey: stored.apiKey ?? '', memberCode: memberId }), {
+      overlay: false,
+      current: sameMember,
+    });
+    if (!sameMember()) return;
+    if (body === undefined) {
       stopPoll();
-      PopupServices.showAlertConnection();
       return;
     }
-    if (!sameMember()) return;
     const reply = payloadOf<{ exists: unknown; agentDto: { clientId?: unknown } }>(body);
     const exists = reply.status === 'OK' && (reply.payload.exists === true || reply.payload.exists === 'true');
-    storage.set('isMemberAgent', String(exists));
-    storage.set('client_id', exists ? textOf(reply.payload.agentDto?.clientId) : '');
+    stored.storeAgent({ isMemberAgent: exists, clientId: exists ? textOf(reply.payload.agentDto?.clientId) : '' });
     readAgentFlags();
     sessionOf(ctx).followStoredAgent();
-    if (storage.get('client_id')) stopPoll();
+    if (state.clientId) stopPoll();
   }
 
   function checkStockHome() {
     const text = state.checkHome.sku ?? '';
     if (!searchable(text, PopupServices)) return;
-    storage.set('keyword', text);
+    stored.storeKeyword(text);
     router.go(searchcatalog);
   }
 
@@ -147,7 +147,7 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
   // The start, in order.
   state.textTopUpDeposit = '';
   readAgentFlags();
-  if (storage.get('isLoggedIn') && state.isMemberAgent && state.clientId) {
+  if (stored.loggedIn() && state.isMemberAgent && state.clientId) {
     agent.getBalance();
     agent.getProductPlnList();
   }
@@ -164,7 +164,7 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
       stopPoll();
     }
   });
-  reportViewWhenReady(platform, 'Home');
+  track(ctx).viewWhenReady('Home');
   // The shell is entered at the root of a history, so there is none to clear.
   BackServices.backcallfun();
   state.flgLoaderBanner = true;

@@ -3,6 +3,7 @@ import type { AppContext } from '@/app/context';
 import type { ContentCounter } from '@/main/content/HomeServices';
 import type { EventRow, NewsRow, TestimonialRow } from '@/main/content/contentCache';
 import { resultOf } from '@/app/replies';
+import { storedSession, type ContentKind } from '@/main/shell/sessionKeys';
 
 /** The home's content lists; each stays unset until its kind has been read. */
 export interface ContentLists {
@@ -14,24 +15,18 @@ export interface ContentLists {
   allresultDataTestimonial?: TestimonialRow[];
 }
 
-export const COUNTER_KEYS = {
-  news: 'local_content_variable',
-  event: 'local_event_variable',
-  testimonial: 'local_testimonial_variable',
-} as const;
-
-type Kind = keyof typeof COUNTER_KEYS;
-export type Counters = Record<Kind, ContentCounter>;
+export type Counters = Record<ContentKind, ContentCounter>;
 
 /** An absent counter is written as 0 and sent as the number 0; a stored one goes out as its text. */
 export function prepareCounters(storage: KeyValueStorage): Counters {
-  const read = (key: string): ContentCounter => {
-    const stored = storage.get(key);
-    if (stored !== null) return stored;
-    storage.set(key, '0');
+  const stored = storedSession(storage);
+  const read = (kind: ContentKind): ContentCounter => {
+    const version = stored.contentVersion(kind);
+    if (version !== null) return version;
+    stored.storeContentVersion(kind, '0');
     return 0;
   };
-  return { news: read(COUNTER_KEYS.news), event: read(COUNTER_KEYS.event), testimonial: read(COUNTER_KEYS.testimonial) };
+  return { news: read('news'), event: read('event'), testimonial: read('testimonial') };
 }
 
 /**
@@ -40,7 +35,8 @@ export function prepareCounters(storage: KeyValueStorage): Counters {
  */
 export async function syncContent(ctx: AppContext, lists: ContentLists, counters: Counters): Promise<void> {
   const { HomeServices, NewsService, EventService, TestimonialService } = ctx.services;
-  const { storage, device } = ctx.platform;
+  const { device } = ctx.platform;
+  const stored = storedSession(ctx.platform.storage);
   const kinds = {
     news: {
       status: 'status_news',
@@ -76,13 +72,13 @@ export async function syncContent(ctx: AppContext, lists: ContentLists, counters
 
   let check: unknown;
   try {
-    check = await HomeServices.checkAll(counters.news, counters.event, counters.testimonial, storage.get('member_id') ?? null);
+    check = await HomeServices.checkAll(counters.news, counters.event, counters.testimonial, stored.memberId ?? null);
   } catch {
     return;
   }
   const result = resultOf(check);
 
-  async function one(name: Kind) {
+  async function one(name: ContentKind) {
     const kind = kinds[name];
     const status = result[kind.status];
     if (status === 'UPDATE') {
@@ -97,7 +93,7 @@ export async function syncContent(ctx: AppContext, lists: ContentLists, counters
       const reads = kind.read();
       // The counter moves only with a committed replacement, so a failed one is asked for again.
       const counter = resultOf(reply)[kind.counterField];
-      if (committed && counter !== undefined && counter !== null) storage.set(COUNTER_KEYS[name], String(counter));
+      if (committed && counter !== undefined && counter !== null) stored.storeContentVersion(name, String(counter));
       await reads;
     } else if (status === 'OK') {
       await device.ready();

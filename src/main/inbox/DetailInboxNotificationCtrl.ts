@@ -2,8 +2,9 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { InboxMessage } from '@/main/inbox/NotificationServices';
 import { sanitizeServerMarkup } from '@/app/linkRule';
-import { reportViewWhenReady } from '@/app/analytics';
+import { track } from '@/app/analytics';
 import { confirmDelete, DELETED_TEXT } from './InboxNotificationCtrl';
+import { storedSession } from '@/main/shell/sessionKeys';
 
 /** One stored message: opening it marks it read. */
 export function DetailInboxNotificationCtrl(ctx: ScreenContext) {
@@ -11,10 +12,10 @@ export function DetailInboxNotificationCtrl(ctx: ScreenContext) {
   const inbox = services.NotificationServices;
   const state = reactive({ notificationDetail: {} as Partial<InboxMessage> });
   const bodyHtml = computed(() => sanitizeServerMarkup(state.notificationDetail.body));
-  const memberCode = () => platform.storage.get('member_id');
+  const memberCode = () => storedSession(platform.storage).memberId;
 
   BackServices.backcallfun();
-  reportViewWhenReady(platform, 'DetailInboxNotification');
+  track(ctx).viewWhenReady('DetailInboxNotification');
 
   async function load() {
     await platform.device.ready();

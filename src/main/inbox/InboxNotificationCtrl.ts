@@ -3,8 +3,10 @@ import type { ScreenContext } from '@/app/context';
 import type { AlertPort } from '@/app/ui/ports';
 import type { InboxMessage } from '@/main/inbox/NotificationServices';
 import { detailinboxnotification } from './states';
-import { reportViewWhenReady } from '@/app/analytics';
+import { track } from '@/app/analytics';
+import { supersede } from '@/app/calls';
 import { CANCEL_OK } from '@/modules/Common/popups';
+import { storedSession } from '@/main/shell/sessionKeys';
 
 export const DELETE_TITLE = 'Konfirmasi Hapus Pesan';
 export const DELETED_TEXT = 'Notifikasi Berhasil di Hapus';
@@ -24,21 +26,21 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
   const { platform, services, BackServices, PopupServices, router, events, alerts } = ctx;
   const inbox = services.NotificationServices;
   const state = reactive({ notificationList: [] as InboxMessage[], moreData: false });
-  const memberCode = () => platform.storage.get('member_id');
+  const memberCode = () => storedSession(platform.storage).memberId;
 
   BackServices.backcallfun();
-  reportViewWhenReady(platform, 'InboxNotification');
+  track(ctx).viewWhenReady('InboxNotification');
 
   // A refresh supersedes whatever page is on its way, and no next page starts while a load runs.
-  let generation = 0;
+  const latest = supersede();
   let loading = false;
 
   async function refresh() {
-    const mine = ++generation;
+    const mine = latest.next();
     loading = true;
     await platform.device.ready();
     const rows = await inbox.getNotificationList(memberCode(), 0);
-    if (mine !== generation) return;
+    if (!mine.current()) return;
     state.notificationList = rows;
     state.moreData = rows.length > 0;
     loading = false;
@@ -46,10 +48,10 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
 
   async function nextPage() {
     if (loading || !state.moreData) return;
-    const mine = generation;
+    const mine = latest.last();
     loading = true;
     const rows = await inbox.getNotificationList(memberCode(), state.notificationList.length);
-    if (mine !== generation) return;
+    if (!mine.current()) return;
     state.notificationList.push(...rows);
     state.moreData = rows.length > 0;
     loading = false;
@@ -63,7 +65,7 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
     if (!(await confirmDelete(alerts, 'Apakah Anda Yakin Untuk Menghapus Semua Pesan?'))) return;
     if (!(await inbox.deleteAllNotification(memberCode()))) return;
     PopupServices.showAlertCustomly('Sukses', DELETED_TEXT);
-    generation++;
+    latest.drop();
     loading = false;
     state.notificationList = [];
     state.moreData = false;

@@ -11,6 +11,7 @@ const SENT_FORMAT = 'YYYYMMDDHHmmss';
 function sentAt(value: unknown, now: Date): string {
   return typeof value === 'string' && dayjs(value, SENT_FORMAT, true).isValid() ? value : dayjs(now).format(SENT_FORMAT);
 }
+import { storedSession } from '@/main/shell/sessionKeys';
 
 /** Contexts whose token listener is installed: one per run, however often the phone registers. */
 const listening = new WeakSet<AppContext>();
@@ -18,14 +19,13 @@ const listening = new WeakSet<AppContext>();
 /** Sends a reported token for the member logged in now, unless the gateway has it already. */
 async function sendToken(ctx: AppContext, token: string) {
   const { storage, device } = ctx.platform;
-  const memberId = storage.get('member_id');
-  if (!memberId || token === storage.get('token')) return;
+  const stored = storedSession(storage);
+  const memberId = stored.memberId;
+  if (!memberId || token === stored.token) return;
   try {
     const reply = flatOf(await ctx.services.NotificationServices.addOrEditDevice(token, memberId, await device.uuid()));
     if (!isOk(reply)) return;
-    storage.set('deviceId', textOf(reply.id));
-    storage.set('token', textOf(reply.token));
-    storage.set('receiveNotification', textOf(reply.active));
+    stored.storeDevice({ deviceId: textOf(reply.id), token: textOf(reply.token), receiveNotification: textOf(reply.active) });
   } catch (e) {
     warn('push device registration failed', e);
   }
@@ -38,7 +38,7 @@ async function sendToken(ctx: AppContext, token: string) {
  */
 export function registerPushDevice(ctx: AppContext) {
   const { platform } = ctx;
-  if (!platform.device.isDevice() || !platform.storage.get('member_id')) return;
+  if (!platform.device.isDevice() || !storedSession(platform.storage).memberId) return;
   if (!listening.has(ctx)) {
     listening.add(ctx);
     platform.push.onToken((token) => void sendToken(ctx, token));
@@ -55,7 +55,7 @@ export async function handlePushMessage(ctx: AppContext, message: PushMessage) {
   let id: number;
   try {
     id = await services.NotificationServices.insertNotification({
-      memberCode: platform.storage.get('member_id') || null,
+      memberCode: storedSession(platform.storage).memberId || null,
       title: message.title ?? null,
       text: (message.tap ? message.text : message.body) ?? null,
       body: message.message ?? null,
@@ -75,7 +75,7 @@ export async function handlePushMessage(ctx: AppContext, message: PushMessage) {
 
 /** Puts the member's unread count into the menu badge; a failed count leaves the badge as it was. */
 export async function countUnread(ctx: AppContext) {
-  const rows = await ctx.services.NotificationServices.getCountNotificationUnread(ctx.platform.storage.get('member_id'));
+  const rows = await ctx.services.NotificationServices.getCountNotificationUnread(storedSession(ctx.platform.storage).memberId);
   if (rows.length > 0) ctx.root.countNotificationUnread = Number(rows[0].count);
 }
 

@@ -2,10 +2,13 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { resultOf } from '@/app/replies';
 import { home } from '@/main/content/states';
+import { ask } from '@/app/calls';
+import { track } from '@/app/analytics';
+import { storedSession } from './sessionKeys';
 
 /** First-run application registration. */
 export function RegisterCtrl(ctx: ScreenContext) {
-  const { services, platform, LoadingServices, PopupServices, router } = ctx;
+  const { services, platform, router } = ctx;
   const state = reactive({
     form: { name: '', phone: '', reference_id: '' },
     nameWarning: '' as string,
@@ -13,11 +16,9 @@ export function RegisterCtrl(ctx: ScreenContext) {
     refused: false,
     failure: '' as string,
   });
-  if (platform.device.isDevice()) platform.analytics.view('Register');
+  track(ctx).view('Register');
 
-  const event = (action: string) => {
-    if (platform.device.isDevice()) platform.analytics.event('Registrasi', action);
-  };
+  const event = (action: string) => track(ctx).event('Registrasi', action);
 
   async function doRegister() {
     const [name, phone] = services.MemberService.validate(state.form);
@@ -27,20 +28,12 @@ export function RegisterCtrl(ctx: ScreenContext) {
       event('RegistrasiGagal');
       return;
     }
-    LoadingServices.show();
-    let body: unknown;
-    try {
-      body = await services.MemberService.register({ ...state.form });
-    } catch {
-      LoadingServices.hide();
-      PopupServices.showAlertConnection();
-      return;
-    }
-    LoadingServices.hide();
+    const body = await ask(ctx, () => services.MemberService.register({ ...state.form }));
+    if (body === undefined) return;
     const result = resultOf(body);
     if (result.status === 'OK') {
       event('RegistrasiSukses');
-      platform.storage.set('isEulaAccepted', 'true');
+      storedSession(platform.storage).acceptEula();
       router.goRoot(home);
     } else {
       event('RegistrasiGagal');

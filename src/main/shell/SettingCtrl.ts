@@ -6,8 +6,11 @@ import type { Shown } from '@/modules/Common/markup';
 import { CONNECTION_TEXT } from '@/modules/Common/popups';
 import { flatOf, listOf, resultOf, textOf } from '@/app/replies';
 import { sessionOf, type LoginMember } from '@/main/shell/session';
+import { storedSession } from '@/main/shell/sessionKeys';
 import type { LoginForm } from '@/main/shell/LoginServices';
 import { runLogged, warnFailure } from '@/app/log';
+import { ask } from '@/app/calls';
+import { track } from '@/app/analytics';
 import { onePerApp } from '@/app/perApp';
 import { AlertCtrl } from './AlertCtrl';
 import { aboutus, event, home, newslist, peluangbisnis, testimonial } from '@/main/content/states';
@@ -143,8 +146,9 @@ type MenuDeps = Pick<
  * the menu entries and header buttons by role, and the unread badge.
  */
 export function SettingCtrl(ctx: MenuDeps) {
-  const { platform, services, root, events, translator, PopupServices, LoadingServices, alerts, router, hooks } = ctx;
+  const { platform, services, root, events, translator, PopupServices, alerts, router, hooks } = ctx;
   const session = sessionOf(ctx);
+  const stored = storedSession(platform.storage);
   const versionCtrl = AlertCtrl(ctx);
   const state = reactive({ loginOpen: false, loginData: emptyForm() });
 
@@ -163,9 +167,7 @@ export function SettingCtrl(ctx: MenuDeps) {
   const unreadBadge = computed(() => (root.countNotificationUnread === null ? '' : String(root.countNotificationUnread)));
 
   const onDevice = () => platform.device.isDevice();
-  const analytics = (action: string) => {
-    if (onDevice()) platform.analytics.event('Login', action);
-  };
+  const analytics = (action: string) => track(ctx).event('Login', action);
 
   function loginds() {
     state.loginOpen = true;
@@ -179,16 +181,8 @@ export function SettingCtrl(ctx: MenuDeps) {
   }
 
   async function dologinMember() {
-    LoadingServices.show();
-    let body: unknown;
-    try {
-      body = await services.LoginServices.login({ ...state.loginData });
-    } catch {
-      LoadingServices.hide();
-      PopupServices.showAlertConnection();
-      return;
-    }
-    LoadingServices.hide();
+    const body = await ask(ctx, () => services.LoginServices.login({ ...state.loginData }));
+    if (body === undefined) return;
     const result = resultOf<{ member: Partial<LoginMember> }>(body);
     if (result.status !== 'OK') {
       PopupServices.showAlertCustomly('Login Error', loginFailureText(body, translator));
@@ -201,7 +195,7 @@ export function SettingCtrl(ctx: MenuDeps) {
     state.loginData = emptyForm();
     closeloginMember();
     analytics('LoginSukses');
-    if (onDevice() && !platform.storage.get('token')) runLogged('push registration', () => hooks.registerPushDevice());
+    if (onDevice() && !stored.token) runLogged('push registration', () => hooks.registerPushDevice());
     void countUnreadNotification();
   }
 
@@ -226,7 +220,7 @@ export function SettingCtrl(ctx: MenuDeps) {
   }
 
   function doLogout() {
-    if (onDevice()) void deactivateDevice(platform.storage.get('member_id'));
+    if (onDevice()) void deactivateDevice(stored.memberId);
     session.logout();
     router.goRoot(home);
   }

@@ -7,8 +7,9 @@ import { ymd } from '@/modules/Common/dates';
 import { GRANTED } from '@/platform/locationSettings';
 import { PositionUnavailable } from '@/platform/geolocation';
 import { payloadOf } from '@/app/replies';
+import { storedSession } from './sessionKeys';
 
-export const LAST_SENT_KEY = 'lastSendAgentLocationDatetime';
+export { LAST_AGENT_LOCATION_KEY as LAST_SENT_KEY } from './sessionKeys';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'alerts'>;
 
@@ -19,11 +20,12 @@ type Deps = Pick<AppContext, 'platform' | 'services' | 'alerts'>;
  */
 export function PositionReport(ctx: Deps) {
   const { platform, services, alerts } = ctx;
-  const { storage, locationSettings } = platform;
+  const { locationSettings } = platform;
+  const stored = storedSession(platform.storage);
   let watching = false;
 
   return async function positionReport(who: SessionIdentity) {
-    const live = () => !!storage.get('isLoggedIn') && storage.get('member_id') === who.memberCode && !!storage.get('agent_id');
+    const live = () => stored.loggedIn() && stored.memberId === who.memberCode && !!stored.agentId;
 
     async function positionStep() {
       if (!live()) return;
@@ -40,12 +42,12 @@ export function PositionReport(ctx: Deps) {
       try {
         const deviceId = await platform.device.uuid();
         if (!live()) return;
-        body = await services.MemberService.addOrEditAgentGeolocation(who, storage.get('agent_id') ?? '', deviceId, fix);
+        body = await services.MemberService.addOrEditAgentGeolocation(who, stored.agentId ?? '', deviceId, fix);
       } catch (e) {
         warn('position report failed', e);
         return;
       }
-      if (payloadOf(body).status === 'OK') storage.set(LAST_SENT_KEY, ymd(platform.clock.now()));
+      if (payloadOf(body).status === 'OK') stored.storeLastAgentLocationDay(ymd(platform.clock.now()));
     }
 
     async function permissionStep() {

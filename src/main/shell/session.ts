@@ -1,37 +1,14 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import type { SessionIdentity } from '@/app/startup';
-import { warnFailure } from '@/app/log';
+import { ask, supersede, type Ticket } from '@/app/calls';
 import { onePerApp } from '@/app/perApp';
 import { listOf, payloadOf, resultOf, textOf } from '@/app/replies';
+import { storedSession, type LoginMember } from './sessionKeys';
 
-/** The member record of a successful login. */
-export interface LoginMember {
-  member_id: string;
-  member_name: string;
-  member_phone: string;
-  member_status: string;
-  api_key: string;
-}
+export { LOGOUT_REMOVED_KEYS, type LoginMember } from './sessionKeys';
 
-/** Keys the logout removes; every other key of the app stays (prefix list, device, content versions…). */
-export const LOGOUT_REMOVED_KEYS = [
-  'isVerified',
-  'isLoggedIn',
-  'member_name',
-  'member_id',
-  'member_phone',
-  'member_status',
-  'api_key',
-  'token',
-  'zone',
-  'client_id',
-  'isMemberAgent',
-  'agent_id',
-  'ketuaArisanId',
-] as const;
-
-type SessionDeps = Pick<AppContext, 'platform' | 'services' | 'root' | 'events' | 'translator' | 'PopupServices' | 'alerts'>;
+type SessionDeps = Pick<AppContext, 'platform' | 'services' | 'root' | 'events' | 'translator' | 'LoadingServices' | 'PopupServices' | 'alerts'>;
 
 export type RefreshForm = 'start' | 'login';
 
@@ -43,7 +20,7 @@ export type RefreshForm = 'start' | 'login';
 export class Session {
   /** The shell's agent flags, read when the shell is built and replaced on each `isMemberAgent`. */
   readonly agent: { isMemberAgent: boolean; clientId: string };
-  private epoch = 0;
+  private readonly sessions = supersede();
 
   constructor(private readonly ctx: SessionDeps) {
     this.agent = reactive(this.storedAgent());
@@ -59,21 +36,21 @@ export class Session {
   }
 
   private storedAgent() {
-    return { isMemberAgent: this.storage.get('isMemberAgent') === 'true', clientId: this.storage.get('client_id') ?? '' };
+    return this.stored.agentFlags();
   }
 
-  private get storage() {
-    return this.ctx.platform.storage;
+  private get stored() {
+    return storedSession(this.ctx.platform.storage);
   }
 
   checkVerified(): boolean {
     return this.ctx.root.isVerified === 'true';
   }
   isDs(): boolean {
-    return this.checkVerified() && this.storage.get('member_status') === 'DS';
+    return this.checkVerified() && this.stored.memberStatus === 'DS';
   }
   isMember(): boolean {
-    return this.checkVerified() && this.storage.get('member_status') === 'M';
+    return this.checkVerified() && this.stored.memberStatus === 'M';
   }
   isActiveAgent(): boolean {
     return this.checkVerified() && this.agent.isMemberAgent && this.agent.clientId !== '';
@@ -81,55 +58,39 @@ export class Session {
 
   /** Stores the member keys and `isLoggedIn`; a new session begins. */
   storeLogin(member: Partial<LoginMember> | undefined): SessionIdentity {
-    this.epoch++;
-    const m = member ?? {};
-    for (const key of ['member_id', 'member_name', 'member_phone', 'member_status', 'api_key'] as const) this.storage.set(key, textOf(m[key]));
-    this.storage.set('isLoggedIn', 'true');
-    const memberId = textOf(m.member_id);
-    return { memberCode: memberId, memberId, apiKey: textOf(m.api_key) };
+    this.sessions.drop();
+    return this.stored.storeLogin(member);
   }
 
   /** The menu and the header switch to the member's entries at once. */
   markVerified() {
-    this.storage.set('isVerified', 'true');
+    this.stored.markVerified();
     this.ctx.root.isVerified = 'true';
   }
 
   /** Price zone and agent status, side by side and not awaited; only the login's form announces. */
   refresh(who: SessionIdentity, form: RefreshForm) {
-    const epoch = this.epoch;
-    void this.loadZone(who, epoch);
-    void this.checkAgent(who, epoch, form === 'login');
-  }
-
-  private current(epoch: number) {
-    return epoch === this.epoch;
+    const mine = this.sessions.last();
+    void this.loadZone(who, mine);
+    void this.checkAgent(who, mine, form === 'login');
   }
 
   /** A refresh call's body while its session lasts; a transport failure shows the connection popup. */
-  private async ask(epoch: number, what: string, call: () => Promise<unknown>): Promise<{ body: unknown } | undefined> {
-    try {
-      const body = await call();
-      return this.current(epoch) ? { body } : undefined;
-    } catch (e) {
-      if (!this.current(epoch)) return undefined;
-      warnFailure(`${what} not loaded`, e);
-      this.ctx.PopupServices.showAlertConnection();
-      return undefined;
-    }
+  private ask(mine: Ticket, what: string, call: () => Promise<unknown>) {
+    return ask(this.ctx, call, { overlay: false, current: mine.current, log: `${what} not loaded` });
   }
 
-  private async loadZone(who: SessionIdentity, epoch: number) {
-    const answer = await this.ask(epoch, 'price zone', () => this.ctx.services.MemberService.getMemberPriceZoneByMemberCode(who));
-    if (!answer) return;
-    const result = resultOf(answer.body);
-    if (result.status === 'OK') this.storage.set('zone', textOf(result.zone));
+  private async loadZone(who: SessionIdentity, mine: Ticket) {
+    const body = await this.ask(mine, 'price zone', () => this.ctx.services.MemberService.getMemberPriceZoneByMemberCode(who));
+    if (body === undefined) return;
+    const result = resultOf(body);
+    if (result.status === 'OK') this.stored.storeZone(textOf(result.zone));
   }
 
-  private async checkAgent(who: SessionIdentity, epoch: number, announce: boolean) {
-    const answer = await this.ask(epoch, 'agent status', () => this.ctx.services.MemberService.isMemberIsAgentByMemberCode(who));
-    if (!answer) return;
-    const reply = payloadOf<{ exists: unknown; agentDto: { clientId?: unknown; id?: unknown } | null }>(answer.body);
+  private async checkAgent(who: SessionIdentity, mine: Ticket, announce: boolean) {
+    const body = await this.ask(mine, 'agent status', () => this.ctx.services.MemberService.isMemberIsAgentByMemberCode(who));
+    if (body === undefined) return;
+    const reply = payloadOf<{ exists: unknown; agentDto: { clientId?: unknown; id?: unknown } | null }>(body);
     if (reply.status !== 'OK') {
       this.storeAgent(false, '', '');
       return;
@@ -137,24 +98,22 @@ export class Session {
     const exists = reply.payload.exists === true || reply.payload.exists === 'true';
     const dto = reply.payload.agentDto ?? {};
     this.storeAgent(exists, exists ? textOf(dto.clientId) : '', exists ? textOf(dto.id) : '');
-    void this.loadPrefixes(who, epoch);
+    void this.loadPrefixes(who, mine);
     if (announce) this.ctx.events.emit('isMemberAgent', this.storedAgent());
   }
 
-  private storeAgent(isAgent: boolean, clientId: string, agentId: string) {
-    this.storage.set('isMemberAgent', isAgent ? 'true' : 'false');
-    this.storage.set('client_id', clientId);
-    this.storage.set('agent_id', agentId);
+  private storeAgent(isMemberAgent: boolean, clientId: string, agentId: string) {
+    this.stored.storeAgent({ isMemberAgent, clientId }, agentId);
   }
 
-  private async loadPrefixes(who: SessionIdentity, epoch: number) {
-    const answer = await this.ask(epoch, 'operator prefixes', () =>
+  private async loadPrefixes(who: SessionIdentity, mine: Ticket) {
+    const body = await this.ask(mine, 'operator prefixes', () =>
       this.ctx.services.PulsaServices.getProviderPrefixListForMobile({ memberId: who.memberId, apiKey: who.apiKey }),
     );
-    if (!answer) return;
-    const reply = payloadOf(answer.body);
+    if (body === undefined) return;
+    const reply = payloadOf(body);
     if (reply.status === 'OK') {
-      this.storage.set('providerPrefixListForMobile', JSON.stringify(listOf(reply.payload.providerPrefixListForMobile)));
+      this.stored.storePrefixes(listOf(reply.payload.providerPrefixListForMobile));
     } else {
       void this.ctx.alerts.show({ title: 'Gagal', message: this.ctx.translator.instant(textOf(reply.errorKey)), buttons: [{ text: 'OK', role: 'confirm' }] });
     }
@@ -162,8 +121,8 @@ export class Session {
 
   /** Removes the session keys, clears `isVerified` and ends the shell's agent state. */
   logout() {
-    this.epoch++;
-    for (const key of LOGOUT_REMOVED_KEYS) this.storage.remove(key);
+    this.sessions.drop();
+    this.stored.clear();
     this.ctx.root.isVerified = '';
     this.ctx.events.emit('isMemberAgent', { isMemberAgent: false, clientId: '' });
   }

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { recordsOf, resultOf } from '@/app/replies';
+import { ask, supersede } from '@/app/calls';
+import { track } from '@/app/analytics';
 import type { StockSearchRow } from '@/main/shop/StockServices';
 import { priceLine, productPicture, readShopSession, searchable, statusLine } from './shopDisplay';
 import { detailstok } from './states';
@@ -9,7 +11,7 @@ export const CHECK_STOCK_STATE = 'app.checkstock';
 
 /** Stock check by product code, for everyone; a hit leads to the product detail. */
 export function CheckStockCtrl(ctx: ScreenContext) {
-  const { platform, services, settings, router, events, BackServices, PopupServices, LoadingServices } = ctx;
+  const { platform, services, settings, router, events, BackServices, PopupServices } = ctx;
   BackServices.backcallfun();
   const session = readShopSession(platform.storage);
   const state = reactive({
@@ -25,12 +27,12 @@ export function CheckStockCtrl(ctx: ScreenContext) {
   const device = () => platform.device.isDevice();
 
   // A new search supersedes the pages of the one before it.
-  let generation = 0;
+  const latest = supersede();
   let searched = '';
   let paging = false;
 
   async function check() {
-    const mine = ++generation;
+    const mine = latest.next();
     paging = false;
     state.rows = [];
     // Until a search goes out, the emptied list asks for no page of the search before.
@@ -40,22 +42,15 @@ export function CheckStockCtrl(ctx: ScreenContext) {
     searched = sku;
     state.ended = false;
     state.stalled = false;
-    LoadingServices.show();
-    let body: unknown;
-    try {
-      body = await services.StockServices.checkStock({ sku, offset: 0 });
-    } catch {
-      if (mine !== generation) return;
-      LoadingServices.hide();
+    const body = await ask(ctx, () => services.StockServices.checkStock({ sku, offset: 0 }), { current: mine.current });
+    if (!mine.current()) return;
+    if (body === undefined) {
       state.stalled = true;
-      PopupServices.showAlertConnection();
       return;
     }
-    if (mine !== generation) return;
-    LoadingServices.hide();
     const result = resultOf(body);
     if (result.status === 'OK') {
-      if (device()) platform.analytics.event('CekStok', 'CekStokOK', sku);
+      track(ctx).event('CekStok', 'CekStokOK', sku);
       state.rows.push(...recordsOf<StockSearchRow>(result.product));
     }
     state.status = result.status;
@@ -64,20 +59,15 @@ export function CheckStockCtrl(ctx: ScreenContext) {
 
   async function loadMore() {
     if (state.status !== 'OK' || state.ended || state.stalled || paging) return;
-    const mine = generation;
+    const mine = latest.last();
     paging = true;
-    let body: unknown;
-    try {
-      body = await services.StockServices.checkStock({ sku: searched, offset: state.rows.length });
-    } catch {
-      if (mine !== generation) return;
-      paging = false;
+    const body = await ask(ctx, () => services.StockServices.checkStock({ sku: searched, offset: state.rows.length }), { overlay: false, current: mine.current });
+    if (!mine.current()) return;
+    paging = false;
+    if (body === undefined) {
       state.stalled = true;
-      PopupServices.showAlertConnection();
       return;
     }
-    if (mine !== generation) return;
-    paging = false;
     const result = resultOf(body);
     const rows = recordsOf<StockSearchRow>(result.product);
     if (result.status === 'OK' && rows.length > 0) state.rows.push(...rows);

@@ -3,9 +3,12 @@ import type { ScreenContext } from '@/app/context';
 import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } from '@/main/shop/StockServices';
 import type { CartAddResult } from '@/main/shop/CartServices';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
+import { ask, supersede, type Ticket } from '@/app/calls';
+import { track } from '@/app/analytics';
 import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { shareWithAnalytics } from '../content/contentShare';
+import { storedSession } from '@/main/shell/sessionKeys';
 import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, productPicture, readShopSession, stockLabel, type DropshipValues } from './shopDisplay';
 import { viewChooseLeasing } from '@/modules/FormCredit/states';
 
@@ -18,8 +21,9 @@ const AUTH_FAIL = 'Authentication Fail, Please login again';
 
 /** The product detail, its order modal and the instalment road. */
 export function DetailStockCtrl(ctx: ScreenContext) {
-  const { platform, services, settings, params, router, events, alerts, translator, BackServices, PopupServices, LoadingServices } = ctx;
+  const { platform, services, settings, params, router, events, alerts, translator, BackServices, PopupServices } = ctx;
   const storage = platform.storage;
+  const stored = storedSession(storage);
   const stock = services.StockServices;
   const device = () => platform.device.isDevice();
 
@@ -44,35 +48,22 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     creditOpen: false,
     creditBuild: 0,
   });
-  if (device()) platform.analytics.view('DetailStock');
+  track(ctx).view('DetailStock');
 
   // Each kind of reply replaces only its own values; a newer call of the same kind supersedes it.
-  let reloads = 0;
-  let openings = 0;
+  const reloads = supersede();
+  const openings = supersede();
 
   /** Asks for a product under the loading indicator; nothing when superseded or lost in transport. */
-  async function askProduct(code: string, current: () => boolean): Promise<ProductDetail | undefined> {
-    LoadingServices.show();
-    let result: ProductDetail;
-    try {
-      result = await stock.getProductDetailByStyle(code, storage.get('member_id'));
-    } catch {
-      if (!current()) return undefined;
-      LoadingServices.hide();
-      PopupServices.showAlertConnection();
-      return undefined;
-    }
-    if (!current()) return undefined;
-    LoadingServices.hide();
-    return result;
+  function askProduct(code: string, mine: Ticket): Promise<ProductDetail | undefined> {
+    return ask(ctx, () => stock.getProductDetailByStyle(code, stored.memberId), { current: mine.current });
   }
 
   async function check() {
     state.session = readShopSession(storage);
     const sku = params.sku ?? '';
     if (sku === '') return;
-    const mine = ++reloads;
-    const result = await askProduct(sku, () => mine === reloads);
+    const result = await askProduct(sku, reloads.next());
     if (!result) return;
     // A login's price zone is stored while this runs: price by the session as it stands now.
     state.session = readShopSession(storage);
@@ -90,9 +81,9 @@ export function DetailStockCtrl(ctx: ScreenContext) {
 
   function fillPurchaseData(code: string) {
     state.purchaseData = {
-      api_key: storage.get('api_key'),
-      stockPointCode: storage.get('default_stock_point_code'),
-      id_member: storage.get('member_id'),
+      api_key: stored.apiKey,
+      stockPointCode: stored.defaultStockPointCode,
+      id_member: stored.memberId,
       sku: code,
       qty: 1,
     };
@@ -100,8 +91,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
 
   /** Asks for the size to order; `withCredit` also copies what the instalment screens read. */
   async function loadModal(code: string, withCredit: boolean) {
-    const mine = ++openings;
-    const result = await askProduct(code, () => mine === openings);
+    const result = await askProduct(code, openings.next());
     if (!result) return;
     const info = result.productInfo;
     if (result.status !== 'OK' || !info) {
@@ -192,25 +182,17 @@ export function DetailStockCtrl(ctx: ScreenContext) {
       buttons: CANCEL_OK,
     });
     if (confirmed !== 'confirm') return;
-    const role = storage.get('member_status');
+    const role = stored.memberStatus;
     if (role !== 'DS' && role !== 'M') return;
     const cart = services.CartServices;
     const request = { ...pd, qty: Number(pd.qty) };
-    LoadingServices.show();
-    let body: unknown;
-    try {
-      body = await (role === 'DS' ? cart.addSalesCartItemFromMobile(request) : cart.addSalesCartItemFromMobileForMember(request));
-    } catch {
-      LoadingServices.hide();
-      PopupServices.showAlertConnection();
-      return;
-    }
-    if (device()) platform.analytics.event('Order', request.sku);
-    LoadingServices.hide();
+    const body = await ask(ctx, () => (role === 'DS' ? cart.addSalesCartItemFromMobile(request) : cart.addSalesCartItemFromMobileForMember(request)));
+    if (body === undefined) return;
+    track(ctx).event('Order', request.sku);
     const result = resultOf<CartAddResult>(body);
     if (result.status === 'OK') {
       const pickUp = textOf(result.stockPointCode);
-      if (role === 'M' && pickUp !== '') storage.set('default_stock_point_code', pickUp);
+      if (role === 'M' && pickUp !== '') stored.storeDefaultStockPoint(pickUp);
       const short = Number(result.qty_kurang);
       await orderAlert(short > 0 ? `Realisasi: ${textOf(result.qty_realisasi)} Back Order: ${textOf(result.qty_kurang)}.` : ORDER_DONE);
     } else if (role === 'DS') {
@@ -257,20 +239,14 @@ export function DetailStockCtrl(ctx: ScreenContext) {
   async function goToCreditForm() {
     const pd = state.purchaseData;
     if (!pd) return;
-    LoadingServices.show();
-    try {
-      const result = await stock.getPriceAfterDiscByMemberCodeForMobile(storage.get('member_id'), storage.get('api_key'), pd.productCatalogId);
-      LoadingServices.hide();
-      if (result.status !== 'OK') {
-        PopupServices.showAlertConnection();
-        return;
-      }
-      pd.priceAfterDisc = result.priceAfterDisc;
-    } catch {
-      LoadingServices.hide();
+    const result = await ask(ctx, () => stock.getPriceAfterDiscByMemberCodeForMobile(stored.memberId, stored.apiKey, pd.productCatalogId));
+    if (!result) return;
+    // A refusal shows the same popup as a lost connection.
+    if (result.status !== 'OK') {
       PopupServices.showAlertConnection();
       return;
     }
+    pd.priceAfterDisc = result.priceAfterDisc;
     // A copy: a later opening of a modal here must not change the order in progress.
     ctx.OrderCreditFactory.dataProduk = { ...pd };
     closeModalOrderWithCredit();

@@ -3,6 +3,7 @@ import type { Settings } from '@/app/settings';
 import type { PopupFamily } from '@/modules/Common/popups';
 import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/StockServices';
 import { textOf } from '@/app/replies';
+import { storedSession } from '@/main/shell/sessionKeys';
 
 export const SEARCH_MIN_TEXT = 'Mohon masukkan minimal 3 digit kode SKU';
 
@@ -31,13 +32,8 @@ export interface ShopSession {
 }
 
 export function readShopSession(storage: KeyValueStorage): ShopSession {
-  return {
-    isLoggedIn: storage.get('isLoggedIn'),
-    zone: storage.get('zone'),
-    memberStatus: storage.get('member_status'),
-    memberId: storage.get('member_id'),
-    apiKey: storage.get('api_key'),
-  };
+  const s = storedSession(storage);
+  return { isLoggedIn: s.isLoggedIn, zone: s.zone, memberStatus: s.memberStatus, memberId: s.memberId, apiKey: s.apiKey };
 }
 
 /** Ordering needs a logged-in DS or member. */

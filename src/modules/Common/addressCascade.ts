@@ -1,7 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { recordsOf } from '@/app/replies';
+import { supersede } from '@/app/calls';
 import { lookupCaller } from './lookupCall';
+import { storedSession } from '@/main/shell/sessionKeys';
 import type { City, Kecamatan, Kelurahan, Province } from './CommonAddressServices';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'CommonLoadingServices' | 'CommonPopupServices'>;
@@ -25,21 +27,22 @@ export function AddressCascade(ctx: Deps) {
     kecamatan: null as Kecamatan | null,
     kelurahan: null as Kelurahan | null,
   });
-  // One number per level, raised by every new load and every clearing of that level.
-  const generation = { province: 0, city: 0, kecamatan: 0, kelurahan: 0 };
+  // Every new load and every clearing of a level supersedes the answers on their way to it.
+  const latest = { province: supersede(), city: supersede(), kecamatan: supersede(), kelurahan: supersede() };
   const ask = lookupCaller(ctx);
 
-  const who = () => [platform.storage.get('member_id') ?? '', platform.storage.get('api_key') ?? ''] as const;
+  const stored = storedSession(platform.storage);
+  const who = () => [stored.memberId ?? '', stored.apiKey ?? ''] as const;
 
-  async function load<T extends object>(level: keyof typeof generation, call: () => Promise<unknown>, listName: string, fill: (list: T[]) => void) {
-    const mine = ++generation[level];
-    const payload = await ask<Record<string, unknown>>(call, () => mine === generation[level]);
+  async function load<T extends object>(level: keyof typeof latest, call: () => Promise<unknown>, listName: string, fill: (list: T[]) => void) {
+    const mine = latest[level].next();
+    const payload = await ask<Record<string, unknown>>(call, mine.current);
     if (payload) fill(recordsOf<T>(payload[listName]));
   }
 
   function clear(levels: Level[]) {
     for (const l of levels) {
-      generation[l]++;
+      latest[l].drop();
       state[l] = null;
       state[`${l}List`] = [];
     }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/app/context';
+import { ask } from '@/app/calls';
 import { payloadOf, textOf } from '@/app/replies';
 
 type Deps = Pick<AppContext, 'CommonLoadingServices' | 'CommonPopupServices'>;
@@ -9,24 +10,13 @@ type Deps = Pick<AppContext, 'CommonLoadingServices' | 'CommonPopupServices'>;
  * payload of an OK answer, else undefined.
  */
 export function lookupCaller(ctx: Deps) {
-  const { CommonLoadingServices: loading, CommonPopupServices: popups } = ctx;
-  let inFlight = 0;
-  return async function ask<P extends object>(call: () => Promise<unknown>, current: () => boolean) {
-    inFlight++;
-    loading.show();
-    let body: unknown;
-    try {
-      body = await call();
-    } catch {
-      if (--inFlight === 0) loading.hide();
-      if (current()) popups.showAlertConnection();
-      return undefined;
-    }
-    if (--inFlight === 0) loading.hide();
-    if (!current()) return undefined;
+  const inFlight = { count: 0 };
+  return async function lookup<P extends object>(call: () => Promise<unknown>, current: () => boolean) {
+    const body = await ask(ctx, call, { family: 'common', current, inFlight });
+    if (body === undefined) return undefined;
     const reply = payloadOf<P>(body);
     if (reply.status === 'OK') return reply.payload;
-    popups.showAlertCustomly('Error', textOf(reply.payload.errors));
+    ctx.CommonPopupServices.showAlertCustomly('Error', textOf(reply.payload.errors));
     return undefined;
   };
 }

@@ -1,6 +1,8 @@
 import { reactive, watch } from 'vue';
 import type { AppContext } from '@/app/context';
+import { supersede } from '@/app/calls';
 import { lookupCaller } from './lookupCall';
+import { storedSession } from '@/main/shell/sessionKeys';
 import type { FoundMember } from './CommonMemberServices';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'CommonLoadingServices' | 'CommonPopupServices'>;
@@ -19,13 +21,14 @@ export function foundMemberText(m: FoundMember | null): string {
 export function MemberLookup(ctx: Deps) {
   const { platform, services, CommonPopupServices: popups } = ctx;
   const ask = lookupCaller(ctx);
+  const stored = storedSession(platform.storage);
   const state = reactive({ code: '', found: null as FoundMember | null });
-  let asked = 0;
+  const asked = supersede();
   watch(
     () => state.code,
     () => {
       state.found = null;
-      asked++;
+      asked.drop();
     },
     { flush: 'sync' },
   );
@@ -36,11 +39,8 @@ export function MemberLookup(ctx: Deps) {
       popups.showAlertCustomly('Error', EMPTY_CODE_TEXT);
       return;
     }
-    const mine = ++asked;
-    const payload = await ask<{ member: FoundMember }>(
-      () => services.CommonMemberServices.getMember(platform.storage.get('member_id') ?? '', platform.storage.get('api_key') ?? '', code),
-      () => mine === asked,
-    );
+    const mine = asked.next();
+    const payload = await ask<{ member: FoundMember }>(() => services.CommonMemberServices.getMember(stored.memberId ?? '', stored.apiKey ?? '', code), mine.current);
     if (payload) state.found = payload.member ?? null;
   }
 

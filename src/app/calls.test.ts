@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TransportFailure } from '@/platform/ports';
+import type { LoadingFamily } from '@/modules/Common/loading';
+import type { PopupFamily } from '@/modules/Common/popups';
+import { ask, supersede, type AskOptions, type CallsInFlight } from './calls';
+
+/** Both helper families, writing what they show into one list. */
+function families() {
+  const log: string[] = [];
+  const loading = (name: string): LoadingFamily => ({ show: () => void log.push(`${name}:show`), hide: () => void log.push(`${name}:hide`) });
+  const popups = (name: string) =>
+    ({ showAlertConnection: (text?: string) => void log.push(`${name}:connection${text ? `:${text}` : ''}`) }) as PopupFamily;
+  const ctx = { LoadingServices: loading('main'), PopupServices: popups('main'), CommonLoadingServices: loading('common'), CommonPopupServices: popups('common') };
+  return { ctx, log };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const BODY = { result: { status: 'OK' } };
+const FAILED = new TransportFailure('timeout');
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ask', () => {
+  type Outcome = 'body' | 'failure';
+  it.each<[string, Outcome, AskOptions & { family?: 'main' | 'common' }, boolean, string[], unknown]>([
+    ['a body', 'body', {}, false, ['main:show', 'main:hide'], BODY],
+    ['a transport failure', 'failure', {}, false, ['main:show', 'main:hide', 'main:connection'], undefined],
+    ['a superseded body', 'body', {}, true, ['main:show'], undefined],
+    ['a superseded failure', 'failure', {}, true, ['main:show'], undefined],
+    ['a failure without the overlay', 'failure', { overlay: false }, false, ['main:connection'], undefined],
+    ['a body without the overlay', 'body', { overlay: false }, false, [], BODY],
+    ['a failure of the Common family', 'failure', { family: 'common' }, false, ['common:show', 'common:hide', 'common:connection'], undefined],
+    ['a failure with its own text', 'failure', { connectionText: 'Server sibuk' }, false, ['main:show', 'main:hide', 'main:connection:Server sibuk'], undefined],
+  ])('%s', async (_, outcome, options, superseded, shown, resolved) => {
+    const { ctx, log } = families();
+    const latest = supersede();
+    const mine = latest.next();
+    const reply = deferred<unknown>();
+    const call = () => reply.promise;
+    const asked =
+      options.family === 'common' ? ask(ctx, call, { ...options, family: 'common', current: mine.current }) : ask(ctx, call, { ...options, family: 'main', current: mine.current });
+    if (superseded) latest.next();
+    if (outcome === 'body') reply.resolve(BODY);
+    else reply.reject(FAILED);
+    expect(await asked).toBe(resolved);
+    expect(log).toEqual(shown);
+  });
+
+  it('shows the overlay before the call goes out', async () => {
+    const { ctx, log } = families();
+    await ask(ctx, () => {
+      log.push('call');
+      return Promise.resolve(BODY);
+    });
+    expect(log).toEqual(['main:show', 'call', 'main:hide']);
+  });
+
+  it('takes a call that throws at once as a transport failure', async () => {
+    const { ctx, log } = families();
+    const body = await ask(ctx, () => {
+      throw FAILED;
+    });
+    expect(body).toBeUndefined();
+    expect(log).toEqual(['main:show', 'main:hide', 'main:connection']);
+  });
+
+  it('logs a failure under its text by the message only, and a superseded failure not at all', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { ctx } = families();
+    await ask(ctx, () => Promise.reject(FAILED), { log: 'price zone not loaded' });
+    await ask(ctx, () => Promise.reject(FAILED), { log: 'agent status not loaded', current: () => false });
+    expect(warn.mock.calls).toEqual([['price zone not loaded', 'timeout']]);
+  });
+
+  it('with a shared count, hides the overlay when the last call has answered, a superseded one included', async () => {
+    const { ctx, log } = families();
+    const inFlight: CallsInFlight = { count: 0 };
+    const latest = supersede();
+    const [first, second] = [deferred<unknown>(), deferred<unknown>()];
+    const older = latest.next();
+    const a = ask(ctx, () => first.promise, { family: 'common', inFlight, current: older.current });
+    const newer = latest.next();
+    const b = ask(ctx, () => second.promise, { family: 'common', inFlight, current: newer.current });
+    second.resolve(BODY);
+    expect(await b).toBe(BODY);
+    expect(log).toEqual(['common:show', 'common:show']);
+    first.reject(FAILED);
+    expect(await a).toBeUndefined();
+    expect(log).toEqual(['common:show', 'common:show', 'common:hide']);
+  });
+});
+
+describe('supersede', () => {
+  it.each<[string, (l: ReturnType<typeof supersede>) => void, boolean]>([
+    ['alone', () => undefined, true],
+    ['after a newer request', (l) => l.next(), false],
+    ['after a ticket of the latest request', (l) => l.last(), true],
+    ['after a drop', (l) => l.drop(), false],
+  ])('a request is current %s', (_, then, current) => {
+    const latest = supersede();
+    const mine = latest.next();
+    then(latest);
+    expect(mine.current()).toBe(current);
+  });
+
+  it('gives the next page of a search the search’s own standing', () => {
+    const latest = supersede();
+    latest.next();
+    const page = latest.last();
+    expect(page.current()).toBe(true);
+    latest.next();
+    expect(page.current()).toBe(false);
+  });
+
+  it('keeps lines apart', () => {
+    const [a, b] = [supersede(), supersede()];
+    const mine = a.next();
+    b.next();
+    b.drop();
+    expect(mine.current()).toBe(true);
+  });
+});

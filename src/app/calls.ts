@@ -1,0 +1,86 @@
+import type { AppContext } from './context';
+import { warnFailure } from './log';
+
+/** A request's claim to have its reply shown. */
+export interface Ticket {
+  current(): boolean;
+}
+
+/**
+ * "Latest reply wins": each request takes a ticket, and the reply of a request that a newer one has
+ * superseded is dropped.
+ */
+export function supersede() {
+  let latest = 0;
+  const ticket = (mine: number): Ticket => ({ current: () => mine === latest });
+  return {
+    /** A new request; every older one is superseded. */
+    next: () => ticket(++latest),
+    /** A ticket of the latest request, which it does not supersede (the next page of the same search). */
+    last: () => ticket(latest),
+    /** Supersedes every request on its way. */
+    drop: () => void latest++,
+  };
+}
+export type Supersede = ReturnType<typeof supersede>;
+
+/** Calls that share one overlay, which hides when the last of them has answered. */
+export interface CallsInFlight {
+  count: number;
+}
+
+export interface AskOptions {
+  /** Without the loading overlay: a call in the background, or one the screen shows its own way. */
+  overlay?: boolean;
+  /** The text of the connection popup, when not the standard one. */
+  connectionText?: string;
+  /** A reply no longer current is dropped: it shows no popup and leaves the overlay to the newer call. */
+  current?: () => boolean;
+  /** With a shared count, the overlay hides when the last call of the count has answered, current or not. */
+  inFlight?: CallsInFlight;
+  /** A transport failure is also logged under this text. */
+  log?: string;
+}
+
+type MainFamily = Pick<AppContext, 'LoadingServices' | 'PopupServices'>;
+type CommonFamily = Pick<AppContext, 'CommonLoadingServices' | 'CommonPopupServices'>;
+
+/**
+ * A call under the loading overlay; a transport failure (a rejected call) shows the connection popup.
+ * Resolves with the body, or undefined on a failure or a reply no longer current. The main module's
+ * helper family shows both, unless the Common family is asked for.
+ */
+export function ask<T>(ctx: MainFamily, call: () => Promise<T>, options?: AskOptions & { family?: 'main' }): Promise<T | undefined>;
+export function ask<T>(ctx: CommonFamily, call: () => Promise<T>, options: AskOptions & { family: 'common' }): Promise<T | undefined>;
+export async function ask<T>(ctx: MainFamily | CommonFamily, call: () => Promise<T>, options: AskOptions & { family?: 'main' | 'common' } = {}): Promise<T | undefined> {
+  const common = options.family === 'common';
+  const loading = common ? (ctx as CommonFamily).CommonLoadingServices : (ctx as MainFamily).LoadingServices;
+  const popups = common ? (ctx as CommonFamily).CommonPopupServices : (ctx as MainFamily).PopupServices;
+  const { overlay = true, current = () => true, inFlight } = options;
+
+  if (overlay) {
+    if (inFlight) inFlight.count++;
+    loading.show();
+  }
+  const answered = () => {
+    if (!overlay) return;
+    if (inFlight) {
+      if (--inFlight.count === 0) loading.hide();
+    } else if (current()) {
+      loading.hide();
+    }
+  };
+
+  let body: T;
+  try {
+    body = await call();
+  } catch (e) {
+    answered();
+    if (!current()) return undefined;
+    if (options.log) warnFailure(options.log, e);
+    popups.showAlertConnection(options.connectionText);
+    return undefined;
+  }
+  answered();
+  return current() ? body : undefined;
+}

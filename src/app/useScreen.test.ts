@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { createApp, defineComponent, h } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { testContext } from '@/testing/screenTest';
+import { APP_CONTEXT, type ScreenContext } from './context';
+import { useScreen } from './useScreen';
+
+/** A page of one controller under the router at a state with the given cache flag. */
+async function mountScreen(cache: boolean, controller: (ctx: ScreenContext) => unknown) {
+  const { ctx } = testContext();
+  const Page = defineComponent({
+    setup() {
+      useScreen(controller);
+      return () => h('div');
+    },
+  });
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/screen', component: Page, meta: { cache } }] });
+  await router.push('/screen');
+  const app = createApp(Page).use(router).provide(APP_CONTEXT, ctx);
+  const page = app.mount(document.createElement('div')) as unknown as { onIonViewWillEnter: (() => void)[] };
+  // What the router outlet does on each entry of the page.
+  const enter = () => page.onIonViewWillEnter.forEach((hook) => hook());
+  return { ctx, enter, unmount: () => app.unmount() };
+}
+
+describe('the life of a screen’s controller', () => {
+  it.each([
+    ['a cache-off screen', false, 3],
+    ['a cached screen', true, 1],
+  ])('%s visited three times holds one listener, and none once its page is gone', async (_, cache, builds) => {
+    let built = 0;
+    let heard = 0;
+    const t = await mountScreen(cache, (ctx) => {
+      built++;
+      return { dispose: ctx.events.on('countNotification', () => void heard++) };
+    });
+    t.enter();
+    t.enter();
+    t.enter();
+    expect(built).toBe(builds);
+    t.ctx.events.emit('countNotification');
+    expect(heard).toBe(1);
+    t.unmount();
+    t.ctx.events.emit('countNotification');
+    expect(heard).toBe(1);
+  });
+
+  it('rebuilds a controller that has nothing to dispose', async () => {
+    let built = 0;
+    const t = await mountScreen(false, () => ({ built: ++built }));
+    t.enter();
+    t.enter();
+    t.unmount();
+    expect(built).toBe(2);
+  });
+});

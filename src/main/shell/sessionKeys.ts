@@ -1,0 +1,200 @@
+import type { KeyValueStorage } from '@/platform/ports';
+import type { SessionIdentity } from '@/app/startup';
+import { textOf } from '@/app/replies';
+
+// The only place that names a key of the key-value storage. The storage holds text: a flag is the
+// text 'true' ('false' only for `isMemberAgent`), an absent value reads as null.
+
+/** The member's session: written by the login and its refreshes, removed by the logout. */
+const SESSION = {
+  isVerified: 'isVerified',
+  isLoggedIn: 'isLoggedIn',
+  memberName: 'member_name',
+  memberId: 'member_id',
+  memberPhone: 'member_phone',
+  /** 'DS' for a distributor, 'M' for a member. */
+  memberStatus: 'member_status',
+  apiKey: 'api_key',
+  /** The push token the gateway has for this phone. */
+  token: 'token',
+  /** The price zone, 'Zone 0' to 'Zone 2'. */
+  zone: 'zone',
+  /** The pulsa agent's client id, '' while the activation waits. */
+  clientId: 'client_id',
+  isMemberAgent: 'isMemberAgent',
+  agentId: 'agent_id',
+  ketuaArisanId: 'ketuaArisanId',
+} as const;
+
+/** The keys the logout removes; every other value of the app stays. */
+export const LOGOUT_REMOVED_KEYS = Object.values(SESSION);
+
+/** Values that outlive a logout. */
+const KEPT = {
+  isEulaAccepted: 'isEulaAccepted',
+  /** The home's product code search, read by the catalogue search. */
+  keyword: 'keyword',
+  /** A member's pick-up DS of the last order. */
+  defaultStockPointCode: 'default_stock_point_code',
+  deviceId: 'deviceId',
+  receiveNotification: 'receiveNotification',
+  /** The operator prefixes of pulsa numbers, as JSON. */
+  providerPrefixList: 'providerPrefixListForMobile',
+  /** The day ("YYYYMMDD") of the agent's last position report. */
+  lastAgentLocationDay: 'lastSendAgentLocationDatetime',
+} as const;
+
+/** The version of each kind of cached content the server last gave. */
+const CONTENT_VERSION_KEYS = {
+  news: 'local_content_variable',
+  event: 'local_event_variable',
+  testimonial: 'local_testimonial_variable',
+} as const;
+
+export type ContentKind = keyof typeof CONTENT_VERSION_KEYS;
+
+/** The key of the agent's last report day, for fixtures that set it. */
+export const LAST_AGENT_LOCATION_KEY = KEPT.lastAgentLocationDay;
+
+/** The member record of a successful login. */
+export interface LoginMember {
+  member_id: string;
+  member_name: string;
+  member_phone: string;
+  member_status: string;
+  api_key: string;
+}
+
+/** The shell's agent flags. */
+export interface AgentFlags {
+  isMemberAgent: boolean;
+  clientId: string;
+}
+
+/** Typed reads and writes of the stored values; reads are the text as stored. */
+export class StoredSession {
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  get isVerified() {
+    return this.storage.get(SESSION.isVerified);
+  }
+  /** 'true' while logged in: ordering asks for exactly that text, the other readers for any mark. */
+  get isLoggedIn() {
+    return this.storage.get(SESSION.isLoggedIn);
+  }
+  get memberId() {
+    return this.storage.get(SESSION.memberId);
+  }
+  get apiKey() {
+    return this.storage.get(SESSION.apiKey);
+  }
+  get memberStatus() {
+    return this.storage.get(SESSION.memberStatus);
+  }
+  get zone() {
+    return this.storage.get(SESSION.zone);
+  }
+  get token() {
+    return this.storage.get(SESSION.token);
+  }
+  get agentId() {
+    return this.storage.get(SESSION.agentId);
+  }
+  get isEulaAccepted() {
+    return this.storage.get(KEPT.isEulaAccepted);
+  }
+  get defaultStockPointCode() {
+    return this.storage.get(KEPT.defaultStockPointCode);
+  }
+  get lastAgentLocationDay() {
+    return this.storage.get(KEPT.lastAgentLocationDay);
+  }
+
+  /** Any stored login mark counts. */
+  loggedIn(): boolean {
+    return !!this.isLoggedIn;
+  }
+
+  /** Who calls the gateway: the member of the stored login, else undefined. */
+  identity(): SessionIdentity | undefined {
+    if (!this.loggedIn()) return undefined;
+    const memberId = this.memberId ?? '';
+    return { memberCode: memberId, memberId, apiKey: this.apiKey ?? '' };
+  }
+
+  agentFlags(): AgentFlags {
+    return { isMemberAgent: this.storage.get(SESSION.isMemberAgent) === 'true', clientId: this.storage.get(SESSION.clientId) ?? '' };
+  }
+
+  contentVersion(kind: ContentKind) {
+    return this.storage.get(CONTENT_VERSION_KEYS[kind]);
+  }
+
+  /** Stores the member keys and `isLoggedIn`. */
+  storeLogin(member: Partial<LoginMember> | undefined): SessionIdentity {
+    const m = member ?? {};
+    this.storage.set(SESSION.memberId, textOf(m.member_id));
+    this.storage.set(SESSION.memberName, textOf(m.member_name));
+    this.storage.set(SESSION.memberPhone, textOf(m.member_phone));
+    this.storage.set(SESSION.memberStatus, textOf(m.member_status));
+    this.storage.set(SESSION.apiKey, textOf(m.api_key));
+    this.storage.set(SESSION.isLoggedIn, 'true');
+    const memberId = textOf(m.member_id);
+    return { memberCode: memberId, memberId, apiKey: textOf(m.api_key) };
+  }
+
+  markVerified() {
+    this.storage.set(SESSION.isVerified, 'true');
+  }
+
+  storeZone(zone: string) {
+    this.storage.set(SESSION.zone, zone);
+  }
+
+  /** The agent status; the agent id only where the answer carries one. */
+  storeAgent(flags: AgentFlags, agentId?: string) {
+    this.storage.set(SESSION.isMemberAgent, flags.isMemberAgent ? 'true' : 'false');
+    this.storage.set(SESSION.clientId, flags.clientId);
+    if (agentId !== undefined) this.storage.set(SESSION.agentId, agentId);
+  }
+
+  storePrefixes(list: unknown[]) {
+    this.storage.set(KEPT.providerPrefixList, JSON.stringify(list));
+  }
+
+  /** The gateway's record of this phone for push messages. */
+  storeDevice(device: { deviceId: string; token: string; receiveNotification: string }) {
+    this.storage.set(KEPT.deviceId, device.deviceId);
+    this.storage.set(SESSION.token, device.token);
+    this.storage.set(KEPT.receiveNotification, device.receiveNotification);
+  }
+
+  storeKeyword(text: string) {
+    this.storage.set(KEPT.keyword, text);
+  }
+
+  storeDefaultStockPoint(code: string) {
+    this.storage.set(KEPT.defaultStockPointCode, code);
+  }
+
+  storeLastAgentLocationDay(day: string) {
+    this.storage.set(KEPT.lastAgentLocationDay, day);
+  }
+
+  acceptEula() {
+    this.storage.set(KEPT.isEulaAccepted, 'true');
+  }
+
+  storeContentVersion(kind: ContentKind, version: string) {
+    this.storage.set(CONTENT_VERSION_KEYS[kind], version);
+  }
+
+  /** Removes the session keys; every other value stays. */
+  clear() {
+    for (const key of LOGOUT_REMOVED_KEYS) this.storage.remove(key);
+  }
+}
+
+export function storedSession(storage: KeyValueStorage): StoredSession {
+  return new StoredSession(storage);
+}
