@@ -1,6 +1,6 @@
 """Draws the app's small pictures without an image library: the logo, loading animation, no-image picture and
-instalment badge (no argument), the content pictures (`content`) and the few product pictures that the back
-office shares out over its catalogue (`products`)."""
+instalment badge (no argument), the content pictures (`content`), the few product pictures that the back
+office shares out over its catalogue (`products`), and the catalogue's and vouchers' pictures (`shop`)."""
 import struct, zlib, math, sys, os
 
 def png(path, w, h, pixel):
@@ -124,7 +124,40 @@ def credit_badge(x, y, w=96, h=28):
     if y < 4 or y >= h - 4 or x < 4 or x >= w - 4: return (0, 0, 0, 0)
     return (255, 193, 7, 255) if ((x + y) // 6) % 2 == 0 else (255, 160, 0, 255)
 
-if __name__ == '__main__' and sys.argv[1:2] == ['products']:
+CATEGORY_GROUPS = ['wanita', 'pria', 'kidsandbaby', 'home', 'cosmeticandhealth', 'handphone', 'automotif', 'laptop']
+VOUCHERS = {'vouchermerah': (211, 47, 47), 'vouchercoklat': (121, 85, 72), 'voucherhijau': (56, 142, 60), 'voucherabuabu': (158, 158, 158)}
+
+def voucher_card(colour, w=600, h=200):
+    # A ticket: a ground that darkens to the right, a notch on each side and a dashed tear line.
+    def pixel(x, y):
+        if (x - 0) ** 2 + (y - h / 2) ** 2 < 400 or (x - w) ** 2 + (y - h / 2) ** 2 < 400: return (0, 0, 0, 0)
+        if abs(x - w * 0.7) < 2 and (y // 10) % 2 == 0: return (255, 255, 255, 200)
+        k = 1 - 0.35 * x / w
+        return tuple(int(c * k + 255 * (1 - k) * 0.2) for c in colour) + (255,)
+    return pixel
+
+def empty_sign(dark):
+    # A grey box with a cross: nothing to show.
+    def pixel(x, y, w=320, h=200):
+        inside = 60 < x < w - 60 and 40 < y < h - 40
+        cross = inside and (abs((x - 60) * (h - 80) - (y - 40) * (w - 120)) < 700 or abs((w - 60 - x) * (h - 80) - (y - 40) * (w - 120)) < 700)
+        edge = inside and (x < 66 or x > w - 66 or y < 46 or y > h - 46)
+        return dark + (255,) if edge or cross else (245, 245, 245, 255)
+    return pixel
+
+def shop_pictures(out):
+    os.makedirs(os.path.join(out, 'category'), exist_ok=True)
+    for i, name in enumerate(CATEGORY_GROUPS):
+        png(os.path.join(out, 'category', name + '.png'), 640, 180, scene(i + 1, 640, 180))
+    png(os.path.join(out, 'asset', 'nodata.png'), 320, 200, empty_sign((189, 189, 189)))
+    png(os.path.join(out, 'asset', 'productnotfound.png'), 320, 200, empty_sign((194, 24, 91)))
+    for name, colour in VOUCHERS.items():
+        png(os.path.join(out, name + '.png'), 600, 200, voucher_card(colour))
+    png(os.path.join(out, 'novoucher.png'), 320, 200, empty_sign((158, 158, 158)))
+
+if __name__ == '__main__' and sys.argv[1:2] == ['shop']:
+    shop_pictures('public/img')
+elif __name__ == '__main__' and sys.argv[1:2] == ['products']:
     product_pictures('backoffice/fixtures/product_images')
 elif __name__ == '__main__' and sys.argv[1:2] == ['content']:
     content_pictures('backoffice/buckets/content')

@@ -2,10 +2,15 @@ import { declare } from '@/app/declaration';
 import * as states from './states';
 import { StockServices } from './StockServices';
 import { CartServices } from './CartServices';
+import { SearchingServices } from './SearchingServices';
 
 /** Catalogue, stock check, product detail, carts and sales orders. */
 export const shop = declare({
   name: 'shop',
   states: Object.values(states),
-  services: ({ gateway }) => ({ StockServices: StockServices(gateway), CartServices: CartServices(gateway) }),
+  services: ({ gateway, http, settings }) => ({
+    StockServices: StockServices(gateway),
+    CartServices: CartServices(gateway),
+    SearchingServices: SearchingServices(http, gateway, settings),
+  }),
 });

@@ -3,10 +3,10 @@ import { pendingPage } from '@/app/pending';
 
 export const checkstock = state('app.checkstock', '/checkstock', () => import('./checkstock.vue'), { cache: true, topLevel: 'both' });
 export const detailstok = state('app.detailstok', '/checkstock/:sku', () => import('./detailstok.vue'), { cache: true });
-export const catalogonline = state('app.catalogonline', '/catalogonline', pendingPage, { cache: true });
-export const category = state('app.category', '/category', pendingPage, { cache: true, topLevel: 'both' });
-export const searchcatalog = state('app.searchcatalog', '/searchcatalog', pendingPage, { cache: true });
-export const catalog = state('app.catalog', '/catalog/:category/:categoryName', pendingPage, { cache: true });
+export const catalogonline = state('app.catalogonline', '/catalogonline', () => import('./catalogonline.vue'), { cache: true });
+export const category = state('app.category', '/category', () => import('./category.vue'), { cache: true, topLevel: 'both' });
+export const searchcatalog = state('app.searchcatalog', '/searchcatalog', () => import('./searchcatalog.vue'), { cache: true });
+export const catalog = state('app.catalog', '/catalog/:category/:categoryName', () => import('./catalog.vue'), { cache: true });
 export const salescartorder = state('app.salescartorder', '/salescartorder', pendingPage, { cache: false });
 export const historyso = state('app.historyso', '/historyso', pendingPage, { cache: false });
 export const salesorder = state('app.salesorder', '/salesorder', pendingPage, { cache: false, topLevel: 'both' });
