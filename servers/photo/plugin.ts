@@ -174,7 +174,7 @@ export const photoServer: FastifyPluginAsync<PhotoServerOptions> = async (app, o
     if (!req.raw.complete) reply.header('connection', 'close');
     // The code only: a file-system message would carry the stored name.
     if (status === 500) console.error(`[photo] ${req.method} ${req.routeOptions.url} failed: ${codeOf(error)}`);
-    reply.code(status).send({ message: status === 500 ? 'the picture could not be stored' : messageOf(error, status) });
+    reply.code(status).send({ message: status === 500 ? 'the photo server failed' : messageOf(error, status) });
   });
 
   app.post(
