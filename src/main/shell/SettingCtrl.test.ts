@@ -82,6 +82,21 @@ describe('login', () => {
     expect(t.events).toEqual([]);
   });
 
+  it('"Masuk" tapped again while the login runs sends one login; once answered, it may be tapped again', async () => {
+    const t = setup();
+    let answer: (v: unknown) => void = () => undefined;
+    t.platform.http.byProc(gateway({ 'loginmember/doLogin': () => new Promise((r) => (answer = r)) }));
+    const first = t.c.dologinMember();
+    await t.c.dologinMember();
+    answer({ result: { status: 'FAIL', member: { errors: ['Phone Number Not Match.'] } } });
+    await first;
+    const again = t.c.dologinMember();
+    answer(loginOk());
+    await again;
+    expect(t.platform.http.gatewayCalls().filter((b) => b.proc === 'doLogin')).toHaveLength(2);
+    expect(t.alerts.titles()).toEqual(['Login Error']);
+  });
+
   it('a transport failure shows the connection popup and keeps the form with its input', async () => {
     const t = setup();
     t.platform.http.byProc({ 'loginmember/doLogin': new TransportFailure('no-answer') });

@@ -9,7 +9,7 @@ import { sessionOf, type LoginMember } from '@/main/shell/session';
 import { storedSession } from '@/main/shell/sessionKeys';
 import type { LoginForm } from '@/main/shell/LoginServices';
 import { runLogged, warnFailure } from '@/app/log';
-import { ask } from '@/app/calls';
+import { ask, single } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { onePerApp } from '@/app/perApp';
 import { AlertCtrl } from './AlertCtrl';
@@ -180,7 +180,10 @@ export function SettingCtrl(ctx: MenuDeps) {
     events.emit('loginClosed');
   }
 
-  async function dologinMember() {
+  const loggingIn = single();
+  const dologinMember = () => loggingIn.run(login);
+
+  async function login() {
     const body = await ask(ctx, () => services.LoginServices.login({ ...state.loginData }));
     if (body === undefined) return;
     const result = resultOf<{ member: Partial<LoginMember> }>(body);

@@ -267,6 +267,20 @@ describe('adding to the cart', () => {
     expect(s.overlay.showing).toBe(false);
   });
 
+  it('a second tap on "Pesan" while the order runs is ignored: one confirmation, one add', async () => {
+    const s = detailScreen(DS_SESSION, { [ds]: reply({ status: 'OK', qty_kurang: 0 }) });
+    await s.c.loaded;
+    s.c.purchase('PP2001-01');
+    await flush();
+    const done = s.c.showConfirm();
+    const twice = s.c.showConfirm();
+    await answer(s.alerts);
+    await answer(s.alerts);
+    await Promise.all([done, twice]);
+    expect(s.alerts.titles()).toEqual(['Konfirmasi Pesanan', 'Order Sukses']);
+    expect(s.procs().filter((p) => p.startsWith('addSales'))).toHaveLength(1);
+  });
+
   it('sends the DS add with member code, key, code and quantity, and reports it on a device', async () => {
     const s = detailScreen(DS_SESSION, { [ds]: reply({ status: 'OK', qty_kurang: 0 }) }, { device: true });
     await s.c.loaded;
@@ -354,6 +368,17 @@ describe('the instalment road', () => {
     c.purchase('PP2001-01');
     c.addqty();
     expect(ctx.OrderCreditFactory.dataProduk).toEqual(handed);
+  });
+
+  it('a second tap on the instalment "Pesan" while the price is asked hands over once', async () => {
+    const { c, router, procs } = detailScreen(DS_SESSION, table);
+    await c.loaded;
+    c.purchaseWithCredit();
+    c.orderWithCredit('PP2001-01');
+    await flush();
+    await Promise.all([c.goToCreditForm(), c.goToCreditForm()]);
+    expect(procs().filter((p) => p.startsWith('getPriceAfterDisc'))).toHaveLength(1);
+    expect(router.log.filter((l) => l.includes('viewChooseLeasing'))).toHaveLength(1);
   });
 
   it.each([

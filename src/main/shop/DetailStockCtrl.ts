@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } from '@/main/shop/StockServices';
 import type { CartAddResult } from '@/main/shop/CartServices';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
-import { ask, supersede, type Ticket } from '@/app/calls';
+import { ask, single, supersede, type Ticket } from '@/app/calls';
 import { track } from '@/app/analytics';
 import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
 import { CANCEL_OK } from '@/modules/Common/popups';
@@ -169,7 +169,13 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     closePurchase();
   }
 
-  async function showConfirm() {
+  // One order at a time, from the confirmation to the alert of its answer; likewise the hand-over.
+  const ordering = single();
+  const showConfirm = () => ordering.run(confirmAndAdd);
+  const handingOver = single();
+  const goToCreditForm = () => handingOver.run(priceAndHandOver);
+
+  async function confirmAndAdd() {
     const pd = state.purchaseData;
     if (!pd) return;
     if (!(Number(pd.qty) > 0)) {
@@ -236,7 +242,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     void check();
   }
 
-  async function goToCreditForm() {
+  async function priceAndHandOver() {
     const pd = state.purchaseData;
     if (!pd) return;
     const result = await ask(ctx, () => stock.getPriceAfterDiscByMemberCodeForMobile(stored.memberId, stored.apiKey, pd.productCatalogId));
