@@ -84,7 +84,9 @@ export class Session {
     const body = await this.ask(mine, 'price zone', () => this.ctx.services.MemberService.getMemberPriceZoneByMemberCode(who));
     if (body === undefined) return;
     const result = resultOf(body);
-    if (result.status === 'OK') this.stored.storeZone(textOf(result.zone));
+    if (result.status !== 'OK') return;
+    this.stored.storeZone(textOf(result.zone));
+    this.ctx.events.emit('zoneChanged');
   }
 
   private async checkAgent(who: SessionIdentity, mine: Ticket, announce: boolean) {

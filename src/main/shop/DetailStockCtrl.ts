@@ -178,7 +178,9 @@ export function DetailStockCtrl(ctx: ScreenContext) {
   async function confirmAndAdd() {
     const pd = state.purchaseData;
     if (!pd) return;
-    if (!(Number(pd.qty) > 0)) {
+    // Only whole quantities: a fraction would be sent and come back as a back order.
+    const qty = Number(pd.qty);
+    if (!(qty > 0) || !Number.isInteger(qty)) {
       PopupServices.showAlertCustomly('Order Gagal', 'Jumlah produk yang diorder tidak valid');
       return;
     }
@@ -268,6 +270,11 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     if (router.currentName() === DETAIL_STATE) void check();
   });
 
+  // The zone of a login arrives after its form has closed, often after the product: price by it then.
+  const unlistenZone = events.on('zoneChanged', () => {
+    state.session = readShopSession(storage);
+  });
+
   const loaded = check();
 
   return {
@@ -293,7 +300,10 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     orderButton,
     outOfCountedStock,
     conflict: () => dropshipConflict(state.dropship),
-    dispose: unlisten,
+    dispose: () => {
+      unlisten();
+      unlistenZone();
+    },
   };
 }
 export type DetailStockCtrl = ReturnType<typeof DetailStockCtrl>;
