@@ -56,6 +56,11 @@ export class Session {
     return this.checkVerified() && this.agent.isMemberAgent && this.agent.clientId !== '';
   }
 
+  /** Current while the session of now lasts: a login or a logout ends it. */
+  ticket(): Ticket {
+    return this.sessions.last();
+  }
+
   /** Stores the member keys and `isLoggedIn`; a new session begins. */
   storeLogin(member: Partial<LoginMember> | undefined): SessionIdentity {
     this.sessions.drop();
