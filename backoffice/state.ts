@@ -11,6 +11,9 @@ export interface FixtureMember {
   zone: string;
   agent: { id: string; clientId: string; phone: string } | null;
   default_ds?: string;
+  /** A DS's numeric DS id, as members type it, and whether the DS takes redemptions. */
+  ds_id?: string;
+  ds_active?: boolean;
 }
 
 export interface AppRegistration {

@@ -1,6 +1,7 @@
 import { authenticate, defineGroup, fail, ok, quantityParam, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { imageListOf, itemByCode, qtyInStock, type CatalogueItem } from '../catalogue';
 import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type Shop } from '../carts';
+import { spendPoints } from '../expLedger';
 import type { FixtureMember } from '../state';
 
 export const EMPTY_CART = 'Maaf, Tidak ada Item di Cart untuk saat ini';
@@ -187,7 +188,9 @@ export const group = defineGroup('ordercart', {
       const blocking = voucherFailList(cart);
       if (cart.voucherIds.length > 0 && blocking.length > 0)
         return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
+      const points = cartSummary(shop, cart, member).usedExpPoint;
       shop.checkOut(cart);
+      spendPoints(ctx.state, shop, member.member_id, points, cart.docNo);
       return ok({ docNo: cart.docNo });
     },
 
