@@ -3,6 +3,7 @@ import * as states from './states';
 import { StockServices } from './StockServices';
 import { CartServices } from './CartServices';
 import { SearchingServices } from './SearchingServices';
+import { MemberVoucherServiceForDs, MemberVoucherServiceForMember } from './MemberVoucherServices';
 
 /** Catalogue, stock check, product detail, carts and sales orders. */
 export const shop = declare({
@@ -12,5 +13,7 @@ export const shop = declare({
     StockServices: StockServices(gateway),
     CartServices: CartServices(gateway),
     SearchingServices: SearchingServices(http, gateway, settings),
+    MemberVoucherServiceForMember: MemberVoucherServiceForMember(gateway),
+    MemberVoucherServiceForDs: MemberVoucherServiceForDs(gateway),
   }),
 });

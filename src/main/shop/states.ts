@@ -10,5 +10,20 @@ export const catalog = state('app.catalog', '/catalog/:category/:categoryName', 
 export const salescartorder = state('app.salescartorder', '/salescartorder', pendingPage, { cache: false });
 export const historyso = state('app.historyso', '/historyso', pendingPage, { cache: false });
 export const salesorder = state('app.salesorder', '/salesorder', pendingPage, { cache: false, topLevel: 'both' });
-export const memberVoucherForDs = state('app.memberVoucherForDs', '/membervoucherfords', pendingPage, { cache: false });
-export const memberVoucherForMember = state('app.memberVoucherForMember', '/membervoucherformember', pendingPage, { cache: false });
+export const memberVoucherForDs = state('app.memberVoucherForDs', '/membervoucherfords', () => import('./memberVoucherForDs.vue'), { cache: false });
+export const memberVoucherDetailForDs = state('app.memberVoucherDetailForDs', '/membervoucherdetailfords/:period/:memberCode/:dateNow', () => import('./memberVoucherDetailForDs.vue'), {
+  cache: true,
+});
+export const memberVoucherForMember = state('app.memberVoucherForMember', '/membervoucherformember', () => import('./memberVoucherForMember.vue'), { cache: false });
+export const memberVoucherDetailForMember = state(
+  'app.memberVoucherDetailForMember',
+  '/membervoucherdetailformember/:qty/:promoId/:voucherAmount',
+  () => import('./memberVoucherDetailForMember.vue'),
+  { cache: true },
+);
+export const redeemVoucher = state(
+  'app.redeemVoucher',
+  '/redeemvoucher/:memberVoucherBalanceId/:dsCode/:dsName/:voucherAmount/:voucherNo',
+  () => import('./redeemVoucher.vue'),
+  { cache: true },
+);
