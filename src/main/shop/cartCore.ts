@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, supersede, type AskOptions } from '@/app/calls';
+import { ask, single, supersede, type AskOptions } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import type { AlertButton } from '@/app/ui/ports';
@@ -378,19 +378,15 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
     await showSlCartData();
   }
 
-  // Checkout. One run at a time: a tap while the confirmation or the call is under way is ignored.
-  let checkingOut = false;
-  async function alertConfirmCheckout(slCartId: number) {
-    if (checkingOut) return;
-    checkingOut = true;
-    try {
+  // Checkout: a tap while the confirmation or the call is under way is ignored.
+  const checkingOut = single();
+  function alertConfirmCheckout(slCartId: number) {
+    return checkingOut.run(async () => {
       const confirmed = await alerts.show({ title: 'KONFIRMASI PESANAN', message: confirmBody(role, state.SlCartSummary, state.qtyExpiredVoucher), buttons: CANCEL_OK });
       if (confirmed !== 'confirm') return;
       if (role.afterConfirm === 'checkoutPage') router.go(viewCheckOutCartMember, { slCartId });
       else await checkOut(slCartId);
-    } finally {
-      checkingOut = false;
-    }
+    });
   }
 
   async function checkOut(slCartId: number) {
@@ -502,12 +498,12 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
 
   const canSubmitUse = () => Number(state.selectedVoucher?.qty_use) > 0;
 
-  let usingPromo = false;
-  async function submitUseVoucher() {
+  // A second "OK" while the first runs would apply the units twice.
+  const usingPromo = single();
+  function submitUseVoucher() {
     const v = state.selectedVoucher;
-    if (!v || !canSubmitUse() || usingPromo) return;
-    usingPromo = true;
-    try {
+    if (!v || !canSubmitUse()) return Promise.resolve();
+    return usingPromo.run(async () => {
       const units = Number(v.qty_use);
       const confirmed = await alerts.show({
         title: 'Konfirmasi Edit Jumlah Pesanan',
@@ -521,9 +517,7 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
         state.useOpen = false;
         return showSlCartData();
       });
-    } finally {
-      usingPromo = false;
-    }
+    });
   }
 
   function closeModalUseVoucher() {
