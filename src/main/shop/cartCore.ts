@@ -239,7 +239,9 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
     const id = { ...who(), sl_cart_id: r.slCartId };
     const followUps = [loadSummary(id)];
     if (role.promos) followUps.push(loadUses(id), loadPromos());
-    await Promise.all(followUps);
+    // A pull-to-refresh ends with the lines; the follow-ups fill their parts as they come.
+    const filled = Promise.all(followUps);
+    if (overlay) await filled;
   }
 
   async function loadSummary(request: CartRequest) {
