@@ -1,36 +1,24 @@
 import { fixture, type BackofficeState } from './state';
-import type { Shop } from './carts';
+import { shopOf, type ExpLedgerEntry } from './carts';
 
-// The EXP point movements of every user: points collected and points spent on a checkout.
+// A user's EXP point history: the points collected (seeded) and the points spent, which checkouts
+// write into the shop's ledger.
 
-export interface ExpLedgerEntry {
-  memberCode: string;
-  kind: 'collect' | 'redeem';
-  /** "YYYYMMDDHHmmss". */
-  createDateTime: string;
-  mutasiPointAmount: number;
-  remark: string;
+export type ExpHistory = 'collect' | 'redeem';
+
+function collected(state: BackofficeState): ExpLedgerEntry[] {
+  return state.slot('expCollected', () => fixture<ExpLedgerEntry[]>('expCollected.json'));
 }
 
-export function expLedgerOf(state: BackofficeState): ExpLedgerEntry[] {
-  return state.slot('expLedger', () => fixture<ExpLedgerEntry[]>('expLedger.json'));
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-export const dateTimeText = (d: Date) => `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
-
-/** One page of a user's movements of one kind, the latest first. */
-export function ledgerPage(state: BackofficeState, memberCode: string, kind: ExpLedgerEntry['kind'], offset: number, size: number) {
-  return expLedgerOf(state)
-    .filter((e) => e.memberCode === memberCode && e.kind === kind)
+/** One page of a user's movements of one history, the latest first. */
+export function ledgerPage(state: BackofficeState, memberCode: string, history: ExpHistory, offset: number, size: number) {
+  const entries = history === 'collect' ? collected(state) : shopOf(state).expLedger;
+  return entries
+    .filter((e) => e.memberCode === memberCode)
     .sort((a, b) => b.createDateTime.localeCompare(a.createDateTime))
     .slice(offset, offset + size)
     .map(({ createDateTime, mutasiPointAmount, remark }) => ({ createDateTime, mutasiPointAmount, remark }));
 }
 
-/** Points spent on a checked-out order leave the balance and enter the ledger. */
-export function spendPoints(state: BackofficeState, shop: Shop, memberCode: string, points: number, docNo: string, at = new Date()) {
-  if (points <= 0) return;
-  shop.expPoints.set(memberCode, (shop.expPoints.get(memberCode) ?? 0) - points);
-  expLedgerOf(state).push({ memberCode, kind: 'redeem', createDateTime: dateTimeText(at), mutasiPointAmount: points, remark: `Pemakaian poin ${docNo}` });
-}
+const two = (n: number) => String(n).padStart(2, '0');
+export const dateTimeText = (d: Date) => `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;

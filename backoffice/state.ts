@@ -14,6 +14,10 @@ export interface FixtureMember {
   /** A DS's numeric DS id, as members type it, and whether the DS takes redemptions. */
   ds_id?: string;
   ds_active?: boolean;
+  /** A DS's address lines as a pick-up point; any may be empty. */
+  address1?: string;
+  address2?: string;
+  address3?: string;
 }
 
 export interface AppRegistration {

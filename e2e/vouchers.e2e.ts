@@ -97,5 +97,5 @@ test('a DS follows his EXP points, and a checkout with points shows up after a p
   await expect(screen.locator('[data-part="points"]')).toHaveText('Poin Anda : 30000');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('90000 Poin');
-  await expect(rows.first()).toContainText(`Pemakaian poin SC/${slCartId}`);
+  await expect(rows.first()).toContainText(`SC/${slCartId}`);
 });

@@ -126,7 +126,8 @@ def credit_badge(x, y, w=96, h=28):
     return (255, 193, 7, 255) if ((x + y) // 6) % 2 == 0 else (255, 160, 0, 255)
 
 CATEGORY_GROUPS = ['wanita', 'pria', 'kidsandbaby', 'home', 'cosmeticandhealth', 'handphone', 'automotif', 'laptop']
-VOUCHERS = {'vouchermerah': (211, 47, 47), 'vouchercoklat': (121, 85, 72), 'voucherhijau': (56, 142, 60), 'voucherabuabu': (158, 158, 158)}
+# The red, brown and grey cards come with the cart's pictures; the green one is drawn here.
+VOUCHERS = {'voucherhijau': (56, 142, 60)}
 
 def voucher_card(colour, w=600, h=200):
     # A ticket: a ground that darkens to the right, a notch on each side and a dashed tear line.

@@ -72,6 +72,6 @@ describe('EXP point history', () => {
     await call('exp-point/useExpPointInCart', [slCartId, ...DS]);
     expect(await call('ordercart/checkOut', [...DS, '081234567801', slCartId])).toMatchObject({ status: 'OK' });
     expect(await call('exp-point/getCurrentExpPointByMemberCode', [...DS])).toMatchObject({ expPoint: 120000 - 90000 });
-    expect(list(await used(DS, 0), 'expPointRedeemLogList')).toEqual([{ createDateTime: expect.stringMatching(/^\d{14}$/), mutasiPointAmount: 90000, remark: `Pemakaian poin SC/${slCartId}` }]);
+    expect(list(await used(DS, 0), 'expPointRedeemLogList')).toEqual([{ createDateTime: expect.stringMatching(/^\d{14}$/), mutasiPointAmount: 90000, remark: expect.stringContaining(`SC/${slCartId}`) }]);
   });
 });

@@ -1,6 +1,6 @@
 import { authenticate, defineGroup, fail, ok, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { shopOf, type Shop } from '../carts';
-import { ledgerPage, type ExpLedgerEntry } from '../expLedger';
+import { ledgerPage, type ExpHistory } from '../expLedger';
 
 /** Rows of a point history per page. */
 export const LEDGER_PAGE = 10;
@@ -15,7 +15,7 @@ const cartRefusal = (shop: Shop, cartId: unknown) =>
   fail(shop.checkedOut.some((c) => String(c.slCartId) === textParam(cartId)) ? 'cart.has.been.checked.out' : 'cart.not.belong.to.member');
 
 /** A history page: [member code, offset, API key]. */
-function history(kind: ExpLedgerEntry['kind'], field: string) {
+function history(kind: ExpHistory, field: string) {
   return (params: Params, ctx: ProcedureContext) => {
     const member = authenticate(ctx, params, 0, 2);
     const offset = wholeNumber(params[1]);

@@ -12,6 +12,7 @@ import { group as ordercart } from './ordercart';
 import { group as expPoint } from './exp-point';
 import { group as filterproduct } from './filterproduct';
 import { group as membervoucher } from './membervoucher';
+import { group as ebkt } from './ebkt';
 
 /** Every gateway group the local back office answers. */
 export const groups: Group[] = [
@@ -28,4 +29,5 @@ export const groups: Group[] = [
   expPoint,
   filterproduct,
   membervoucher,
+  ebkt,
 ];

@@ -30,7 +30,7 @@ describe('a member\'s vouchers', () => {
     ['with leading zeros', '0010001', { status: 'OK', dsInfo: [{ dsCode: '10001' }] }],
     ['an unknown id', '99999', { status: 'FAIL', errorKey: DS_NOT_FOUND }],
     ['no number', '1e4', { status: 'FAIL', errorKey: DS_NOT_FOUND }],
-    ['an inactive DS', '10002', { status: 'FAIL', errorKey: DS_NOT_ACTIVE }],
+    ['an inactive DS', '10003', { status: 'FAIL', errorKey: DS_NOT_ACTIVE }],
   ])('looks a DS up by %s', async (_label, id, reply) => {
     expect(await call('getDsInfo', [id, ...BUDI])).toMatchObject(reply);
   });
@@ -42,7 +42,7 @@ describe('a member\'s vouchers', () => {
   it('redeems only the caller\'s free voucher at an active DS, once; the cart can no longer use it', async () => {
     expect(await call('redeemVoucher', [7103, '10001', ...BUDI])).toMatchObject({ status: 'FAIL', errorKey: 'voucher.not.found' });
     expect(await call('redeemVoucher', [7102, '10001', ...BUDI])).toMatchObject({ status: 'FAIL', errorKey: 'voucher.already.in.use' });
-    expect(await call('redeemVoucher', [7101, '10002', ...BUDI])).toMatchObject({ status: 'FAIL', errorKey: DS_NOT_ACTIVE });
+    expect(await call('redeemVoucher', [7101, '10003', ...BUDI])).toMatchObject({ status: 'FAIL', errorKey: DS_NOT_ACTIVE });
     expect(await call('redeemVoucher', [7101, '10001', ...BUDI])).toMatchObject({ status: 'OK' });
     expect(await call('redeemVoucher', [7101, '10001', ...BUDI])).toMatchObject({ status: 'FAIL', errorKey: 'voucher.already.in.use' });
     expect(await call('getMemberVoucherList', [...BUDI])).toMatchObject({ status: 'FAIL', errorKey: NO_VOUCHER });
@@ -97,6 +97,6 @@ describe("the DS's month list", () => {
       expect.objectContaining({ redeemDate: ' ', flgUsed: 'N' }),
       expect.objectContaining({ redeemDate: ' ', flgUsed: 'N' }),
     ]);
-    expect(await call('getMemberVoucherDetailListByMemberCode', ['M00026', '202611', '20261201', 'ak-ds0002-e61c27', 'DS0002', 0])).toMatchObject({ status: 'FAIL', errorKey: 'Member bukan member DS ini' });
+    expect(await call('getMemberVoucherDetailListByMemberCode', ['M00026', '202611', '20261201', 'ak-ds0002-4d9b21', 'DS0002', 0])).toMatchObject({ status: 'FAIL', errorKey: 'Member bukan member DS ini' });
   });
 });

@@ -7,7 +7,7 @@ export const catalogonline = state('app.catalogonline', '/catalogonline', () => 
 export const category = state('app.category', '/category', () => import('./category.vue'), { cache: true, topLevel: 'both' });
 export const searchcatalog = state('app.searchcatalog', '/searchcatalog', () => import('./searchcatalog.vue'), { cache: true });
 export const catalog = state('app.catalog', '/catalog/:category/:categoryName', () => import('./catalog.vue'), { cache: true });
-export const salescartorder = state('app.salescartorder', '/salescartorder', pendingPage, { cache: false });
+export const salescartorder = state('app.salescartorder', '/salescartorder', () => import('./salescartorder.vue'), { cache: false });
 export const historyso = state('app.historyso', '/historyso', pendingPage, { cache: false });
 export const salesorder = state('app.salesorder', '/salesorder', pendingPage, { cache: false, topLevel: 'both' });
 export const memberVoucherForDs = state('app.memberVoucherForDs', '/membervoucherfords', () => import('./memberVoucherForDs.vue'), { cache: false });
