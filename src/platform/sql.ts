@@ -69,9 +69,14 @@ function writeFile(store: IDBDatabase, name: string, bytes: Uint8Array): Promise
   });
 }
 
-export function webSqlDatabase(): SqlDatabasePort {
+/**
+ * `after`: the engine (a large WebAssembly module) is fetched and compiled only once it settles, so
+ * that the app can keep it off its first paint; statements wait in the app's queue meanwhile.
+ */
+export function webSqlDatabase(after: Promise<unknown> = Promise.resolve()): SqlDatabasePort {
   return {
     async open(name) {
+      await after;
       const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
         import('sql.js'),
         import('sql.js/dist/sql-wasm-browser.wasm?url'),
