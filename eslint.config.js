@@ -3,6 +3,50 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+// The start path: the components that the shell and the home show, taken from `@ionic/vue` (whose
+// one module of wrappers is part of the start chunk). Every other component, and the controllers of
+// overlays, come from a module of src/ui/ionic/ that defines its element where its page loads.
+const START_COMPONENTS = ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonButton', 'IonMenuButton', 'IonContent', 'IonItem', 'IonLabel', 'IonInput'];
+const IONIC_WRAPPERS = {
+  icon: ['IonIcon'],
+  backButton: ['IonBackButton'],
+  badge: ['IonBadge'],
+  list: ['IonList', 'IonItemDivider'],
+  menu: ['IonMenu', 'IonMenuToggle'],
+  modal: ['IonModal'],
+  select: ['IonSelect', 'IonSelectOption'],
+  grid: ['IonGrid', 'IonRow', 'IonCol'],
+  card: ['IonCard', 'IonCardContent', 'IonCardHeader', 'IonCardTitle'],
+  footer: ['IonFooter'],
+  infiniteScroll: ['IonInfiniteScroll', 'IonInfiniteScrollContent'],
+  refresher: ['IonRefresher', 'IonRefresherContent'],
+  checkbox: ['IonCheckbox'],
+  radio: ['IonRadio', 'IonRadioGroup'],
+  textarea: ['IonTextarea'],
+  note: ['IonNote'],
+  overlays: ['alertController', 'loadingController', 'toastController'],
+};
+const ionicImportRule = [
+  'error',
+  {
+    paths: [
+      ...Object.entries(IONIC_WRAPPERS).map(([module, names]) => ({
+        name: '@ionic/vue',
+        importNames: names,
+        message: `Not part of the start path: import it from '@/ui/ionic/${module}', which defines the component where its page loads.`,
+      })),
+    ],
+    patterns: [
+      {
+        // Any other component or overlay controller, also those of a newer Ionic.
+        regex: '^@ionic/vue$',
+        importNamePattern: `^(?!(${[...START_COMPONENTS, ...Object.values(IONIC_WRAPPERS).flat()].join('|')})$)(Ion[A-Z]\\w*|\\w+Controller)$`,
+        message: "Not part of the start path: add a module for it in src/ui/ionic/ (with ionElement or ionInlineOverlay of './element', as the others there) and import it from that module.",
+      },
+    ],
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -23,6 +67,12 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The start chunk holds what the shell and the home show; later pages bring their own components.
+    files: ['src/**/*.vue', 'src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/ui/ionic/**'],
+    rules: { 'no-restricted-imports': ionicImportRule },
   },
   {
     // Controllers, services and the other plain code of the features run in a plain test: the screen

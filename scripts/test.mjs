@@ -10,6 +10,8 @@ const steps = [
   ['unit and server tests', 'npx', ['vitest', 'run']],
   // The test build carries the development entries the journeys use (a production build does not).
   ['build', 'npx', ['vite', 'build', '--mode', 'test']],
+  // Builds the production bundle on its own and checks what the home loads before it is shown.
+  ['start-path budget', 'node', ['scripts/check-budget.mjs']],
   ['e2e journeys', 'npx', ['playwright', 'test']],
 ];
 

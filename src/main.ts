@@ -11,7 +11,9 @@ import './ui/theme.css';
 import App from './App.vue';
 import { buildPlatform } from './platform';
 import { readSettings } from './app/settings';
-import { buildRouter } from './app/router';
+import { buildRouter, launchFrame } from './app/router';
+import { firstScreenShown } from './app/firstScreen';
+import { enterShell } from './main/shell/shellCtrl';
 
 import { APP_CONTEXT, createAppContext } from './app/context';
 import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, type NavManager } from './app/ui/ionic';
@@ -19,7 +21,9 @@ import { installLinkRule } from './app/linkClicks';
 import { startApp } from './app/startup';
 import { allStates, installAll } from './app/configure';
 
-const platform = buildPlatform(import.meta.env.VITE_APP_VERSION_CODE ?? '1');
+// What the first paint does not need loads once the first screen is on show.
+const shown = firstScreenShown(document);
+const platform = buildPlatform(import.meta.env.VITE_APP_VERSION_CODE ?? '1', { sqlEngineAfter: shown });
 const settings = readSettings(import.meta.env);
 const router = buildRouter(allStates(), platform.storage);
 const app = createApp(App)
@@ -47,4 +51,13 @@ startApp(ctx);
 // test`, as `npm test` builds) and left out of a production build (`vite build`).
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
 
+// A launch into the shell starts the shell's controller (banner list, content check) while the
+// first screen's page is still loading, not after it.
+if (launchFrame(router, `${location.pathname}${location.search}`, platform.storage) === 'app') enterShell(ctx);
+
 void router.isReady().then(() => app.mount('#app'));
+void shown.then(() => {
+  void ctx.translator.load();
+  void import('./ui/ionic/overlays');
+  void import('./app/linkRule');
+});

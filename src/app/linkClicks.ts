@@ -1,5 +1,5 @@
 import type { DialerPort } from '@/platform/ports';
-import { isFollowedLink, isOwnLocation, telNumber } from './linkRule';
+import { isFollowedLink, isOwnLocation, telNumber } from './links';
 
 /** The app-wide link rule for links in pages: refused schemes are inert, tel opens the dialler. */
 export function installLinkRule(doc: Document, dialer: Pick<DialerPort, 'dial'>) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { buildRoutes, firstScreen } from './router';
+import { buildRoutes, firstScreen, launchFrame } from './router';
 import { state } from './declaration';
 import { FakeStorage } from '@/testing/fakes';
 
@@ -32,6 +32,18 @@ describe('first-screen rule', () => {
     storage.remove('isEulaAccepted');
     await router.push('/gone');
     expect(router.currentRoute.value.fullPath).toBe('/startpage/register');
+  });
+
+  it.each([
+    ['/', {}, 'startpage'],
+    ['/', { isEulaAccepted: 'true' }, 'app'],
+    ['/no/such/screen', { isEulaAccepted: 'true' }, 'app'],
+    ['/app/checkstock', {}, 'app'],
+    ['/startpage/register', { isEulaAccepted: 'true' }, 'startpage'],
+  ])('a launch at %s with %j opens a screen of the frame %s', (url, keys, frame) => {
+    const storage = new FakeStorage(keys as Record<string, string>);
+    const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(states, storage) });
+    expect(launchFrame(router, url, storage)).toBe(frame);
   });
 
   it('a known URL opens its state whatever isEulaAccepted holds', async () => {

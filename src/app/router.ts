@@ -1,5 +1,5 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { RouteRecordRaw } from 'vue-router';
+import type { RouteRecordRaw, Router } from 'vue-router';
 import type { KeyValueStorage } from '@/platform/ports';
 import { frameOf, fullUrl, type AnyState } from './declaration';
 import { storedSession } from '@/main/shell/sessionKeys';
@@ -14,6 +14,16 @@ declare module 'vue-router' {
 /** Decided afresh on every URL that matches no state. */
 export function firstScreen(storage: KeyValueStorage): string {
   return storedSession(storage).isEulaAccepted ? '/app/home' : '/startpage/register';
+}
+
+/**
+ * The frame (`app` or `startpage`) of the screen that a launch at `url` opens, before the router has
+ * loaded that screen: the first-screen rule where the URL names no state.
+ */
+export function launchFrame(router: Pick<Router, 'resolve'>, url: string, storage: KeyValueStorage): string | undefined {
+  const direct = router.resolve(url);
+  const named = direct.matched.length > 0 && direct.matched.every((r) => !r.redirect);
+  return (named ? direct : router.resolve(firstScreen(storage))).meta.frame;
 }
 
 export function buildRoutes(states: readonly AnyState[], storage: KeyValueStorage): RouteRecordRaw[] {

@@ -25,8 +25,13 @@ export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+export interface PlatformOptions {
+  /** What the browser's SQL engine waits for before it loads (the first screen being shown). */
+  sqlEngineAfter?: Promise<unknown>;
+}
+
 /** A plain browser: npm start and the e2e tests. */
-export function webPlatform(appVersion: string): Platform {
+export function webPlatform(appVersion: string, options: PlatformOptions = {}): Platform {
   return {
     storage: webStorage,
     http: webHttp,
@@ -40,7 +45,7 @@ export function webPlatform(appVersion: string): Platform {
     clock: webClock,
     dialer: webDialer,
     systemAlert: webSystemAlert,
-    sql: webSqlDatabase(),
+    sql: webSqlDatabase(options.sqlEngineAfter),
     push: webPush,
     localNotifications: webLocalNotifications,
     share: webShare,
@@ -72,8 +77,8 @@ export function nativePlatform(appVersion: string): Platform {
   };
 }
 
-export function buildPlatform(appVersion: string): Platform {
-  return isDevice() ? nativePlatform(appVersion) : webPlatform(appVersion);
+export function buildPlatform(appVersion: string, options: PlatformOptions = {}): Platform {
+  return isDevice() ? nativePlatform(appVersion) : webPlatform(appVersion, options);
 }
 
 export * from './ports';

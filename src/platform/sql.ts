@@ -69,14 +69,31 @@ function writeFile(store: IDBDatabase, name: string, bytes: Uint8Array): Promise
   });
 }
 
-export function webSqlDatabase(): SqlDatabasePort {
+/**
+ * `after`: the engine's WebAssembly is fetched and compiled at once (the browser compiles it off the
+ * page's thread), but the engine starts and the file is read only once `after` settles, so that the
+ * app can keep them off its first paint; statements wait in the app's queue meanwhile.
+ */
+export function webSqlDatabase(after: Promise<unknown> = Promise.resolve()): SqlDatabasePort {
   return {
     async open(name) {
-      const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-        import('sql.js'),
-        import('sql.js/dist/sql-wasm-browser.wasm?url'),
-      ]);
-      const [SQL, store] = await Promise.all([initSqlJs({ locateFile: () => wasmUrl }), openFileStore(name)]);
+      const wasmUrl = import('sql.js/dist/sql-wasm-browser.wasm?url').then((m) => m.default);
+      const compiled = wasmUrl.then((url) => WebAssembly.compileStreaming(fetch(url)));
+      // A failure shows at the open, below; this keeps it from being reported twice.
+      compiled.catch(() => undefined);
+      await after;
+      const [{ default: initSqlJs }, url, module] = await Promise.all([import('sql.js'), wasmUrl, compiled]);
+      // The engine takes the compiled module through its instantiation hook, which reports success only.
+      let failed: (e: unknown) => void = () => undefined;
+      const instantiation = new Promise<never>((_, reject) => (failed = reject));
+      const engine = initSqlJs({
+        locateFile: () => url,
+        instantiateWasm(imports, ready) {
+          WebAssembly.instantiate(module, imports).then(ready, failed);
+          return {};
+        },
+      });
+      const [SQL, store] = await Promise.all([Promise.race([engine, instantiation]), openFileStore(name)]);
       const db = new SQL.Database(await readFile(store, name));
       return sqlJsConnection(db, () => writeFile(store, name, db.export()));
     },

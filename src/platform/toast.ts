@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/vue';
 import { Toast } from '@capacitor/toast';
 
 export interface ToastPort {
@@ -7,6 +6,8 @@ export interface ToastPort {
 }
 
 async function showIonicToast(text: string) {
+  // Ionic's toast loads with the first one (or right after the first screen), not at start.
+  const { toastController } = await import('@/ui/ionic/overlays');
   const t = await toastController.create({ message: text, duration: 3500, position: 'bottom' });
   await t.present();
 }

@@ -1,11 +1,15 @@
-import { alertController, createAnimation, loadingController } from '@ionic/vue';
+import { createAnimation } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { toHtml } from '@/modules/Common/markup';
 import type { AnyState } from "@/app/declaration";
 import type { AlertOptions, AlertPort, OverlayPort, RouterPort } from './ports';
 
+// The overlays' components load with the first popup or right after the first screen.
+const overlays = () => import('@/ui/ionic/overlays');
+
 export const ionicAlerts: AlertPort = {
   async show(options: AlertOptions) {
+    const { alertController } = await overlays();
     const alert = await alertController.create({
       header: options.title,
       message: options.message === undefined ? undefined : toHtml(options.message),
@@ -30,8 +34,10 @@ export function ionicLoadingOverlay(): OverlayPort {
   let current: Promise<HTMLIonLoadingElement> | undefined;
   return {
     present() {
-      current = loadingController
-        .create({ spinner: null, showBackdrop: false, cssClass: 'app-loading', message: '<img src="/img/loading-icon.gif" width="50" height="50" alt="">' })
+      current = overlays()
+        .then(({ loadingController }) =>
+          loadingController.create({ spinner: null, showBackdrop: false, cssClass: 'app-loading', message: '<img src="/img/loading-icon.gif" width="50" height="50" alt="">' }),
+        )
         .then(async (el) => {
           await el.present();
           return el;

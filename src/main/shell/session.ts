@@ -122,7 +122,9 @@ export class Session {
     if (reply.status === 'OK') {
       this.stored.storePrefixes(listOf(reply.payload.providerPrefixListForMobile));
     } else {
-      void this.ctx.alerts.show({ title: 'Gagal', message: this.ctx.translator.instant(textOf(reply.errorKey)), buttons: [{ text: 'OK', role: 'confirm' }] });
+      // At start, before the translator may have loaded: the deferred lookup waits for it.
+      const message = await this.ctx.translator.deferred(textOf(reply.errorKey));
+      void this.ctx.alerts.show({ title: 'Gagal', message, buttons: [{ text: 'OK', role: 'confirm' }] });
     }
   }
 

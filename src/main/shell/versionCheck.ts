@@ -1,6 +1,5 @@
 import type { AppContext } from '@/app/context';
 import { escapeHtml, Markup } from '@/modules/Common/markup';
-import { sanitizeServerMarkup } from '@/app/linkRule';
 import { textOf } from '@/app/replies';
 
 /** Ahead of every other back action of the app while an update is required. */
@@ -27,7 +26,7 @@ export function isOlder(installed: unknown, latest: unknown): boolean {
 }
 
 /** The body of the update popup; the remark is server markup and passes the sanitiser. */
-export function updatePage(version: string, description: string): Markup {
+export function updatePage(version: string, description: string, sanitizeServerMarkup: (html: string) => string): Markup {
   return new Markup(
     '<div>Aplikasi Rumela Shopping App membutuhkan update terbaru:</div><hr>' +
       `<div><b>Version ${escapeHtml(version)}</b></div>` +
@@ -59,7 +58,9 @@ export function VersionCheck(ctx: Deps) {
     if (!isOlder(installedVersionCode, info.latestVersion)) return;
     root.version = textOf(info.latestVersion);
     root.description = textOf(info.remark);
-    const message = updatePage(root.version, root.description);
+    // The sanitiser is not part of the start; it loads for the popup.
+    const { sanitizeServerMarkup } = await import('@/app/linkRule');
+    const message = updatePage(root.version, root.description, sanitizeServerMarkup);
     const perbarui = { text: 'Perbarui', role: 'confirm' as const, cssClass: 'alert-button-primary' };
 
     if (info.force === 'Y') {

@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { configureModules, DECLARATIONS } from '@/app/configure';
 import type { Declaration } from '@/app/declaration';
 import { shell } from '@/main/shell/shell';
 import { toHtml } from './markup';
 import { convertErrorParam, Translator, type MessageParams } from './translate';
 
-function appTranslator(modules: readonly Declaration[] = DECLARATIONS) {
+// The app's translator once its engine has loaded, as it is right after the first screen.
+async function appTranslator(modules: readonly Declaration[] = DECLARATIONS) {
   const t = new Translator();
   configureModules(t, modules);
+  await t.load();
   return t;
 }
 
@@ -15,7 +17,10 @@ function appTranslator(modules: readonly Declaration[] = DECLARATIONS) {
 const rendered = (shown: Parameters<typeof toHtml>[0]) => toHtml(shown);
 
 describe('message lookup', () => {
-  const t = appTranslator();
+  let t: Translator;
+  beforeAll(async () => {
+    t = await appTranslator();
+  });
 
   // The three ways screens use the lookup must agree.
   const ways: [string, (key: string, p?: MessageParams) => Promise<string>][] = [
@@ -76,19 +81,19 @@ describe('message lookup', () => {
     expect(rendered(t.instant(reply.errorKey, convertErrorParam(reply)))).toBe(text);
   });
 
-  it('connection.error has the one text whichever module table registered it', () => {
+  it('connection.error has the one text whichever module table registered it', async () => {
     // The "id" table of the e-LORIN module is never consulted; every "en" module table holds the key.
     const holders = DECLARATIONS.filter((x) => x.messages?.language === 'en' && x.messages.table['connection.error']);
     expect(holders).toHaveLength(7);
     for (const m of holders) {
-      expect(String(appTranslator([m, shell]).instant('connection.error'))).toBe('Gagal menghubungi server');
+      expect(String((await appTranslator([m, shell])).instant('connection.error'))).toBe('Gagal menghubungi server');
     }
     expect(String(t.instant('connection.error'))).toBe('Gagal menghubungi server');
   });
 
-  it('the main table, merged last, wins a key a module shares', () => {
+  it('the main table, merged last, wins a key a module shares', async () => {
     const early: Declaration = { name: 'Early', states: [], messages: { language: 'en', table: { 'voucher.already.in.use': 'Teks modul', 'only.module': 'Punya modul' } } };
-    const t2 = appTranslator([early, ...DECLARATIONS]);
+    const t2 = await appTranslator([early, ...DECLARATIONS]);
     expect(String(t2.instant('voucher.already.in.use'))).toBe('Voucher Sudah Digunakan');
     expect(String(t2.instant('only.module'))).toBe('Punya modul');
   });
@@ -158,14 +163,50 @@ describe('convertErrorParam', () => {
   it.each([
     ['the reply', { status: 'FAIL', errorKey: 'transaction.in.progress', productCode: '<b>XL10</b>', uniqueNumber: '0812', interpolation: { escapeValue: false } }],
     ['its errorParam', { status: 'FAIL', errorKey: 'transaction.in.progress', errorParam: { productCode: '<b>XL10</b>', uniqueNumber: '0812', interpolation: { escapeValue: false }, lng: 'id' } }],
-  ])('an option name in %s changes nothing of the lookup: values stay escaped', (_label, reply) => {
-    const text = String(appTranslator().instant(reply.errorKey, convertErrorParam(reply)));
+  ])('an option name in %s changes nothing of the lookup: values stay escaped', async (_label, reply) => {
+    const text = String((await appTranslator()).instant(reply.errorKey, convertErrorParam(reply)));
     expect(text).toContain('&lt;b&gt;XL10&lt;');
     expect(text).not.toContain('<b>');
   });
 
-  it('the reply itself fills named placeholders', () => {
+  it('the reply itself fills named placeholders', async () => {
     const reply = { status: 'FAIL', errorKey: 'transaction.in.progress', productCode: 'XL10', uniqueNumber: '0812' };
-    expect(String(appTranslator().instant(reply.errorKey, convertErrorParam(reply)))).toContain('produk XL10 ke no hp 0812 masih');
+    expect(String((await appTranslator()).instant(reply.errorKey, convertErrorParam(reply)))).toContain('produk XL10 ke no hp 0812 masih');
+  });
+});
+
+describe('before the engine has loaded', () => {
+  // The start: tables configured, the engine still to come.
+  function starting() {
+    const t = new Translator();
+    configureModules(t);
+    return t;
+  }
+
+  it('a text without placeholders is looked up in full; an unknown key still shows itself', () => {
+    const t = starting();
+    expect(rendered(t.instant('voucher.already.in.use'))).toBe('Voucher Sudah Digunakan');
+    expect(rendered(t.instant('<b>new</b>.key'))).toBe('&lt;b&gt;new&lt;/b&gt;.key');
+    expect(t.rawText('transaction.in.progress')).toContain('{{productCode}}');
+  });
+
+  it('a deferred lookup waits for the engine and fills the values, escaped', async () => {
+    const t = starting();
+    const text = String(await t.deferred('transaction.in.progress', { productCode: '<b>XL10</b>', uniqueNumber: '0812' }));
+    expect(text).toContain('produk &lt;b&gt;XL10&lt;&#x2F;b&gt; ke no hp 0812 masih');
+    expect(String(t.instant('transaction.in.progress', { productCode: 'XL11', uniqueNumber: '0813' }))).toContain('produk XL11 ke no hp 0813');
+  });
+
+  it('a table added after the engine has loaded is merged key by key, and the preferred language follows', async () => {
+    const t = starting();
+    await t.load();
+    t.addTable('en', { 'voucher.already.in.use': 'Teks baru {{n}}', 'later.key': 'Kemudian' });
+    expect(String(t.instant('voucher.already.in.use', { n: 2 }))).toBe('Teks baru 2');
+    expect(String(t.instant('later.key'))).toBe('Kemudian');
+    expect(String(t.instant('connection.error'))).toBe('Gagal menghubungi server');
+    t.addTable('id', { 'later.key': 'Nanti' });
+    t.setPreferredLanguage('id');
+    expect(String(t.instant('later.key'))).toBe('Nanti');
+    expect(t.has('voucher.already.in.use')).toBe(false);
   });
 });

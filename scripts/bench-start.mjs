@@ -1,0 +1,229 @@
+// Start-up benchmark: the home screen of the production build side by side with a bare one-page
+// Ionic Vue app (bench/reference/) built from the same dependencies, with and without the app's
+// side-effects hint for Ionic's components.
+//
+//   flock /tmp/e2e.lock npm run bench:start        (RUNS=14 by default)
+//
+// It builds all three into a temporary folder, starts its own back office and static servers on
+// loopback (ports 50151 and 8151-8153, away from the e2e ones), and measures, interleaved, each build
+// in a fresh browser profile with a phone viewport and a 4x CPU slowdown: page shown, first banner
+// picture loaded and first news row shown (all timestamped inside the page), and the JavaScript and
+// WebAssembly that were loaded (gzip). The app starts as a phone that registered earlier and opens the
+// content for the first time: empty storage apart from the first-run flag, empty local database.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, loadConfigFromFile } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { chromium } from '@playwright/test';
+
+const RUNS = Number(process.env.RUNS ?? 14);
+const CPU_SLOWDOWN = 4;
+const BACKOFFICE_PORT = 50151;
+const BACKOFFICE = `http://127.0.0.1:${BACKOFFICE_PORT}`;
+const PHONE = {
+  viewport: { width: 393, height: 851 },
+  screen: { width: 393, height: 851 },
+  deviceScaleFactor: 2.75,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+};
+const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const root = resolve(import.meta.dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'bench-start-'));
+
+// What "shown" means for each build: the page is no longer hidden by the router outlet and the
+// element a user looks for first has been drawn by its component.
+const targets = [
+  { name: 'reference', label: 'bare Ionic Vue page, with the hint', port: 8152, shown: 'ion-content[data-screen="reference"] ion-item.hydrated' },
+  { name: 'reference-nohint', label: 'bare Ionic Vue page, no hint', port: 8153, shown: 'ion-content[data-screen="reference"] ion-item.hydrated' },
+  { name: 'app', label: 'this app, /app/home', port: 8151, shown: 'ion-content[data-screen="home"] ion-input.hydrated', content: true },
+];
+
+async function buildAll() {
+  const quiet = { logLevel: 'error' };
+  const appEnv = {
+    VITE_SERVER_ADDRESS_SORENTA: `${BACKOFFICE}/api/service`,
+    VITE_SERVER_ADDRESS_WEBDS: BACKOFFICE,
+    VITE_SERVER_ADDRESS_VERSION_CHECKER: BACKOFFICE,
+    VITE_SERVER_ADDRESS_CONTENT_IMAGES: `${BACKOFFICE}/content/`,
+    VITE_SERVER_ADDRESS_PRODUCT_IMAGES: BACKOFFICE,
+    VITE_LINK_SOCIAL_SHARING: BACKOFFICE,
+  };
+  Object.assign(process.env, appEnv);
+  await build({ ...quiet, root, mode: 'production', build: { outDir: join(work, 'app'), emptyOutDir: true } });
+  // The reference takes the app's own hint, whatever it is today.
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'), root);
+  const treeshake = loaded?.config.build?.rollupOptions?.treeshake;
+  const reference = (outDir, hint) => ({
+    ...quiet,
+    configFile: false,
+    root: join(root, 'bench/reference'),
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: hint ? { treeshake } : {} },
+  });
+  await build(reference(join(work, 'reference'), true));
+  await build(reference(join(work, 'reference-nohint'), false));
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.png': 'image/png', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.json': 'application/json' };
+
+/** A static server for one build, with the history fallback the router needs. */
+function serve(dir, port) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** Runs in the page before its own scripts: timestamps the marks at the frame that draws them. */
+function pageMarks({ shown, content }) {
+  const marks = (window.__marks = {});
+  const mark = (name) => {
+    if (marks[name] !== undefined || marks[`${name}:pending`]) return;
+    marks[`${name}:pending`] = true;
+    requestAnimationFrame(() => (marks[name] = performance.now()));
+  };
+  const visiblePage = (el) => {
+    const page = el.closest('.ion-page');
+    return page !== null && !page.classList.contains('ion-page-invisible');
+  };
+  const check = () => {
+    const first = document.querySelector(shown);
+    if (first && visiblePage(first)) mark('shown');
+    if (!content) return;
+    for (const section of document.querySelectorAll('ion-content[data-screen="home"] .home-section')) {
+      if (section.querySelector('h4')?.textContent?.trim() !== 'Berita') continue;
+      const row = section.querySelector('ion-item.hydrated');
+      if (row && visiblePage(row)) mark('news');
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  document.addEventListener(
+    'load',
+    (e) => {
+      if (e.target instanceof HTMLImageElement && e.target.classList.contains('banner-picture')) marks.banner ??= performance.now();
+    },
+    true,
+  );
+}
+
+const gzipCache = new Map();
+function gzipBytes(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file)).length);
+  return gzipCache.get(file);
+}
+
+async function measure(browser, target) {
+  if (target.content) await fetch(`${BACKOFFICE}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  const context = await browser.newContext(PHONE);
+  if (target.content) await context.addInitScript(() => localStorage.setItem('isEulaAccepted', 'true'));
+  await context.addInitScript(pageMarks, { shown: target.shown, content: Boolean(target.content) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const origin = `http://127.0.0.1:${target.port}`;
+  await page.goto(`${origin}/`);
+  const done = target.content ? 'window.__marks.shown !== undefined && window.__marks.banner !== undefined && window.__marks.news !== undefined' : 'window.__marks.shown !== undefined';
+  await page.waitForFunction(done, undefined, { timeout: 30000, polling: 50 }).catch(() => undefined);
+  const { marks, resources } = await page.evaluate(() => ({
+    marks: window.__marks,
+    resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, end: r.responseEnd })),
+  }));
+  await context.close();
+  const dir = join(work, target.name);
+  const own = resources.filter((r) => r.name.startsWith(origin)).map((r) => ({ file: join(dir, new URL(r.name).pathname), end: r.end }));
+  const sum = (list) => list.reduce((n, r) => n + (existsSync(r.file) ? gzipBytes(r.file) : 0), 0);
+  const js = own.filter((r) => r.file.endsWith('.js'));
+  return {
+    shown: marks.shown,
+    banner: marks.banner,
+    news: marks.news,
+    startJs: sum(js.filter((r) => r.end <= (marks.shown ?? Infinity))),
+    allJs: sum(js),
+    wasm: sum(own.filter((r) => r.file.endsWith('.wasm'))),
+  };
+}
+
+const median = (xs) => {
+  const v = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return undefined;
+  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+};
+const ms = (x) => (x === undefined ? '—' : `${x.toFixed(0)} ms`);
+const kb = (x) => (x === undefined || x === 0 ? '—' : `${(x / 1024).toFixed(0)} KB`);
+
+const servers = [];
+let backoffice;
+try {
+  console.log(`building into ${work} …`);
+  await buildAll();
+  backoffice = spawn('npx', ['tsx', 'backoffice/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, BACKOFFICE_PORT: String(BACKOFFICE_PORT), BACKOFFICE_CONTROLS: '1', BACKOFFICE_PUBLIC_URL: BACKOFFICE },
+  });
+  for (const t of targets) servers.push(await serve(join(work, t.name), t.port));
+  await waitFor(`${BACKOFFICE}/health`);
+
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const results = Object.fromEntries(targets.map((t) => [t.name, []]));
+  for (let run = 0; run < RUNS; run++) {
+    // Interleaved, in a rotating order, so that a slow spell of the machine hits every build alike.
+    for (let i = 0; i < targets.length; i++) {
+      const t = targets[(run + i) % targets.length];
+      results[t.name].push(await measure(browser, t));
+    }
+    process.stdout.write(`run ${run + 1}/${RUNS}\r`);
+  }
+  await browser.close();
+
+  const summary = Object.fromEntries(
+    targets.map((t) => {
+      const rs = results[t.name];
+      const pick = (k) => median(rs.map((r) => r[k]));
+      return [t.name, { shown: pick('shown'), banner: pick('banner'), news: pick('news'), startJs: pick('startJs'), allJs: pick('allJs'), wasm: pick('wasm'), missed: rs.filter((r) => r.shown === undefined).length }];
+    }),
+  );
+  const ref = summary.reference.shown;
+  const ratio = (x) => (x === undefined || ref === undefined ? '' : ` (${(x / ref).toFixed(2)}×)`);
+  console.log(`\nmedians of ${RUNS} runs, ${PHONE.viewport.width}×${PHONE.viewport.height}, ${CPU_SLOWDOWN}× CPU; ratios to the bare page with the hint, shown\n`);
+  console.log('| build | page shown | first banner | first news row | JS before shown (gzip) | JS in all (gzip) | wasm (gzip) |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const t of targets) {
+    const s = summary[t.name];
+    const missed = s.missed ? ` (${s.missed} runs never shown)` : '';
+    console.log(`| ${t.label}${missed} | ${ms(s.shown)}${ratio(s.shown)} | ${ms(s.banner)}${ratio(s.banner)} | ${ms(s.news)}${ratio(s.news)} | ${kb(s.startJs)} | ${kb(s.allJs)} | ${kb(s.wasm)} |`);
+  }
+} finally {
+  for (const s of servers) s.close();
+  if (backoffice) {
+    try {
+      process.kill(-backoffice.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  rmSync(work, { recursive: true, force: true });
+}

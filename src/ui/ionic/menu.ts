@@ -1,0 +1,7 @@
+import type { IonMenu as TypedMenu, IonMenuToggle as TypedToggle } from '@ionic/vue';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { ionElement } from './element';
+
+export const IonMenu = ionElement<typeof TypedMenu>('ion-menu', defineMenu);
+export const IonMenuToggle = ionElement<typeof TypedToggle>('ion-menu-toggle', defineToggle);
