@@ -49,14 +49,21 @@ export async function diskStore(dir: string, { staleAfterMs = 3_600_000 } = {}):
       const temporary = join(dir, `.upload-${randomBytes(8).toString('hex')}.tmp`);
       // The file is created before any byte flows, so that a source failing at once still finds
       // it to remove (a lazily opened stream could create it after the clean-up).
-      const file = await open(temporary, 'wx');
+      // While the file opens, a failing source is heard here (the pipeline then reports it).
+      const heard = () => undefined;
+      bytes.on('error', heard);
       try {
-        await pipeline(bytes, file.createWriteStream());
-        await rename(temporary, join(dir, name));
-      } catch (e) {
-        await file.close().catch(() => undefined);
-        await unlink(temporary).catch(() => undefined);
-        throw e;
+        const file = await open(temporary, 'wx');
+        try {
+          await pipeline(bytes, file.createWriteStream());
+          await rename(temporary, join(dir, name));
+        } catch (e) {
+          await file.close().catch(() => undefined);
+          await unlink(temporary).catch(() => undefined);
+          throw e;
+        }
+      } finally {
+        bytes.off('error', heard);
       }
     },
 
