@@ -10,6 +10,7 @@ import { group as mobilecontent } from './mobilecontent';
 import { group as cekstock } from './cekstock';
 import { group as ordercart } from './ordercart';
 import { group as expPoint } from './exp-point';
+import { group as order } from './order';
 
 /** Every gateway group the local back office answers. */
 export const groups: Group[] = [
@@ -24,4 +25,5 @@ export const groups: Group[] = [
   cekstock,
   ordercart,
   expPoint,
+  order,
 ];

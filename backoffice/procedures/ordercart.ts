@@ -2,6 +2,7 @@ import { authenticate, defineGroup, fail, ok, quantityParam, textParam, wholeNum
 import { imageListOf, itemByCode, qtyInStock, type CatalogueItem } from '../catalogue';
 import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type Shop } from '../carts';
 import type { FixtureMember } from '../state';
+import { ordersOf } from '../orders';
 
 export const EMPTY_CART = 'Maaf, Tidak ada Item di Cart untuk saat ini';
 const BAD_QUANTITY = 'Jumlah produk yang diorder tidak valid';
@@ -188,6 +189,8 @@ export const group = defineGroup('ordercart', {
       if (cart.voucherIds.length > 0 && blocking.length > 0)
         return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
       shop.checkOut(cart);
+      // A DS's own order goes into his open sales order.
+      if (member.member_status === 'DS') ordersOf(ctx.state).addOwnCheckout(member, cart);
       return ok({ docNo: cart.docNo });
     },
 
