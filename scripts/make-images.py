@@ -1,5 +1,5 @@
-"""Draws the app's small pictures without an image library: the logo, loading animation, no-image picture and
-instalment badge (no argument), the content pictures (`content`) and the few product pictures that the back
+"""Draws the app's small pictures without an image library: the logo, loading animation, no-image picture,
+instalment badge and the empty-state pictures of the order screens (no argument), the content pictures (`content`) and the few product pictures that the back
 office shares out over its catalogue (`products`)."""
 import struct, zlib, math, sys, os
 
@@ -124,6 +124,33 @@ def credit_badge(x, y, w=96, h=28):
     if y < 4 or y >= h - 4 or x < 4 or x >= w - 4: return (0, 0, 0, 0)
     return (255, 193, 7, 255) if ((x + y) // 6) % 2 == 0 else (255, 160, 0, 255)
 
+GREY, LIGHT, PINK = (150, 150, 150, 255), (240, 240, 240, 255), (194, 24, 91, 255)
+
+def empty_state(kind, size=240):
+    """A light disc with a grey pictogram: a sheet with lines (no history), an empty box (no open order),
+    an hourglass (coming soon), an empty tray (no data)."""
+    c = size / 2
+    def pixel(x, y):
+        dx, dy = x - c, y - c
+        if dx * dx + dy * dy > (c - 2) ** 2: return (0, 0, 0, 0)
+        ax, ay = abs(dx), abs(dy)
+        if kind == 'history':
+            if ax <= 50 and ay <= 66 and (ax >= 44 or ay >= 60): return GREY
+            if ax <= 32 and any(abs(dy - k) <= 3 for k in (-36, -12, 12, 36)): return GREY
+        elif kind == 'box':
+            if ax <= 62 and -30 <= dy <= 50 and (ax >= 56 or dy >= 44 or dy <= -24): return GREY
+            if -30 >= dy >= -52 and abs(ax - 40 + (dy + 30)) <= 4: return GREY
+        elif kind == 'soon':
+            if ay <= 62 and ay >= 56 and ax <= 44: return PINK
+            if ay < 56 and abs(ax - ay * 0.7) <= 4: return GREY
+            if 10 <= dy < 56 and ax < dy * 0.7 - 6: return (244, 143, 177, 255)
+        elif kind == 'tray':
+            if 10 <= dy <= 40 and ax <= 66 and (dy >= 34 or ax >= 60): return GREY
+            if -10 <= dy < 10 and abs(ax - 60 - dy) <= 4: return GREY
+            if -40 <= dy <= 0 and ax <= 4: return PINK
+        return LIGHT
+    return pixel
+
 if __name__ == '__main__' and sys.argv[1:2] == ['products']:
     product_pictures('backoffice/fixtures/product_images')
 elif __name__ == '__main__' and sys.argv[1:2] == ['content']:
@@ -139,3 +166,7 @@ elif __name__ == '__main__':
     os.makedirs(os.path.join(out, 'asset'), exist_ok=True)
     png(os.path.join(out, 'asset', 'noimage.png'), 200, 200, noimage)
     png(os.path.join(out, 'cicilan.png'), 96, 28, credit_badge)
+    png(os.path.join(out, 'nohistoryso.png'), 240, 240, empty_state('history'))
+    png(os.path.join(out, 'noactiveso.png'), 240, 240, empty_state('box'))
+    png(os.path.join(out, 'comingsoon.png'), 240, 240, empty_state('soon'))
+    png(os.path.join(out, 'asset', 'nodata.png'), 240, 240, empty_state('tray'))

@@ -1,4 +1,5 @@
 import type { Gateway } from '@/app/gateway';
+import type { StatusGroup } from '@/modules/Common/statusGroup';
 
 /** One row of the DS's sales-order history. */
 export interface SalesOrderHistoryRow {
@@ -47,3 +48,10 @@ export function SalesOrderServices(gateway: Gateway) {
   };
 }
 export type SalesOrderServices = ReturnType<typeof SalesOrderServices>;
+
+/** The status texts of a sales order in the history. */
+export const SO_STATUS_GROUPS: Readonly<Record<string, StatusGroup>> = {
+  'Sedang Diproses': 'in-process',
+  Dibatalkan: 'cancelled',
+  Dikirim: 'shipped',
+};
