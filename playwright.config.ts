@@ -1,12 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // The system's Chromium; Playwright never downloads a browser here.
 const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
+// The journeys' photos go to a folder of this run, never the developer's. Workers read this file
+// again and inherit the variable, so there is one folder per run.
+process.env.E2E_PHOTO_DIR ??= mkdtempSync(join(tmpdir(), 'rumela-e2e-photos-'));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalTeardown: './e2e/teardown.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -28,7 +35,14 @@ export default defineConfig({
       command: 'npx tsx backoffice/main.ts',
       url: 'http://127.0.0.1:50000/health',
       reuseExistingServer: false,
-      env: { BACKOFFICE_CONTROLS: '1' },
+      env: { BACKOFFICE_CONTROLS: '1', PHOTO_DIR: process.env.E2E_PHOTO_DIR },
+      timeout: 20000,
+    },
+    {
+      command: 'npx tsx servers/kreditplus/main.ts',
+      url: 'http://127.0.0.1:8092/health',
+      reuseExistingServer: false,
+      env: { KREDITPLUS_CONTROLS: '1' },
       timeout: 20000,
     },
     {

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export default defineConfig({
   plugins: [vue()],
@@ -18,5 +20,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'servers/**/*.test.ts'],
     environment: 'node',
+    // The back office mounts the photo server; its tests keep their photos out of the developer's folder.
+    env: { PHOTO_DIR: join(tmpdir(), 'rumela-test-photos') },
   },
 });

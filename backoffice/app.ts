@@ -4,6 +4,8 @@ import { groups } from './procedures';
 import { Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
 import { registerHttpRoutes } from './routes';
+import { photoServer } from '../servers/photo/plugin';
+import { backofficePhotos } from './photos';
 
 export interface BackofficeOptions {
   state?: BackofficeState;
@@ -76,5 +78,8 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   });
 
   await registerHttpRoutes(app, state, { down: false }, opts.controls ?? false);
+  // The photo file server shares the gateway's host and port, as the app's upload and image
+  // settings expect. The CORS above covers its upload; its multipart limits are its own.
+  await app.register(photoServer, await backofficePhotos());
   return Object.assign(app, { state }) as unknown as Backoffice;
 }

@@ -1,6 +1,7 @@
 """Draws the app's small pictures without an image library: the logo, loading animation, no-image picture,
-instalment badge and the empty-state pictures of the order screens (no argument), the content pictures (`content`) and the few product pictures that the back
-office shares out over its catalogue (`products`)."""
+instalment badge and the empty-state pictures of the order screens (no argument), the content pictures
+(`content`), the few product pictures that the back office shares out over its catalogue (`products`) and the
+registration photos of its seeded registrants (`photos`)."""
 import struct, zlib, math, sys, os
 
 def png(path, w, h, pixel):
@@ -151,7 +152,26 @@ def empty_state(kind, size=240):
         return LIGHT
     return pixel
 
-if __name__ == '__main__' and sys.argv[1:2] == ['products']:
+# The photo server's names for the seeded registrants' photos: identity card, savings book, power of attorney.
+PHOTOS = {'ktp': '07c50db06e234cb83515b6f457943eb3', 'tabungan': 'e6506a790f545ddbdbdd2941843a971e', 'surat_kuasa': '23abaed4f9b9fea227ac84e394eaa1c8'}
+
+def photo(kind, size=300):
+    """A camera shot of a document, 300 by 300 as the app asks: a card, a booklet or a letter on a table."""
+    paper = {'ktp': (187, 222, 251), 'tabungan': (200, 230, 201), 'surat_kuasa': (250, 250, 250)}[kind]
+    box = {'ktp': (30, 75, 270, 225), 'tabungan': (55, 40, 245, 260), 'surat_kuasa': (60, 20, 240, 280)}[kind]
+    def pixel(x, y):
+        l, t, r, b = box
+        if not (l <= x < r and t <= y < b): return (121, 85, 72, 255)
+        if kind == 'ktp' and l + 12 <= x < l + 72 and t + 40 <= y < t + 120: return (144, 164, 174, 255)
+        if (y - t) % 18 in (0, 1) and y - t > 24 and l + 84 * (kind == 'ktp') + 12 <= x < r - 14: return (96, 125, 139, 255)
+        return paper + (255,)
+    return pixel
+
+if __name__ == '__main__' and sys.argv[1:2] == ['photos']:
+    os.makedirs('backoffice/fixtures/photos', exist_ok=True)
+    for kind, name in PHOTOS.items():
+        png(os.path.join('backoffice/fixtures/photos', name + '.png'), 300, 300, photo(kind))
+elif __name__ == '__main__' and sys.argv[1:2] == ['products']:
     product_pictures('backoffice/fixtures/product_images')
 elif __name__ == '__main__' and sys.argv[1:2] == ['content']:
     content_pictures('backoffice/buckets/content')

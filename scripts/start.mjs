@@ -1,23 +1,52 @@
-// npm start: install what is missing, start the local back office and the app's dev server.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// npm start: install what is missing, then run the local back office (which also serves the photo
+// routes), the credit-service counterpart and the app's dev server until Ctrl-C or until one stops.
+import { spawn } from 'node:child_process';
+import { ensureInstalled } from './install.mjs';
 
-if (!existsSync('node_modules/.package-lock.json')) {
-  console.log('Installing packages…');
-  const r = spawnSync('npm', ['ci'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+ensureInstalled();
 
+// npx runs each server as a process of its own below it, so every child leads a process group and
+// the whole group gets the signal. Detached groups do not own the terminal: no child reads stdin.
 const children = [
-  spawn('npx', ['tsx', 'backoffice/main.ts'], { stdio: 'inherit', env: { ...process.env, BACKOFFICE_CONTROLS: '1' } }),
-  spawn('npx', ['vite', '--port', '8100', '--strictPort'], { stdio: ['inherit', 'ignore', 'inherit'] }),
-];
+  { name: 'back office', args: ['tsx', 'backoffice/main.ts'], env: { BACKOFFICE_CONTROLS: '1' }, out: 'inherit' },
+  { name: 'credit service', args: ['tsx', 'servers/kreditplus/main.ts'], env: { KREDITPLUS_CONTROLS: '1' }, out: 'inherit' },
+  { name: 'dev server', args: ['vite', '--port', '8100', '--strictPort'], env: {}, out: 'ignore' },
+].map(({ name, args, env, out }) => ({
+  name,
+  process: spawn('npx', args, { detached: true, stdio: ['ignore', out, 'inherit'], env: { ...process.env, ...env } }),
+}));
 setTimeout(() => console.log('\n  Open the app at http://127.0.0.1:8100/ (a phone-sized window suits it best)\n'), 1500);
 
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(0);
+const signalGroup = (pid, sig) => {
+  try {
+    process.kill(-pid, sig);
+    return true;
+  } catch {
+    return false; // the group is gone
+  }
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const c of children) c.on('exit', (code) => code && code !== 0 && stop());
+
+async function groupGone(pid) {
+  for (let waited = 0; signalGroup(pid, 0); waited += 100) {
+    if (waited === 5000) signalGroup(pid, 'SIGKILL');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+let stopping = false;
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) signalGroup(c.process.pid, 'SIGTERM');
+  await Promise.all(children.map((c) => groupGone(c.process.pid)));
+  process.exit(code);
+}
+
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => void stop(0));
+for (const c of children) {
+  c.process.on('exit', (code) => {
+    if (stopping) return;
+    console.error(`\n  The ${c.name} stopped; stopping the others.`);
+    void stop(code || 1);
+  });
+}

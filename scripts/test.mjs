@@ -1,5 +1,8 @@
 // npm test: lint, typecheck, unit and server tests, then the build and the e2e journeys.
 import { spawnSync } from 'node:child_process';
+import { ensureInstalled } from './install.mjs';
+
+ensureInstalled();
 
 const steps = [
   ['lint', 'npx', ['eslint', '.']],

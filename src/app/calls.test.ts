@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import type { LoadingFamily } from '@/modules/Common/loading';
 import type { PopupFamily } from '@/modules/Common/popups';
-import { ask, supersede, type AskOptions, type CallsInFlight } from './calls';
+import { ask, single, supersede, type AskOptions, type CallsInFlight } from './calls';
 
 /** Both helper families, writing what they show into one list. */
 function families() {
@@ -127,5 +127,26 @@ describe('supersede', () => {
     b.next();
     b.drop();
     expect(mine.current()).toBe(true);
+  });
+});
+
+describe('single', () => {
+  it.each([
+    ['answers', (d: ReturnType<typeof deferred<string>>) => d.resolve('done'), 'done'],
+    ['fails', (d: ReturnType<typeof deferred<string>>) => d.reject(FAILED), FAILED],
+  ])('ignores a run while the first one runs, and takes the next once the first %s', async (_, settle, outcome) => {
+    const once = single();
+    const first = deferred<string>();
+    let runs = 0;
+    const action = (reply: Promise<string>) => () => {
+      runs++;
+      return reply;
+    };
+    const a = once.run(action(first.promise));
+    expect(await once.run(action(Promise.resolve('twice')))).toBeUndefined();
+    settle(first);
+    await a.then((v) => expect(v).toBe(outcome), (e) => expect(e).toBe(outcome));
+    expect(await once.run(action(Promise.resolve('again')))).toBe('again');
+    expect(runs).toBe(2);
   });
 });

@@ -24,6 +24,31 @@ export function supersede() {
 }
 export type Supersede = ReturnType<typeof supersede>;
 
+/**
+ * One run of an action at a time: a tap while the same action still runs (its confirmation, its call,
+ * the alert of its answer) is ignored. Every action that writes through the gateway or the local
+ * database, or that leaves the screen, goes through one of these, so a double tap cannot send a
+ * request twice:
+ *
+ *   const ordering = single();
+ *   const showConfirm = () => ordering.run(async () => { ... await ask(ctx, () => ...) ... });
+ */
+export function single() {
+  let running = false;
+  return {
+    /** Runs the action unless a run of it is still going; resolves with undefined when ignored. */
+    async run<T>(action: () => Promise<T>): Promise<T | undefined> {
+      if (running) return undefined;
+      running = true;
+      try {
+        return await action();
+      } finally {
+        running = false;
+      }
+    },
+  };
+}
+
 /** Calls that share one overlay, which hides when the last of them has answered. */
 export interface CallsInFlight {
   count: number;

@@ -102,6 +102,19 @@ describe('banner taps', () => {
     expect(home.state.bannerModalOpen).toBe(false);
   });
 
+  it('shows the detail of the banner tapped last when the one tapped before answers later', async () => {
+    const answers = new Map<unknown, (v: unknown) => void>();
+    const { home } = shell({ answers: { 'mobilecontent/getBannerDetail': (p: unknown[]) => new Promise((r) => answers.set(p[0], r)) } });
+    home.openBanner(banner(1, 'GENERAL'));
+    home.openBanner(banner(7, 'GENERAL'));
+    await flush();
+    answers.get(7)!({ status: 'OK', payload: { mobileBanner: banner(7, 'GENERAL') } });
+    await flush();
+    answers.get(1)!({ status: 'OK', payload: { mobileBanner: banner(1, 'GENERAL') } });
+    await flush();
+    expect(home.state.mobileBanner?.mobile_banner_id).toBe(7);
+  });
+
   it.each([
     [true, ['event:SocialSharing/Banner 1']],
     [false, []],

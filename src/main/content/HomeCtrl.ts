@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import type { TimerId } from '@/platform/ports';
 import type { MobileBanner } from '@/main/content/HomeServices';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
-import { ask } from '@/app/calls';
+import { ask, supersede } from '@/app/calls';
 import { sessionOf } from '@/main/shell/session';
 import { storedSession } from '@/main/shell/sessionKeys';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
@@ -107,13 +107,18 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
     router.go(searchcatalog);
   }
 
+  // The detail of the banner tapped last is the one shown, whichever answers last.
+  const bannerDetails = supersede();
+
   async function showDetailBanner(mobileBannerId: string | number) {
+    const mine = bannerDetails.next();
     let body: unknown;
     try {
       body = await services.HomeServices.getBannerDetail(mobileBannerId);
     } catch {
       return;
     }
+    if (!mine.current()) return;
     const reply = payloadOf<{ mobileBanner: MobileBanner }>(body);
     if (reply.status !== 'OK' || !reply.payload.mobileBanner) return;
     state.mobileBanner = reply.payload.mobileBanner;

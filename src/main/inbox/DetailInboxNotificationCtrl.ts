@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import type { InboxMessage } from '@/main/inbox/NotificationServices';
 import { sanitizeServerMarkup } from '@/app/linkRule';
 import { track } from '@/app/analytics';
+import { single } from '@/app/calls';
 import { confirmDelete, DELETED_TEXT } from './InboxNotificationCtrl';
 import { storedSession } from '@/main/shell/sessionKeys';
 
@@ -29,7 +30,11 @@ export function DetailInboxNotificationCtrl(ctx: ScreenContext) {
     router.back();
   }
 
-  async function remove() {
+  // A second "Hapus" while the first runs would step back past the inbox.
+  const removing = single();
+  const remove = () => removing.run(confirmAndRemove);
+
+  async function confirmAndRemove() {
     if (!(await confirmDelete(alerts, 'Apakah Anda Yakin Untuk Menghapus Pesan Ini?'))) return;
     if (!(await inbox.deleteNotification(params.notificationId, memberCode()))) return;
     PopupServices.showAlertCustomly('Success', DELETED_TEXT);

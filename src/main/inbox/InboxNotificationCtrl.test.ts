@@ -169,3 +169,23 @@ describe('the inbox detail', () => {
     expect(router.currentName()).toBe('app.detailinboxnotification');
   });
 });
+
+describe('a second tap on a delete while the first runs', () => {
+  it.each([
+    ['"Hapus" of the detail', 'detail', 'Success', ['go:app.detailinboxnotification', 'back']],
+    ['the delete-all of the inbox', 'inbox', 'Sukses', []],
+  ])('%s is ignored: one confirmation, one delete, one step back at most', async (_case, screen, done, steps) => {
+    const { run, alerts, router, store } = await inboxApp();
+    await store(2);
+    if (screen === 'detail') router.go('app.detailinboxnotification', { notificationId: '2' });
+    const c = screen === 'detail' ? run(DetailInboxNotificationCtrl, { notificationId: '2' }) : run(InboxNotificationCtrl);
+    await c.loaded;
+    const act = () => ('remove' in c ? c.remove() : c.deleteAll());
+    const first = act();
+    const second = act();
+    await answer(alerts, 'confirm');
+    await Promise.all([first, second]);
+    expect(alerts.titles()).toEqual(['Konfirmasi Hapus Pesan', done]);
+    expect(router.log).toEqual(steps);
+  });
+});

@@ -4,7 +4,7 @@ import type { AlertPort } from '@/app/ui/ports';
 import type { InboxMessage } from '@/main/inbox/NotificationServices';
 import { detailinboxnotification } from './states';
 import { track } from '@/app/analytics';
-import { supersede } from '@/app/calls';
+import { single, supersede } from '@/app/calls';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { storedSession } from '@/main/shell/sessionKeys';
 
@@ -61,7 +61,10 @@ export function InboxNotificationCtrl(ctx: ScreenContext) {
     router.go(detailinboxnotification, { notificationId: String(row.notification_id) });
   }
 
-  async function deleteAll() {
+  const deleting = single();
+  const deleteAll = () => deleting.run(confirmAndDeleteAll);
+
+  async function confirmAndDeleteAll() {
     if (!(await confirmDelete(alerts, 'Apakah Anda Yakin Untuk Menghapus Semua Pesan?'))) return;
     if (!(await inbox.deleteAllNotification(memberCode()))) return;
     PopupServices.showAlertCustomly('Sukses', DELETED_TEXT);

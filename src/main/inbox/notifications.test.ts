@@ -4,6 +4,7 @@ import { platformReady } from '@/app/startup';
 import type { PushMessage, SqlDatabasePort } from '@/platform/ports';
 import { flush, type FakePlatform } from '@/testing/fakes';
 import { testContext, type TestOptions } from '@/testing/screenTest';
+import { SettingCtrl } from '@/main/shell/SettingCtrl';
 
 /** An app on a device whose features are installed and whose database is open, as after platform ready. */
 async function runningApp(opts: TestOptions) {
@@ -80,6 +81,50 @@ describe('push device registration', () => {
       ['push-token-2', 'M00022'],
     ]);
     expect(storage.get('token')).toBe('push-token-2');
+  });
+
+  it.each([
+    ['another member', 'M00022'],
+    ['the same member again', 'M00021'],
+  ])('an answer that arrives after the logout is dropped, and %s logging in next is registered', async (_case, next) => {
+    const t = testContext({ device: true, features: 'installed' });
+    const { platform } = t;
+    const late: ((v: unknown) => void)[] = [];
+    platform.http.byProc({
+      'loginmember/doLogin': ([code]: unknown[]) => ({ result: { status: 'OK', member: { member_id: code, member_status: 'M', api_key: `ak-${code}` } } }),
+      'notification/addOrEditDevice': (params: unknown[]) => (late.length === 0 ? new Promise((r) => late.push(r)) : DEVICE_OK(params)),
+      'notification/inactiveDevice': { status: 'OK' },
+    });
+    const menu = t.run(SettingCtrl);
+    menu.state.loginData.id_member = 'M00021';
+    await menu.dologinMember();
+    await flush();
+    menu.doLogout();
+    late[0](DEVICE_OK(['push-token-1']));
+    await flush();
+    expect(platform.storage.get('token')).toBeNull();
+
+    menu.state.loginData.id_member = next;
+    await menu.dologinMember();
+    await flush();
+    expect(deviceCalls(platform).filter((c) => c.proc === 'addOrEditDevice').map((c) => c.params.slice(0, 2))).toEqual([
+      ['push-token-1', 'M00021'],
+      ['push-token-1', next],
+    ]);
+    expect(platform.storage.get('token')).toBe('push-token-1');
+  });
+
+  it('sends a token reported again while its registration is on its way once', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const { ctx, platform } = testContext({ device: true, storage: { member_id: 'M00021' }, answers: { 'notification/addOrEditDevice': () => new Promise((r) => (answer = r)) } });
+    registerPushDevice(ctx);
+    await flush();
+    platform.push.changeToken('push-token-1');
+    await flush();
+    answer(DEVICE_OK(['push-token-1']));
+    await flush();
+    expect(deviceCalls(platform)).toHaveLength(1);
+    expect(platform.storage.get('token')).toBe('push-token-1');
   });
 
   it('does not send a changed token while nobody is logged in', async () => {

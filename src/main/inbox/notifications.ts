@@ -4,6 +4,9 @@ import { flatOf, isOk, textOf } from '@/app/replies';
 import { warnFailure as warn } from '@/app/log';
 import { detailinboxnotification } from './states';
 import { dayjs } from '@/modules/Common/dates';
+import { storedSession } from '@/main/shell/sessionKeys';
+import { sessionOf } from '@/main/shell/session';
+import type { Ticket } from '@/app/calls';
 
 const SENT_FORMAT = 'YYYYMMDDHHmmss';
 
@@ -11,23 +14,41 @@ const SENT_FORMAT = 'YYYYMMDDHHmmss';
 function sentAt(value: unknown, now: Date): string {
   return typeof value === 'string' && dayjs(value, SENT_FORMAT, true).isValid() ? value : dayjs(now).format(SENT_FORMAT);
 }
-import { storedSession } from '@/main/shell/sessionKeys';
 
 /** Contexts whose token listener is installed: one per run, however often the phone registers. */
 const listening = new WeakSet<AppContext>();
 
-/** Sends a reported token for the member logged in now, unless the gateway has it already. */
+/** A registration on its way: the token, the member it was sent for, and the session that sent it. */
+interface Sending {
+  token: string;
+  memberId: string;
+  session: Ticket;
+}
+const onTheirWay = new WeakMap<AppContext, Sending>();
+
+/**
+ * Sends a reported token for the member logged in now, unless the gateway has it already for that
+ * member: stored (a stored token is the logged-in member's own, since the logout removes it and the
+ * answer for a member who has left is dropped) or on its way in this session.
+ */
 async function sendToken(ctx: AppContext, token: string) {
   const { storage, device } = ctx.platform;
   const stored = storedSession(storage);
   const memberId = stored.memberId;
   if (!memberId || token === stored.token) return;
+  const before = onTheirWay.get(ctx);
+  if (before && before.token === token && before.memberId === memberId && before.session.current()) return;
+  const mine: Sending = { token, memberId, session: sessionOf(ctx).ticket() };
+  onTheirWay.set(ctx, mine);
   try {
     const reply = flatOf(await ctx.services.NotificationServices.addOrEditDevice(token, memberId, await device.uuid()));
-    if (!isOk(reply)) return;
+    // Stored after a logout, the old member's token would keep the next member from registering.
+    if (!mine.session.current() || stored.memberId !== memberId || !isOk(reply)) return;
     stored.storeDevice({ deviceId: textOf(reply.id), token: textOf(reply.token), receiveNotification: textOf(reply.active) });
   } catch (e) {
     warn('push device registration failed', e);
+  } finally {
+    if (onTheirWay.get(ctx) === mine) onTheirWay.delete(ctx);
   }
 }
 

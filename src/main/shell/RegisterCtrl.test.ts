@@ -48,6 +48,14 @@ describe('RegisterCtrl', () => {
     expect(s.platform.log.analytics.at(-1)).toBe('event:Registrasi/RegistrasiSukses');
   });
 
+  it('a second tap while the registration runs sends nothing more', async () => {
+    const s = screen({ result: { status: 'OK' } });
+    s.fill('Ani Suryani', '081234567890');
+    await Promise.all([s.c.doRegister(), s.c.doRegister()]);
+    expect(s.platform.http.gatewayCalls()).toHaveLength(1);
+    expect(s.router.log).toEqual(['root:app.home:none']);
+  });
+
   it('a refusal shows the failure block with the server text as plain text, and keeps the form', async () => {
     let reply = { result: { status: 'FAIL', errorKey: 'ID Member Referensi <b>M9</b> tidak terdaftar' } };
     const s = screen(() => reply);

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { resultOf } from '@/app/replies';
 import { home } from '@/main/content/states';
-import { ask } from '@/app/calls';
+import { ask, single } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { storedSession } from './sessionKeys';
 
@@ -20,7 +20,10 @@ export function RegisterCtrl(ctx: ScreenContext) {
 
   const event = (action: string) => track(ctx).event('Registrasi', action);
 
-  async function doRegister() {
+  const registering = single();
+  const doRegister = () => registering.run(register);
+
+  async function register() {
     const [name, phone] = services.MemberService.validate(state.form);
     state.nameWarning = name ?? '';
     state.phoneWarning = phone ?? '';

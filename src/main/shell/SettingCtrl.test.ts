@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { testContext, type TestOptions } from '@/testing/screenTest';
-import { LOGOUT_REMOVED_KEYS, sessionOf } from '@/main/shell/session';
+import { sessionOf } from '@/main/shell/session';
 import { NOTIFICATION } from '@/constant/notification';
 import { headerButtons, MENU_ENTRIES, SettingCtrl, type HeaderAction, type Roles } from './SettingCtrl';
 
@@ -80,6 +80,45 @@ describe('login', () => {
     expect(t.c.state).toMatchObject({ loginOpen: true, loginData: { id_member: 'M00021' } });
     expect(t.platform.log.analytics).toEqual(['event:Login/LoginFail']);
     expect(t.events).toEqual([]);
+  });
+
+  it.each([
+    ['no member', undefined],
+    ['a member that is not an object', 'M00021'],
+    ['a member list', [MEMBER]],
+    ['a member without member_id', { ...MEMBER, member_id: undefined }],
+    ['a member with an empty member_id', { ...MEMBER, member_id: '' }],
+    ['a member without api_key', { ...MEMBER, api_key: null }],
+  ])('an "OK" with %s is no login: "Login Error" with the connection text, nothing stored, the form kept', async (_case, member) => {
+    const t = setup({ device: true });
+    let registered = 0;
+    t.ctx.hooks.registerPushDevice = () => void registered++;
+    t.platform.http.byProc(gateway({ 'loginmember/doLogin': { result: { status: 'OK', member } } }));
+    t.c.loginds();
+    Object.assign(t.c.state.loginData, { id_member: 'M00021', password: 'rahasia2' });
+    await t.c.dologinMember();
+    await flush();
+    expect(t.alerts.last()).toMatchObject({ title: 'Login Error', html: 'Gagal menghubungi server. Mohon periksa koneksi internet anda.' });
+    expect(t.platform.storage.snapshot()).toEqual({});
+    expect(t.ctx.root.isVerified).not.toBe('true');
+    expect(t.c.state).toMatchObject({ loginOpen: true, loginData: { id_member: 'M00021', password: 'rahasia2', phone: null } });
+    expect(t.platform.http.gatewayCalls().map((b) => b.proc)).toEqual(['doLogin']);
+    expect([t.events, registered]).toEqual([[], 0]);
+  });
+
+  it('"Masuk" tapped again while the login runs sends one login; once answered, it may be tapped again', async () => {
+    const t = setup();
+    let answer: (v: unknown) => void = () => undefined;
+    t.platform.http.byProc(gateway({ 'loginmember/doLogin': () => new Promise((r) => (answer = r)) }));
+    const first = t.c.dologinMember();
+    await t.c.dologinMember();
+    answer({ result: { status: 'FAIL', member: { errors: ['Phone Number Not Match.'] } } });
+    await first;
+    const again = t.c.dologinMember();
+    answer(loginOk());
+    await again;
+    expect(t.platform.http.gatewayCalls().filter((b) => b.proc === 'doLogin')).toHaveLength(2);
+    expect(t.alerts.titles()).toEqual(['Login Error']);
   });
 
   it('a transport failure shows the connection popup and keeps the form with its input', async () => {
@@ -186,7 +225,11 @@ describe('logout', () => {
     default_stock_point_name: 'Siti', default_stock_point_address1: 'Jl. Melati 1', default_stock_point_address2: 'Tebet', default_stock_point_address3: 'Jakarta',
     keyword: 'tas', last_input_data_form_credit: '{}',
   };
-  const removed = new Set<string>(LOGOUT_REMOVED_KEYS);
+  // Exactly these go; every other key of the app stays.
+  const removed = new Set<string>([
+    'member_id', 'member_name', 'member_phone', 'member_status', 'api_key', 'isLoggedIn', 'isVerified',
+    'zone', 'isMemberAgent', 'client_id', 'agent_id', 'token', 'ketuaArisanId',
+  ]);
 
   it.each(Object.keys(everyKey).map((k) => [k, removed.has(k) ? 'removed' : 'kept']))('%s is %s', async (key, fate) => {
     const t = setup({ storage: everyKey });

@@ -9,7 +9,7 @@ import { sessionOf, type LoginMember } from '@/main/shell/session';
 import { storedSession } from '@/main/shell/sessionKeys';
 import type { LoginForm } from '@/main/shell/LoginServices';
 import { runLogged, warnFailure } from '@/app/log';
-import { ask } from '@/app/calls';
+import { ask, single } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { onePerApp } from '@/app/perApp';
 import { AlertCtrl } from './AlertCtrl';
@@ -134,6 +134,13 @@ export function loginFailureText(body: unknown, translator: Translator): Shown {
   return CONNECTION_TEXT;
 }
 
+/** The member record of an "OK" login, when it carries the member's code and key. */
+function loginMemberOf(member: unknown): Partial<LoginMember> | undefined {
+  if (typeof member !== 'object' || member === null) return undefined;
+  const m = member as Partial<LoginMember>;
+  return textOf(m.member_id) !== '' && textOf(m.api_key) !== '' ? m : undefined;
+}
+
 const emptyForm = (): LoginForm => ({ id_member: null, password: null, phone: null });
 
 type MenuDeps = Pick<
@@ -180,16 +187,21 @@ export function SettingCtrl(ctx: MenuDeps) {
     events.emit('loginClosed');
   }
 
-  async function dologinMember() {
+  const loggingIn = single();
+  const dologinMember = () => loggingIn.run(login);
+
+  async function login() {
     const body = await ask(ctx, () => services.LoginServices.login({ ...state.loginData }));
     if (body === undefined) return;
-    const result = resultOf<{ member: Partial<LoginMember> }>(body);
-    if (result.status !== 'OK') {
-      PopupServices.showAlertCustomly('Login Error', loginFailureText(body, translator));
+    const result = resultOf<{ member: unknown }>(body);
+    const member = result.status === 'OK' ? loginMemberOf(result.member) : undefined;
+    if (!member) {
+      // An "OK" without the member's code and key would sign in with empty keys: a broken answer.
+      PopupServices.showAlertCustomly('Login Error', result.status === 'OK' ? CONNECTION_TEXT : loginFailureText(body, translator));
       analytics('LoginFail');
       return;
     }
-    const who = session.storeLogin(result.member);
+    const who = session.storeLogin(member);
     session.refresh(who, 'login');
     session.markVerified();
     state.loginData = emptyForm();

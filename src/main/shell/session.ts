@@ -56,6 +56,11 @@ export class Session {
     return this.checkVerified() && this.agent.isMemberAgent && this.agent.clientId !== '';
   }
 
+  /** Current while the session of now lasts: a login or a logout ends it. */
+  ticket(): Ticket {
+    return this.sessions.last();
+  }
+
   /** Stores the member keys and `isLoggedIn`; a new session begins. */
   storeLogin(member: Partial<LoginMember> | undefined): SessionIdentity {
     this.sessions.drop();
@@ -84,7 +89,9 @@ export class Session {
     const body = await this.ask(mine, 'price zone', () => this.ctx.services.MemberService.getMemberPriceZoneByMemberCode(who));
     if (body === undefined) return;
     const result = resultOf(body);
-    if (result.status === 'OK') this.stored.storeZone(textOf(result.zone));
+    if (result.status !== 'OK') return;
+    this.stored.storeZone(textOf(result.zone));
+    this.ctx.events.emit('zoneChanged');
   }
 
   private async checkAgent(who: SessionIdentity, mine: Ticket, announce: boolean) {

@@ -97,6 +97,20 @@ describe('the stock search', () => {
     expect(overlay.showing).toBe(false);
   });
 
+  it.each(['PW', ''])('a search superseded by %j, which sends nothing, takes the indicator down and shows nothing', async (sku) => {
+    let release: (v: unknown) => void = () => undefined;
+    const { c, overlay, calls } = stockCheck(() => new Promise((r) => (release = r)));
+    c.state.sku = 'PW1';
+    const first = c.check();
+    expect(overlay.showing).toBe(true);
+    c.state.sku = sku;
+    await c.check();
+    expect(overlay.showing).toBe(false);
+    release(page(3));
+    await first;
+    expect([c.state.rows, calls()]).toEqual([[], [['PW1', 0]]]);
+  });
+
   it('drops a page that arrives after a new search', async () => {
     let release: (v: unknown) => void = () => undefined;
     const { c } = stockCheck(([sku, offset]) => (sku === 'PW1' && offset === 10 ? new Promise((r) => (release = r)) : page(10, sku === 'PW1' ? 0 : 100)));

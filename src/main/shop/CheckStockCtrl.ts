@@ -11,7 +11,7 @@ export const CHECK_STOCK_STATE = 'app.checkstock';
 
 /** Stock check by product code, for everyone; a hit leads to the product detail. */
 export function CheckStockCtrl(ctx: ScreenContext) {
-  const { platform, services, settings, router, events, BackServices, PopupServices } = ctx;
+  const { platform, services, settings, router, events, BackServices, PopupServices, LoadingServices } = ctx;
   BackServices.backcallfun();
   const session = readShopSession(platform.storage);
   const state = reactive({
@@ -30,6 +30,8 @@ export function CheckStockCtrl(ctx: ScreenContext) {
   const latest = supersede();
   let searched = '';
   let paging = false;
+  /** A new search is on its way under the loading indicator. */
+  let searching = false;
 
   async function check() {
     const mine = latest.next();
@@ -38,12 +40,19 @@ export function CheckStockCtrl(ctx: ScreenContext) {
     // Until a search goes out, the emptied list asks for no page of the search before.
     state.stalled = true;
     const sku = state.sku ?? '';
-    if (!searchable(sku, PopupServices)) return;
+    if (!searchable(sku, PopupServices)) {
+      // The search this one supersedes leaves the indicator to it, and this one sends nothing.
+      if (searching) LoadingServices.hide();
+      searching = false;
+      return;
+    }
     searched = sku;
     state.ended = false;
     state.stalled = false;
+    searching = true;
     const body = await ask(ctx, () => services.StockServices.checkStock({ sku, offset: 0 }), { current: mine.current });
     if (!mine.current()) return;
+    searching = false;
     if (body === undefined) {
       state.stalled = true;
       return;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
-import { screenTest, type Answers } from '@/testing/screenTest';
+import { screenTest, testContext, type Answers } from '@/testing/screenTest';
+import { SettingCtrl } from '@/main/shell/SettingCtrl';
 import type { FakeAlerts } from '@/testing/ui';
 import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
 import { DetailStockCtrl, DS_ONLY_TITLE, ORDER_BACK_ORDER, ORDER_DONE } from './DetailStockCtrl';
@@ -143,6 +144,29 @@ describe('the ordering gate', () => {
     expect(c.state.orderOpen).toBe(true);
   });
 
+  it('after a login here, follows the zone that the session stores once the form has closed and the product has come', async () => {
+    const t = testContext({ start: 'app.detailstok' });
+    let answerZone: (v: unknown) => void = () => undefined;
+    t.platform.http.byProc({
+      'cekstock/cekStockDetail': ([code]: unknown[]) => detail(String(code)),
+      'loginmember/doLogin': { result: { status: 'OK', member: { member_id: 'M00021', member_name: 'Budi', member_phone: '0813', member_status: 'M', api_key: 'ak-m' } } },
+      'infomember/getMemberPriceZoneByMemberCode': new Promise((r) => (answerZone = r)),
+      'agentpulsa/isMemberIsAgentByMemberCode': { status: 'FAIL', payload: {} },
+    });
+    const menu = t.run(SettingCtrl);
+    const c = t.run(DetailStockCtrl, { sku: 'PP2001-01' });
+    await c.loaded;
+    menu.loginds();
+    await menu.dologinMember();
+    await flush();
+    expect(t.calls().filter((r) => r.proc === 'cekStockDetail').map((r) => r.params)).toEqual([['PP2001-01', null], ['PP2001-01', 'M00021']]);
+    expect(c.prices(c.state.productInfo!)).toBeNull();
+    answerZone({ result: { status: 'OK', zone: 'Zone 2' } });
+    await flush();
+    expect(c.prices(c.state.productInfo!)).toEqual({ catalog: 219000, member: 175200, badge: '2' });
+    c.dispose();
+  });
+
   it('reloads on the login form\'s closing only while it is the screen shown, and not once ended', async () => {
     const { c, ctx, router, procs } = detailScreen();
     await c.loaded;
@@ -190,7 +214,7 @@ describe('the order modal', () => {
     expect(c.state.purchaseData?.qty).toBe(30);
   });
 
-  it.each([0, -1, '', 'abc'])('refuses the typed quantity %j without a call', async (qty) => {
+  it.each([0, -1, '', 'abc', 1.5, '2.5'])('refuses the typed quantity %j without a call', async (qty) => {
     const { c, alerts, procs } = await openOrder();
     c.state.purchaseData!.qty = qty;
     await c.showConfirm();
@@ -265,6 +289,20 @@ describe('adding to the cart', () => {
     expect(s.c.state.orderBuild).toBe(closes ? 1 : 0);
     expect(s.procs().filter((p) => p.startsWith('cekStockDetail'))).toHaveLength(closes ? 3 : 2);
     expect(s.overlay.showing).toBe(false);
+  });
+
+  it('a second tap on "Pesan" while the order runs is ignored: one confirmation, one add', async () => {
+    const s = detailScreen(DS_SESSION, { [ds]: reply({ status: 'OK', qty_kurang: 0 }) });
+    await s.c.loaded;
+    s.c.purchase('PP2001-01');
+    await flush();
+    const done = s.c.showConfirm();
+    const twice = s.c.showConfirm();
+    await answer(s.alerts);
+    await answer(s.alerts);
+    await Promise.all([done, twice]);
+    expect(s.alerts.titles()).toEqual(['Konfirmasi Pesanan', 'Order Sukses']);
+    expect(s.procs().filter((p) => p.startsWith('addSales'))).toHaveLength(1);
   });
 
   it('sends the DS add with member code, key, code and quantity, and reports it on a device', async () => {
@@ -354,6 +392,17 @@ describe('the instalment road', () => {
     c.purchase('PP2001-01');
     c.addqty();
     expect(ctx.OrderCreditFactory.dataProduk).toEqual(handed);
+  });
+
+  it('a second tap on the instalment "Pesan" while the price is asked hands over once', async () => {
+    const { c, router, procs } = detailScreen(DS_SESSION, table);
+    await c.loaded;
+    c.purchaseWithCredit();
+    c.orderWithCredit('PP2001-01');
+    await flush();
+    await Promise.all([c.goToCreditForm(), c.goToCreditForm()]);
+    expect(procs().filter((p) => p.startsWith('getPriceAfterDisc'))).toHaveLength(1);
+    expect(router.log.filter((l) => l.includes('viewChooseLeasing'))).toHaveLength(1);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } from '@/main/shop/StockServices';
 import type { CartAddResult } from '@/main/shop/CartServices';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
-import { ask, supersede, type Ticket } from '@/app/calls';
+import { ask, single, supersede, type Ticket } from '@/app/calls';
 import { track } from '@/app/analytics';
 import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
 import { CANCEL_OK } from '@/modules/Common/popups';
@@ -169,10 +169,18 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     closePurchase();
   }
 
-  async function showConfirm() {
+  // One order at a time, from the confirmation to the alert of its answer; likewise the hand-over.
+  const ordering = single();
+  const showConfirm = () => ordering.run(confirmAndAdd);
+  const handingOver = single();
+  const goToCreditForm = () => handingOver.run(priceAndHandOver);
+
+  async function confirmAndAdd() {
     const pd = state.purchaseData;
     if (!pd) return;
-    if (!(Number(pd.qty) > 0)) {
+    // Only whole quantities: a fraction would be sent and come back as a back order.
+    const qty = Number(pd.qty);
+    if (!(qty > 0) || !Number.isInteger(qty)) {
       PopupServices.showAlertCustomly('Order Gagal', 'Jumlah produk yang diorder tidak valid');
       return;
     }
@@ -236,7 +244,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     void check();
   }
 
-  async function goToCreditForm() {
+  async function priceAndHandOver() {
     const pd = state.purchaseData;
     if (!pd) return;
     const result = await ask(ctx, () => stock.getPriceAfterDiscByMemberCodeForMobile(stored.memberId, stored.apiKey, pd.productCatalogId));
@@ -260,6 +268,11 @@ export function DetailStockCtrl(ctx: ScreenContext) {
   // The login form closing over this screen (whoever opened it) reloads the product.
   const unlisten = events.on('loginClosed', () => {
     if (router.currentName() === DETAIL_STATE) void check();
+  });
+
+  // The zone of a login arrives after its form has closed, often after the product: price by it then.
+  const unlistenZone = events.on('zoneChanged', () => {
+    state.session = readShopSession(storage);
   });
 
   const loaded = check();
@@ -287,7 +300,10 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     orderButton,
     outOfCountedStock,
     conflict: () => dropshipConflict(state.dropship),
-    dispose: unlisten,
+    dispose: () => {
+      unlisten();
+      unlistenZone();
+    },
   };
 }
 export type DetailStockCtrl = ReturnType<typeof DetailStockCtrl>;

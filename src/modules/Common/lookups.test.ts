@@ -124,6 +124,19 @@ describe('member look-up', () => {
     expect(t.platform.http.gatewayCalls()[0].params).toEqual(['DS0001', 'ak-ds', 'M00021']);
   });
 
+  it.each([
+    ['refused', { status: 'FAIL', payload: { errors: 'ID Member M00021 tidak aktif' } }],
+    ['lost in transport', new TransportFailure('timeout')],
+  ])('a second search of the same code %s leaves no member found', async (_case, second) => {
+    const answers = [ok({ member: { member_code: 'M00021', name: 'Budi Santoso' } }), second];
+    const t = lookup(() => answers.shift());
+    t.m.state.code = 'M00021';
+    await t.m.search();
+    expect(t.m.state.found).not.toBeNull();
+    await t.m.search();
+    expect(t.m.state.found).toBeNull();
+  });
+
   it('an empty code asks nothing', async () => {
     const t = lookup(ok({}));
     await t.m.search();

@@ -40,6 +40,8 @@ export function MemberLookup(ctx: Deps) {
       return;
     }
     const mine = asked.next();
+    // A member is named only by the answer to this search: a refused or failed one leaves none.
+    state.found = null;
     const payload = await ask<{ member: FoundMember }>(() => services.CommonMemberServices.getMember(stored.memberId ?? '', stored.apiKey ?? '', code), mine.current);
     if (payload) state.found = payload.member ?? null;
   }

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { buildPhotoServer } from './app';
+import { diskStore } from './store';
+import { jpegBytes, noisePng } from './testPictures';
+
+const MAX = 64 * 1024;
+let dir: string;
+let app: Awaited<ReturnType<typeof buildPhotoServer>>;
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'photo-test-'));
+  app = await buildPhotoServer({ store: await diskStore(dir), maxBytes: MAX, uploadTimeoutMs: 400 });
+});
+afterEach(async () => {
+  await app.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** A multipart body exactly as a browser or Node's own FormData encodes it. */
+async function encoded(form: FormData) {
+  const req = new Request('http://x/', { method: 'POST', body: form });
+  return { payload: Buffer.from(await req.arrayBuffer()), headers: { 'content-type': req.headers.get('content-type')! } };
+}
+
+const formWith = (...parts: [string, Buffer | string, string?, string?][]) => {
+  const form = new FormData();
+  for (const [field, value, filename, type] of parts) {
+    if (typeof value === 'string' && !filename) form.append(field, value);
+    else form.append(field, new Blob([new Uint8Array(Buffer.from(value))], { type: type ?? '' }), filename ?? 'blob');
+  }
+  return form;
+};
+
+async function upload(form: FormData) {
+  return app.inject({ method: 'POST', url: '/upload', ...(await encoded(form)) });
+}
+
+describe('upload and download', () => {
+  it.each([
+    ['a PNG', noisePng(40, 30), 'png', 'image/png'],
+    ['a JPEG', jpegBytes(5000), 'jpg', 'image/jpeg'],
+  ])('stores %s under a name of its own and gives the same bytes back', async (_label, bytes, ext, type) => {
+    // Whatever the client calls the file, the content decides.
+    const res = await upload(formWith(['file', bytes, 'IMG_0001.gif', 'text/html']));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    const name = res.body;
+    expect(name).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`));
+    expect(await readdir(dir)).toEqual([name]);
+
+    const got = await app.inject({ method: 'GET', url: `/images/${name}` });
+    expect(got.statusCode).toBe(200);
+    expect(got.rawPayload.equals(bytes)).toBe(true);
+    expect(got.headers).toMatchObject({
+      'content-type': type,
+      'content-length': String(bytes.length),
+      'x-content-type-options': 'nosniff',
+      'cache-control': expect.stringMatching(/^private, max-age=\d{8,}/),
+    });
+
+    const head = await app.inject({ method: 'HEAD', url: `/images/${name}` });
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['content-length']).toBe(String(bytes.length));
+    expect(head.rawPayload.length).toBe(0);
+  });
+
+  it('gives every upload a fresh name, also for the same bytes', async () => {
+    const bytes = noisePng(8, 8);
+    const names = await Promise.all([1, 2, 3].map(async () => (await upload(formWith(['file', bytes, 'a.png']))).body));
+    expect(new Set(names).size).toBe(3);
+    expect((await readdir(dir)).sort()).toEqual([...names].sort());
+  });
+
+  it('takes a picture of exactly the size limit', async () => {
+    const res = await upload(formWith(['file', jpegBytes(MAX), 'a.jpg']));
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('refused uploads leave nothing behind', () => {
+  const png = noisePng(10, 10);
+  it.each<[string, () => Promise<{ payload: Buffer | string; headers: Record<string, string> }>, number]>([
+    ['a picture over the size limit', () => encoded(formWith(['file', jpegBytes(MAX + 1), 'a.jpg', 'image/jpeg'])), 413],
+    ['a much larger one', () => encoded(formWith(['file', noisePng(400, 400), 'a.png'])), 413],
+    ['a text file named .jpg', () => encoded(formWith(['file', Buffer.from('just some words, no picture'), 'ktp.jpg', 'image/jpeg'])), 415],
+    ['an HTML file named .jpg', () => encoded(formWith(['file', Buffer.from('<html><script>alert(1)</script></html>'), 'ktp.jpg', 'image/jpeg'])), 415],
+    ['a file too short to be a picture', () => encoded(formWith(['file', Buffer.from([0xff, 0xd8, 0xff]), 'a.jpg'])), 415],
+    ['an empty file', () => encoded(formWith(['file', Buffer.alloc(0), 'a.jpg'])), 415],
+    ['no part at all', () => encoded(new FormData()), 400],
+    ['the file under another field name', () => encoded(formWith(['foto', png, 'a.png'])), 400],
+    ['a text field before the file', () => encoded(formWith(['member_id', 'M00021'], ['file', png, 'a.png'])), 400],
+    ['a text field after the file', () => encoded(formWith(['file', png, 'a.png'], ['member_id', 'M00021'])), 400],
+    ['two files', () => encoded(formWith(['file', png, 'a.png'], ['file', png, 'b.png'])), 400],
+    ['a form cut off in the middle of the file', async () => {
+      const { payload, headers } = await encoded(formWith(['file', jpegBytes(20_000), 'a.jpg']));
+      return { payload: payload.subarray(0, 10_000), headers };
+    }, 400],
+    ['a JSON body', async () => ({ payload: '{"file":"x"}', headers: { 'content-type': 'application/json' } }), 415],
+    ['the picture as the raw body', async () => ({ payload: png, headers: { 'content-type': 'image/png' } }), 415],
+    ['a form-encoded body', async () => ({ payload: 'file=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } }), 415],
+    ['no body', async () => ({ payload: '', headers: {} }), 415],
+  ])('%s', async (_label, body, status) => {
+    const res = await app.inject({ method: 'POST', url: '/upload', ...(await body()) });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json().message).toEqual(expect.any(String));
+    expect(await readdir(dir)).toEqual([]);
+  });
+
+  // A real socket: the client sends the start of a picture, then stalls or goes away.
+  it.each([
+    ['a stalled upload is cut off at its deadline', false],
+    ['an aborted upload', true],
+  ])('%s', async (_label, abort) => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const { payload, headers } = await encoded(formWith(['file', jpegBytes(200_000), 'a.jpg']));
+    const socket = connect(port, '127.0.0.1');
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.on('error', () => undefined);
+    socket.write(`POST /upload HTTP/1.1\r\nHost: x\r\nContent-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`);
+    socket.write(payload.subarray(0, 30_000));
+    // The picture is on its way into a temporary file...
+    await expect.poll(() => readdir(dir), { timeout: 2000 }).toEqual([expect.stringMatching(/^\.upload-[0-9a-f]{16}\.tmp$/)]);
+    if (abort) socket.destroy();
+    await closed;
+    // ...which goes with the upload.
+    await expect.poll(() => readdir(dir), { timeout: 2000 }).toEqual([]);
+  });
+});
+
+describe('pictures by name', () => {
+  const known = 'a'.repeat(32) + '.png';
+  beforeEach(() => writeFile(join(dir, known), noisePng(4, 4)));
+
+  it.each([
+    '..%2F..%2Fetc%2Fpasswd',
+    '..%2f' + known,
+    '%2e%2e',
+    '%2e%2e%2f%2e%2e%2fpackage.json',
+    '..',
+    '%2Fetc%2Fpasswd',
+    'sub/' + known,
+    known.toUpperCase().replace('.PNG', '.png'),
+    known.replace('.png', '.PNG'),
+    'b'.repeat(32) + '.png',
+    'a'.repeat(31) + '.png',
+    'a'.repeat(32) + '.gif',
+    known + '%00',
+    known + '.png',
+    '.upload-0123456789abcdef.tmp',
+    '',
+  ])('%s is not found', async (name) => {
+    const res = await app.inject({ method: 'GET', url: `/images/${name}` });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('answers the known name, and lists nothing', async () => {
+    expect((await app.inject({ method: 'GET', url: `/images/${known}` })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/images' })).statusCode).toBe(404);
+  });
+});
+
+describe('the folder', () => {
+  it('is created at start, seeded with the fixture pictures named in the pattern', async () => {
+    const seed = await mkdtemp(join(tmpdir(), 'photo-seed-'));
+    const fixture = 'c'.repeat(32) + '.png';
+    await writeFile(join(seed, fixture), noisePng(4, 4));
+    await writeFile(join(seed, 'README.txt'), 'not a picture');
+    const target = join(dir, 'new', 'folder');
+    const seeded = await buildPhotoServer({ store: await diskStore(target), seed });
+    try {
+      expect(await readdir(target)).toEqual([fixture]);
+      const res = await seeded.inject({ method: 'GET', url: `/images/${fixture}` });
+      expect(res.statusCode).toBe(200);
+    } finally {
+      await seeded.close();
+      await rm(seed, { recursive: true, force: true });
+    }
+  });
+
+  it('clears temporary files that a stopped server left, but not one that may still be written', async () => {
+    const stale = join(dir, '.upload-0000000000000000.tmp');
+    await writeFile(stale, 'half a picture');
+    await utimes(stale, new Date(Date.now() - 7_200_000), new Date(Date.now() - 7_200_000));
+    await writeFile(join(dir, '.upload-1111111111111111.tmp'), 'being written');
+    await diskStore(dir);
+    expect(await readdir(dir)).toEqual(['.upload-1111111111111111.tmp']);
+  });
+});
+

@@ -1,0 +1,85 @@
+import { createWriteStream } from 'node:fs';
+import { mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { isPictureName } from './names';
+
+export interface StoredPicture {
+  size: number;
+  stream: Readable;
+}
+
+/**
+ * Where the pictures are kept. The disk store serves one machine; an object store can take its
+ * place behind the same three calls when the server runs on several.
+ */
+export interface PhotoStore {
+  /**
+   * Takes in a picture under `name`. The name can be had and opened only once every byte of
+   * `bytes` is stored; a source that fails leaves nothing behind.
+   */
+  save(name: string, bytes: Readable): Promise<void>;
+  has(name: string): Promise<boolean>;
+  open(name: string): Promise<StoredPicture | undefined>;
+}
+
+const TEMPORARY = /^\.upload-[0-9a-f]{16}\.tmp$/;
+
+const missing = (e: unknown) => (e as NodeJS.ErrnoException).code === 'ENOENT';
+
+/**
+ * Pictures as files in one folder, created if need be. An upload is written to a temporary file
+ * beside the others and renamed when whole, so a half-written picture never has its name.
+ */
+export async function diskStore(dir: string, { staleAfterMs = 3_600_000 } = {}): Promise<PhotoStore> {
+  await mkdir(dir, { recursive: true });
+  // A server stopped in the middle of an upload leaves its temporary file behind; one older than
+  // any upload may take is nobody's. Younger ones may belong to another server on this folder.
+  for (const entry of await readdir(dir)) {
+    if (!TEMPORARY.test(entry)) continue;
+    const path = join(dir, entry);
+    const info = await stat(path).catch(() => undefined);
+    if (info && Date.now() - info.mtimeMs > staleAfterMs) await unlink(path).catch(() => undefined);
+  }
+
+  return {
+    async save(name, bytes) {
+      if (!isPictureName(name)) throw new Error('not a picture name of this server');
+      const temporary = join(dir, `.upload-${randomBytes(8).toString('hex')}.tmp`);
+      try {
+        await pipeline(bytes, createWriteStream(temporary, { flags: 'wx' }));
+        await rename(temporary, join(dir, name));
+      } catch (e) {
+        await unlink(temporary).catch(() => undefined);
+        throw e;
+      }
+    },
+
+    async has(name) {
+      if (!isPictureName(name)) return false;
+      try {
+        return (await stat(join(dir, name))).isFile();
+      } catch (e) {
+        if (missing(e)) return false;
+        throw e;
+      }
+    },
+
+    async open(name) {
+      if (!isPictureName(name)) return undefined;
+      try {
+        const file = await open(join(dir, name), 'r');
+        const { size } = await file.stat().catch(async (e) => {
+          await file.close();
+          throw e;
+        });
+        return { size, stream: file.createReadStream() };
+      } catch (e) {
+        if (missing(e)) return undefined;
+        throw e;
+      }
+    },
+  };
+}
