@@ -4,46 +4,57 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
 import { DS_SESSION } from '@/main/shell/fixtures';
+import type { PagedState } from '@/modules/Common/paging';
+import { ViewOrderFromMemberController } from '@/modules/OrderFromMember/ViewOrderFromMemberController';
 import { HistorySOCtrl } from './HistorySOCtrl';
 
-interface Paged {
-  state: { rows: unknown[]; ended: boolean };
+/** A list as the tests drive it. */
+interface Driven {
+  list: PagedState<unknown>;
   more(): Promise<void>;
+  /** The list's pull-to-refresh, where it has one. */
+  refresh?(): Promise<void>;
 }
 
 interface ListUnderTest {
   name: string;
-  proc: string;
-  run(storage: Record<string, string>, answer: (params: unknown[]) => unknown): { c: Paged; calls: () => unknown[][] };
-  session: Record<string, string>;
+  start(answer: () => unknown): { list: Driven; offsets: () => unknown[] };
   /** An "OK" page of n rows, numbered from `from`. */
   page(n: number, from: number): unknown;
-  /** Where the offset stands among the params. */
-  offsetAt: number;
-  /** The number a row of \`page\` was given. */
+  /** The number a row of `page` was given. */
   numberOf(row: unknown): number;
-  /** The list's pull-to-refresh, where it has one. */
-  refresh?(c: Paged): Promise<void>;
+  refreshes: boolean;
 }
 
-function run<C extends Paged>(Ctrl: Parameters<typeof screenTest<C>>[0], proc: string) {
-  return (storage: Record<string, string>, answer: (params: unknown[]) => unknown) => {
+/** Runs a list screen whose gateway procedure answers by `answer`; the offsets it asked for, in order. */
+function starter<C>(Ctrl: Parameters<typeof screenTest<C>>[0], proc: string, drive: (c: C) => Driven, offsetAt: number, storage = DS_SESSION) {
+  return (answer: () => unknown) => {
     const t = screenTest(Ctrl, { storage, answers: { [proc]: answer } });
-    return { c: t.c, calls: () => t.calls().map((r) => r.params) };
+    return { list: drive(t.c), offsets: () => t.calls().map((r) => r.params[offsetAt]) };
   };
 }
 
 const LISTS: ListUnderTest[] = [
   {
     name: 'the SO history',
-    proc: 'order/salesorderhistory',
-    run: run(HistorySOCtrl, 'order/salesorderhistory'),
-    session: DS_SESSION,
+    start: starter(HistorySOCtrl, 'order/salesorderhistory', (c) => ({ list: c.state, more: c.more }), 2),
     page: (n, from) => ({
       result: { status: 'OK', so_list: Array.from({ length: n }, (_, i) => ({ id_penjualan: `SO/${from + i}`, soMlmId: from + i, status_so: 'Dikirim', grand_total_harga_netto: 1000 })) },
     }),
-    offsetAt: 2,
     numberOf: (row) => (row as { soMlmId: number }).soMlmId,
+    refreshes: false,
+  },
+  {
+    name: 'the members\' orders awaiting the DS',
+    start: starter(ViewOrderFromMemberController, 'ordercart/getUnconfirmedMemberCart', (c) => ({ list: c.list, more: c.more, refresh: c.refresh }), 2),
+    page: (n, from) => ({
+      result: {
+        status: 'OK',
+        memberCartList: Array.from({ length: n }, (_, i) => ({ slCartId: from + i, docNo: `SC/${from + i}`, memberCode: 'M00021', name: 'Budi Santoso', mobilePhone: '0812', totalHarusBayar: 1000, autoRejectDatetime: '20261230100000' })),
+      },
+    }),
+    numberOf: (row) => (row as { slCartId: number }).slCartId,
+    refreshes: true,
   },
 ];
 
@@ -54,79 +65,77 @@ function held() {
   return { reply, release };
 }
 
-/** Answers pages from a script of replies, one per call; a call beyond the script stays unanswered. */
+/** Answers from a script of replies, one per call; a call beyond the script stays unanswered. */
 function scripted(replies: unknown[]) {
   let n = 0;
   return () => (n < replies.length ? replies[n++] : undefined);
 }
 
-async function settle(c: Paged) {
-  await c.more();
+async function next(d: Driven) {
+  await d.more();
   await flush();
 }
 
-describe.each(LISTS)('$name', (list) => {
-  const offsets = (calls: () => unknown[][]) => calls().map((p) => p[list.offsetAt]);
-
+describe.each(LISTS)('$name', (l) => {
   it('an empty first page ends the list at once: the end mark, and no page is asked for again', async () => {
-    const { c, calls } = list.run(list.session, scripted([list.page(0, 0)]));
+    const { list, offsets } = l.start(scripted([l.page(0, 0)]));
     await flush();
-    await settle(c);
-    expect(c.state).toMatchObject({ rows: [], ended: true });
-    expect(offsets(calls)).toEqual([0]);
+    await next(list);
+    expect(list.list).toMatchObject({ rows: [], ended: true });
+    expect(offsets()).toEqual([0]);
   });
 
   it('asks each next page at the offset of the rows shown, until an empty page sets the end mark', async () => {
-    const { c, calls } = list.run(list.session, scripted([list.page(10, 0), list.page(3, 10), list.page(0, 13)]));
+    const { list, offsets } = l.start(scripted([l.page(10, 0), l.page(3, 10), l.page(0, 13)]));
     await flush();
-    for (let i = 0; i < 4; i++) await settle(c);
-    expect(offsets(calls)).toEqual([0, 10, 13]);
-    expect(c.state.rows).toHaveLength(13);
-    expect(c.state.ended).toBe(true);
+    for (let i = 0; i < 4; i++) await next(list);
+    expect(offsets()).toEqual([0, 10, 13]);
+    expect(list.list.rows).toHaveLength(13);
+    expect(list.list.ended).toBe(true);
   });
 
   it('a page that fails in transport stops the paging', async () => {
-    const { c, calls } = list.run(list.session, scripted([list.page(10, 0), new TransportFailure('timeout'), list.page(3, 10)]));
+    const { list, offsets } = l.start(scripted([l.page(10, 0), new TransportFailure('timeout'), l.page(3, 10)]));
     await flush();
-    await settle(c);
-    await settle(c);
-    await settle(c);
-    expect(offsets(calls)).toEqual([0, 10]);
-    expect(c.state.rows).toHaveLength(10);
-    expect(c.state.ended).toBe(false);
+    for (let i = 0; i < 3; i++) await next(list);
+    expect(offsets()).toEqual([0, 10]);
+    expect(list.list.rows).toHaveLength(10);
+    expect(list.list.ended).toBe(false);
   });
 
   it('asks one page at a time', async () => {
-    const second = held();
-    const { c, calls } = list.run(list.session, scripted([list.page(10, 0), second.reply]));
+    const { list, offsets } = l.start(scripted([l.page(10, 0), held().reply]));
     await flush();
-    void c.more();
-    void c.more();
+    void list.more();
+    void list.more();
     await flush();
-    expect(offsets(calls)).toEqual([0, 10]);
+    expect(offsets()).toEqual([0, 10]);
   });
 
-  it.runIf(list.refresh)('a refresh reloads from offset 0 after the end mark, and paging goes on', async () => {
-    const { c, calls } = list.run(list.session, scripted([list.page(10, 0), list.page(0, 10), list.page(10, 100), list.page(2, 110)]));
+  it.runIf(l.refreshes)('a refresh reloads from offset 0, after the end mark or a failed page, and paging goes on', async () => {
+    const { list, offsets } = l.start(scripted([l.page(10, 0), l.page(0, 10), l.page(10, 100), new TransportFailure('timeout'), l.page(10, 200), l.page(2, 210)]));
     await flush();
-    await settle(c);
-    expect(c.state.ended).toBe(true);
-    await list.refresh!(c);
-    await settle(c);
-    expect(offsets(calls)).toEqual([0, 10, 0, 10]);
-    expect(c.state.rows).toHaveLength(12);
+    await next(list);
+    expect(list.list.ended).toBe(true);
+    await list.refresh!();
+    await next(list);
+    await next(list);
+    await list.refresh!();
+    await next(list);
+    expect(offsets()).toEqual([0, 10, 0, 10, 0, 10]);
+    expect(list.list.rows.map(l.numberOf)).toEqual([...Array.from({ length: 10 }, (_, i) => 200 + i), 210, 211]);
   });
 
-  it.runIf(list.refresh)('a page that answers after a refresh is dropped', async () => {
+  it.runIf(l.refreshes)('a page that answers after a refresh is dropped', async () => {
     const late = held();
-    const { c } = list.run(list.session, scripted([list.page(10, 0), late.reply, list.page(10, 100)]));
+    const { list } = l.start(scripted([l.page(10, 0), late.reply, l.page(10, 100)]));
     await flush();
-    const paging = c.more();
+    const paging = list.more();
     await flush();
-    await list.refresh!(c);
-    late.release(list.page(10, 10));
+    await list.refresh!();
+    late.release(l.page(10, 10));
     await paging;
     await flush();
-    expect(c.state.rows.map(list.numberOf)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
+    expect(list.list.rows.map(l.numberOf)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
   });
 });
