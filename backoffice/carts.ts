@@ -50,6 +50,35 @@ export interface Promo {
   qty: number;
 }
 
+/** One movement of a user's EXP points, as the point history reads it. */
+export interface ExpLedgerEntry {
+  memberCode: string;
+  /** "YYYYMMDDHHmmss". */
+  createDateTime: string;
+  mutasiPointAmount: number;
+  remark: string;
+}
+
+/** A payment method as the gateway lists it; a checkout must send one of them back whole. */
+export type PaymentMethodRecord = Record<string, string | number> & { payment_method_id: number; payment_method_name: string };
+
+/** A member's cart once checked out to his pick-up DS: what he ordered and pays, frozen at checkout. */
+export interface MemberOrder {
+  slCartId: number;
+  docNo: string;
+  memberCode: string;
+  stockPointCode: string;
+  status: string;
+  paymentMethod: PaymentMethodRecord;
+  /** "YYYYMMDDHHmmss". */
+  checkedOutAt: string;
+  /** When the order is refused by itself unless the DS has answered. */
+  autoRefuseAt: string;
+  detail: FrozenMemberCart;
+  /** The order's history, one remark a line. */
+  history: string[];
+}
+
 interface VoucherFixture {
   memberVouchers: HeldVoucher[];
   promos: Promo[];
@@ -64,6 +93,8 @@ export class Shop {
   readonly vouchers: HeldVoucher[];
   readonly promos: Promo[];
   readonly expPoints: Map<string, number>;
+  readonly expLedger: ExpLedgerEntry[] = [];
+  readonly memberOrders: MemberOrder[] = [];
 
   constructor(private readonly stock: Map<string, number>) {
     const v = fixture<VoucherFixture>('vouchers.json');
@@ -136,7 +167,9 @@ export class Shop {
     return use;
   }
 
-  checkOut(cart: Cart) {
+  /** The cart leaves the active ones and spends what it uses; its summary as it stood. */
+  checkOut(cart: Cart, owner: FixtureMember, at: Date) {
+    const summary = cartSummary(this, cart, owner);
     this.active.delete(cart.memberCode);
     this.checkedOut.push(cart);
     for (const v of this.vouchers) if (cart.voucherIds.includes(v.memberVoucherBalanceId)) v.flagUsed = 'Y';
@@ -144,6 +177,60 @@ export class Shop {
       const promo = this.promos.find((p) => p.promoId === use.promoId);
       if (promo) promo.qty -= use.promoQty;
     }
+    if (summary.usedExpPoint > 0) {
+      this.expPoints.set(owner.member_id, (this.expPoints.get(owner.member_id) ?? 0) - summary.usedExpPoint);
+      this.expLedger.push({ memberCode: owner.member_id, createDateTime: stamp(at), mutasiPointAmount: summary.usedExpPoint, remark: `Pemakaian poin EXP untuk pesanan ${cart.docNo}` });
+    }
+    return summary;
+  }
+
+  /** A member's checkout: the cart becomes an order that waits for his pick-up DS. */
+  checkOutMember(cart: Cart, owner: FixtureMember, partner: FixtureMember, paymentMethod: PaymentMethodRecord, at: Date): MemberOrder {
+    const lines = cart.lines.map((l) => cartItemRecord(cart, l, owner));
+    const s = this.checkOut(cart, owner, at);
+    const order: MemberOrder = {
+      slCartId: cart.slCartId,
+      docNo: cart.docNo,
+      memberCode: owner.member_id,
+      stockPointCode: partner.member_id,
+      status: 'Menunggu Konfirmasi',
+      paymentMethod,
+      checkedOutAt: stamp(at),
+      autoRefuseAt: stamp(new Date(at.getTime() + AUTO_REFUSE_HOURS * 3600_000)),
+      detail: {
+        docNo: cart.docNo,
+        memberCode: owner.member_id,
+        memberName: owner.member_name,
+        memberPhone: owner.member_phone,
+        partnerCode: partner.member_id,
+        partnerName: partner.member_name,
+        partnerAddress1: partner.address1 ?? '',
+        partnerAddress2: partner.address2 ?? '',
+        partnerAddress3: partner.address3 ?? '',
+        dsPhone: partner.member_phone,
+        cartDetailList: lines.map((l) => ({
+          slCartItemId: l.slCartItemId,
+          productCatalogCode: l.productCatalogCode,
+          productValue: l.productValue,
+          qty: l.qty,
+          catalogPrice: l.catalogPrice,
+          totalCatalogPrice: l.qty * l.catalogPrice,
+        })),
+        totalCatalogPrice: s.grandTotalCatalogPrice,
+        totalDiscount: s.grandTotalDiscount,
+        totalDiscountMemberAmount: s.grandTotalDiscount,
+        totalPriceAfterDiscount: s.grandTotalPriceAfterDiscount,
+        totalCommissionAmount: s.commission,
+        totalNettAmount: s.grandTotalNettPricess,
+        totalVoucherAmount: s.grandTotalVoucherAmount,
+        pointAmountUsage: s.usedExpPoint,
+        totalHarusBayar: s.grandTotalToBePaid,
+        totalProductValue: s.grandTotalProductValue,
+      },
+      history: [`Pesanan ${cart.docNo} di checkout dengan ${paymentMethod.payment_method_name}, menunggu konfirmasi DS ${partner.member_name}`],
+    };
+    this.memberOrders.push(order);
+    return order;
   }
 
   /** Promo units the DS can still apply to this cart. */
@@ -170,6 +257,38 @@ export function joinsCart(cart: Cart | undefined, item: CatalogueItem): boolean 
   if (inCart.flg === '') return true;
   if (inCart.flg !== item.style.flgDropship) return false;
   return inCart.flg !== 'Y' || inCart.supplierId === item.style.supplierId;
+}
+
+/** A member's order waits this long for his DS before it is refused by itself. */
+const AUTO_REFUSE_HOURS = 48;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "YYYYMMDDHHmmss" of a moment, in local time. */
+export const stamp = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+
+/** The checked-out member cart as the order screens read it, without its status, which moves on. */
+export interface FrozenMemberCart {
+  docNo: string;
+  memberCode: string;
+  memberName: string;
+  memberPhone: string;
+  partnerCode: string;
+  partnerName: string;
+  partnerAddress1: string;
+  partnerAddress2: string;
+  partnerAddress3: string;
+  dsPhone: string;
+  cartDetailList: { slCartItemId: number; productCatalogCode: string; productValue: number; qty: number; catalogPrice: number; totalCatalogPrice: number }[];
+  totalCatalogPrice: number;
+  totalDiscount: number;
+  totalDiscountMemberAmount: number;
+  totalPriceAfterDiscount: number;
+  totalCommissionAmount: number;
+  totalNettAmount: number;
+  totalVoucherAmount: number;
+  pointAmountUsage: number;
+  totalHarusBayar: number;
+  totalProductValue: number;
 }
 
 const today = () => {

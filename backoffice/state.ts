@@ -11,6 +11,10 @@ export interface FixtureMember {
   zone: string;
   agent: { id: string; clientId: string; phone: string } | null;
   default_ds?: string;
+  /** A DS's address lines as a pick-up point; any may be empty. */
+  address1?: string;
+  address2?: string;
+  address3?: string;
 }
 
 export interface AppRegistration {

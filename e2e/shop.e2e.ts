@@ -1,30 +1,11 @@
-import { test, expect, asRegistered, alertWith, loginForm, sessionOf, typeLogin } from './support';
+import { test, expect, asRegistered, alertWith, loginForm, openOrder, sendOrder, sessionOf, typeLogin } from './support';
 import type { Page } from '@playwright/test';
 
 const cards = (page: Page) => page.locator('[data-part="stock-card"]');
-const orderModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('[data-screen="order"]') });
 
 async function search(page: Page, code: string) {
   await page.getByRole('textbox', { name: 'Kode Produk', disabled: false }).fill(code);
   await page.getByRole('button', { name: 'Cari' }).click();
-}
-
-/** Opens the order modal of the product on screen. */
-async function openOrder(page: Page) {
-  await page.locator('[data-action="order"]').click();
-  const modal = orderModal(page);
-  await expect(modal.locator('[data-field="sku"]')).toBeVisible();
-  return modal;
-}
-
-/** Sends the order in the modal and answers the confirmation; gives the result alert. */
-async function sendOrder(page: Page, sku: string, qty: number) {
-  const modal = orderModal(page);
-  await modal.locator('ion-footer ion-button').click();
-  const confirm = await alertWith(page, 'Konfirmasi Pesanan');
-  await expect(confirm).toContainText(`Anda membeli produk dengan SKU ${sku} sebanyak ${qty}`);
-  await confirm.getByRole('button', { name: 'OK' }).click();
-  return alertWith(page, 'Order Sukses');
 }
 
 test('a visitor checks stock by code, paging through the hits', async ({ page }) => {

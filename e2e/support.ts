@@ -71,6 +71,26 @@ export async function typeLogin(page: Page, id: string, password: string, phone:
   await form.getByRole('textbox', { name: 'Nomor Handphone' }).fill(phone);
 }
 
+export const orderModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('[data-screen="order"]') });
+
+/** Opens the order modal of the product on screen. */
+export async function openOrder(page: Page) {
+  await page.locator('[data-action="order"]').click();
+  const modal = orderModal(page);
+  await expect(modal.locator('[data-field="sku"]')).toBeVisible();
+  return modal;
+}
+
+/** Sends the order in the modal and answers the confirmation; gives the result alert. */
+export async function sendOrder(page: Page, sku: string, qty: number) {
+  const modal = orderModal(page);
+  await modal.locator('ion-footer ion-button').click();
+  const confirm = await alertWith(page, 'Konfirmasi Pesanan');
+  await expect(confirm).toContainText(`Anda membeli produk dengan SKU ${sku} sebanyak ${qty}`);
+  await confirm.getByRole('button', { name: 'OK' }).click();
+  return alertWith(page, 'Order Sukses');
+}
+
 export { expect };
 
 /** One gateway call as the app makes it, for a journey's preparations; the reply's `result`. */

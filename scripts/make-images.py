@@ -128,8 +128,8 @@ def credit_badge(x, y, w=96, h=28):
 GREY, LIGHT, PINK = (150, 150, 150, 255), (240, 240, 240, 255), (194, 24, 91, 255)
 
 def empty_state(kind, size=240):
-    """A light disc with a grey pictogram: a sheet with lines (no history), an empty box (no open order),
-    an hourglass (coming soon), an empty tray (no data)."""
+    """A light disc with a grey pictogram: a sheet with lines (no history), an hourglass (coming soon), an
+    empty tray (no data)."""
     c = size / 2
     def pixel(x, y):
         dx, dy = x - c, y - c
@@ -138,9 +138,6 @@ def empty_state(kind, size=240):
         if kind == 'history':
             if ax <= 50 and ay <= 66 and (ax >= 44 or ay >= 60): return GREY
             if ax <= 32 and any(abs(dy - k) <= 3 for k in (-36, -12, 12, 36)): return GREY
-        elif kind == 'box':
-            if ax <= 62 and -30 <= dy <= 50 and (ax >= 56 or dy >= 44 or dy <= -24): return GREY
-            if -30 >= dy >= -52 and abs(ax - 40 + (dy + 30)) <= 4: return GREY
         elif kind == 'soon':
             if ay <= 62 and ay >= 56 and ax <= 44: return PINK
             if ay < 56 and abs(ax - ay * 0.7) <= 4: return GREY
@@ -187,6 +184,5 @@ elif __name__ == '__main__':
     png(os.path.join(out, 'asset', 'noimage.png'), 200, 200, noimage)
     png(os.path.join(out, 'cicilan.png'), 96, 28, credit_badge)
     png(os.path.join(out, 'nohistoryso.png'), 240, 240, empty_state('history'))
-    png(os.path.join(out, 'noactiveso.png'), 240, 240, empty_state('box'))
     png(os.path.join(out, 'comingsoon.png'), 240, 240, empty_state('soon'))
     png(os.path.join(out, 'asset', 'nodata.png'), 240, 240, empty_state('tray'))

@@ -11,6 +11,7 @@ import { group as cekstock } from './cekstock';
 import { group as ordercart } from './ordercart';
 import { group as expPoint } from './exp-point';
 import { group as order } from './order';
+import { group as ebkt } from './ebkt';
 
 /** Every gateway group the local back office answers. */
 export const groups: Group[] = [
@@ -26,4 +27,5 @@ export const groups: Group[] = [
   ordercart,
   expPoint,
   order,
+  ebkt,
 ];

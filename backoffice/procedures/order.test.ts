@@ -15,11 +15,7 @@ const call = (proc: string, params: unknown[]) => resultCall(app, proc, params);
 
 const DS = ['DS0001', 'ak-ds0001-7f3c9a'] as const; // Zone 1
 const BUDI = ['M00021', 'ak-m00021-1b8e44'] as const;
-/** A second DS, only for the test that keeps each DS to his own sales orders. */
-const OTHER_DS = ['DS0002', 'ak-ds0002-test'] as const;
-function addOtherDs() {
-  app.state.members.push({ ...app.state.members[0], member_id: OTHER_DS[0], api_key: OTHER_DS[1], member_name: 'Rahmat Hidayat' });
-}
+const OTHER_DS = ['DS0002', 'ak-ds0002-4d9b21'] as const; // no sales orders
 
 async function checkOutDs(lines: [string, number][], who: readonly string[] = DS) {
   for (const [sku, qty] of lines) expect(await call('ordercart/addSalesCartItemFromMobile', [...who, sku, qty])).toMatchObject({ status: 'OK' });
@@ -45,7 +41,6 @@ describe('the sales-order history', () => {
   });
 
   it('answers the empty sentence to a DS without a closed SO, and refuses a member and a bad offset', async () => {
-    addOtherDs();
     expect(await call('order/salesorderhistory', [...OTHER_DS, 0])).toMatchObject({ status: 'FAIL', errorKey: NO_SO_HISTORY });
     expect(await call('order/salesorderhistory', [...BUDI, 0])).toMatchObject({ status: 'FAIL', errorKey: DS_ONLY });
     expect(await call('order/salesorderhistory', [...DS, 'x'])).toMatchObject({ status: 'FAIL' });
@@ -115,7 +110,6 @@ describe('the open sales order', () => {
 
 describe('who may ask', () => {
   it('keeps each DS to his own sales orders', async () => {
-    addOtherDs();
     await checkOutDs([['PP2002-01', 1]]);
     const [line] = (await activeSo()).so_list;
     const soId = String(line.so_mlm_id);

@@ -2,7 +2,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackoffice } from '../app';
 import { resultCall } from '../testing';
 import { AUTH_FAIL } from '../gateway';
-import { EMPTY_CART } from './ordercart';
+import { EMPTY_CART, PAYMENT_METHODS } from './ordercart';
+import { shopOf } from '../carts';
 
 const app = await buildBackoffice();
 afterAll(() => app.close());
@@ -108,6 +109,8 @@ describe('authentication', () => {
     ['ordercart/checkOut', ['DS0001', 'bad', '081234567801', 1]],
     ['ordercart/addVoucherToCart', ['DS0001', 'bad', 1, 7001]],
     ['ordercart/removeVoucherFromCart', ['DS0001', 'bad', 7001]],
+    ['ordercart/getMetodePembayaranList', ['M00021', 'bad']],
+    ['ordercart/checkOutForMember', ['M00021', 'bad', '081234567802', 1, PAYMENT_METHODS[0]]],
   ])('%s refuses a wrong key', async (proc, params) => {
     expect(await call(proc, params)).toMatchObject({ status: 'FAIL', errorKey: AUTH_FAIL });
   });
@@ -222,5 +225,90 @@ describe('vouchers and points', () => {
     for (const qty of [10000, -1, 1.5]) expect(await call('ordercart/editCartItemVoucher', [...DS, slCartId, use.slCartVoucherItemId, qty])).toMatchObject({ status: 'FAIL' });
     expect(await call('ordercart/editCartItemVoucher', [...DS, slCartId, use.slCartVoucherItemId, 0])).toMatchObject({ status: 'OK' });
     expect(await call('ordercart/getCartItemVoucherList', [...DS, slCartId])).toMatchObject({ status: 'FAIL' });
+  });
+});
+
+describe('the member checkout', () => {
+  const PHONE = '081234567802';
+  const checkOut = (cartId: unknown, method: unknown = PAYMENT_METHODS[1], phone: unknown = PHONE, who: readonly string[] = BUDI) =>
+    call('ordercart/checkOutForMember', [...who, phone, cartId, method]);
+  const shop = () => shopOf(app.state);
+
+  it('lists the payment methods with the fields the checkout must send back', async () => {
+    const r = await call('ordercart/getMetodePembayaranList', [...BUDI]);
+    const list = r.paymentMethodList as Record<string, unknown>[];
+    expect(list).toHaveLength(3);
+    for (const m of list) expect(Object.keys(m).sort()).toEqual(['bank_account', 'payment_code', 'payment_method_id', 'payment_method_name']);
+  });
+
+  it.each([
+    ['another user\'s cart', 'ds', PAYMENT_METHODS[1], PHONE, BUDI, 'cart.not.belong.to.member'],
+    ['a DS', 'ds', PAYMENT_METHODS[1], '081234567801', DS, 'Checkout ini hanya untuk member'],
+    ['another phone', 'own', PAYMENT_METHODS[1], '081234567803', BUDI, 'Nomor handphone tidak sesuai'],
+    ['no method', 'own', null, PHONE, BUDI, 'payment.method.must.be.selected'],
+    ['a method cut to its id and name', 'own', { payment_method_id: 2, payment_method_name: 'Transfer Bank BCA' }, PHONE, BUDI, 'payment.method.must.be.selected'],
+    ['a method with a field changed', 'own', { ...PAYMENT_METHODS[1], bank_account: 'BCA 000' }, PHONE, BUDI, 'payment.method.must.be.selected'],
+    ['a method by its id only', 'own', 2, PHONE, BUDI, 'payment.method.must.be.selected'],
+  ])('refuses %s and keeps the cart', async (_, whose, method, phone, who, errorKey) => {
+    await addMember(BUDI, 'PP2001-01', 1);
+    await addDs('PP2002-01', 1);
+    const cartId = (await cartOf(whose === 'ds' ? DS : BUDI)).slCartId;
+    expect(await checkOut(cartId, method, phone, who)).toMatchObject({ status: 'FAIL', errorKey });
+    expect((await cartOf(BUDI)).cartItemList).toHaveLength(1);
+    expect(shop().memberOrders).toEqual([]);
+  });
+
+  it('refuses a held voucher beside products that cannot take one, with the list as JSON text in args', async () => {
+    await addMember(BUDI, 'PP2001-01', 1);
+    const { slCartId } = await cartOf(BUDI);
+    expect(await call('ordercart/addVoucherToCart', [...BUDI, slCartId, 7101])).toMatchObject({ status: 'OK' });
+    await addMember(BUDI, 'EL8001-01', 1);
+    const r = await checkOut(slCartId);
+    expect(r).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.valid.for.use.voucher' });
+    expect(JSON.parse(r.args as string)).toEqual([{ productCatalogName: 'Setrika Uap', productCatalogCode: 'EL8001-01' }]);
+  });
+
+  it('turns the cart into an order for the pick-up DS, frozen as it was, and spends its voucher and points', async () => {
+    await addMember(BUDI, 'PP2001-01', 2, 'DS0002'); // Zone 2: catalogue 219000, member price 175200
+    const { slCartId, docNo } = (await cartOf(BUDI)) as Awaited<ReturnType<typeof cartOf>> & { docNo: string };
+    await call('ordercart/addVoucherToCart', [...BUDI, slCartId, 7101]);
+    await call('exp-point/useExpPointInCart', [slCartId, ...BUDI]);
+    const before = await call('ordercart/getCartSummary', [...BUDI, slCartId]);
+    expect(before).toMatchObject({ grandTotalVoucherAmount: 30000, usedExpPoint: 45000, grandTotalToBePaid: 275400 });
+
+    expect(await checkOut(String(slCartId))).toMatchObject({ status: 'OK' });
+    expect(await cartOf(BUDI)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
+    expect(await checkOut(slCartId)).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.belong.to.member' });
+
+    const [order] = shop().memberOrders;
+    expect(order).toMatchObject({ slCartId, docNo, memberCode: 'M00021', stockPointCode: 'DS0002', status: 'Menunggu Konfirmasi', paymentMethod: PAYMENT_METHODS[1] });
+    expect(order.checkedOutAt).toMatch(/^\d{14}$/);
+    expect(order.autoRefuseAt > order.checkedOutAt).toBe(true);
+    expect(order.history.length).toBeGreaterThan(0);
+    expect(order.detail).toMatchObject({
+      partnerCode: 'DS0002',
+      partnerName: 'Hendra Wijaya',
+      partnerAddress3: 'Bandung 40115',
+      cartDetailList: [{ productCatalogCode: 'PP2001-01', qty: 2, catalogPrice: 219000, totalCatalogPrice: 438000 }],
+      totalCatalogPrice: 438000,
+      totalPriceAfterDiscount: 350400,
+      totalVoucherAmount: 30000,
+      pointAmountUsage: 45000,
+      totalHarusBayar: 275400,
+    });
+    expect(shop().vouchers.find((v) => v.memberVoucherBalanceId === 7101)?.flagUsed).toBe('Y');
+    expect(shop().expPoints.get('M00021')).toBe(0);
+    expect(shop().expLedger).toEqual([{ memberCode: 'M00021', createDateTime: order.checkedOutAt, mutasiPointAmount: 45000, remark: expect.stringContaining(docNo) }]);
+  });
+
+  it('the DS checkout spends its points and takes the promo units off', async () => {
+    await addDs('PP2002-01', 2); // nett 180000, less 50000 of promo: all 120000 points usable
+    const { slCartId } = await cartOf(DS);
+    await call('ordercart/addCartItemVoucher', [...DS, slCartId, 501, 1]);
+    await call('exp-point/useExpPointInCart', [slCartId, ...DS]);
+    expect(await call('ordercart/checkOut', [...DS, '081234567801', slCartId])).toMatchObject({ status: 'OK' });
+    expect(shop().expPoints.get('DS0001')).toBe(0);
+    expect(shop().expLedger.map((e) => [e.memberCode, e.mutasiPointAmount])).toEqual([['DS0001', 120000]]);
+    expect(shop().promos.find((p) => p.promoId === 501)?.qty).toBe(2);
   });
 });

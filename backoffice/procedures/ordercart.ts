@@ -1,6 +1,6 @@
 import { authenticate, defineGroup, fail, ok, quantityParam, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { imageListOf, itemByCode, qtyInStock, type CatalogueItem } from '../catalogue';
-import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type Shop } from '../carts';
+import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type PaymentMethodRecord, type Shop } from '../carts';
 import type { FixtureMember } from '../state';
 import { ordersOf } from '../orders';
 
@@ -18,6 +18,22 @@ function caller(ctx: ProcedureContext, params: Params): Caller {
 }
 
 const notYours = () => fail('cart.not.belong.to.member');
+
+/** The payment methods a member may check out with; the app sends the chosen one back whole. */
+export const PAYMENT_METHODS: PaymentMethodRecord[] = [
+  { payment_method_id: 1, payment_method_name: 'Bayar Tunai di DS', payment_code: 'CASH-DS', bank_account: '-' },
+  { payment_method_id: 2, payment_method_name: 'Transfer Bank BCA', payment_code: 'TRF-BCA', bank_account: 'BCA 123-456-7890 a.n. PT Rumela Indonesia' },
+  { payment_method_id: 3, payment_method_name: 'Transfer Bank Mandiri', payment_code: 'TRF-MDR', bank_account: 'Mandiri 130-00-9876543-2 a.n. PT Rumela Indonesia' },
+];
+
+/** The listed method that the param is, field for field; a part of one, or another record, is none. */
+function listedMethod(v: unknown): PaymentMethodRecord | undefined {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
+  const sent = v as Record<string, unknown>;
+  const same = (m: PaymentMethodRecord) =>
+    Object.keys(sent).length === Object.keys(m).length && Object.entries(m).every(([k, value]) => Object.hasOwn(sent, k) && sent[k] === value);
+  return PAYMENT_METHODS.find(same);
+}
 
 /** The checks both add procedures share; a reply when the add is refused. */
 function refuseAdd({ member, shop }: Caller, item: CatalogueItem | undefined, pieces: number) {
@@ -188,10 +204,33 @@ export const group = defineGroup('ordercart', {
       const blocking = voucherFailList(cart);
       if (cart.voucherIds.length > 0 && blocking.length > 0)
         return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
-      shop.checkOut(cart);
+      shop.checkOut(cart, member, new Date());
       // A DS's own order goes into his open sales order.
       if (member.member_status === 'DS') ordersOf(ctx.state).addOwnCheckout(member, cart);
       return ok({ docNo: cart.docNo });
+    },
+
+    getMetodePembayaranList: (params, ctx) => {
+      caller(ctx, params);
+      return ok({ paymentMethodList: PAYMENT_METHODS });
+    },
+
+    // A member's own open cart goes to the pick-up DS it was ordered with.
+    checkOutForMember: (params, ctx) => {
+      const { member, shop } = caller(ctx, params);
+      if (member.member_status !== 'M') return fail('Checkout ini hanya untuk member');
+      const cart = shop.ownCart(member.member_id, params[3]);
+      if (!cart) return notYours();
+      if (cart.lines.length === 0) return fail(EMPTY_CART);
+      if (textParam(params[2]) !== member.member_phone) return fail('Nomor handphone tidak sesuai');
+      const method = listedMethod(params[4]);
+      if (!method) return fail('payment.method.must.be.selected');
+      const blocking = voucherFailList(cart);
+      if (cart.voucherIds.length > 0 && blocking.length > 0) return fail('cart.not.valid.for.use.voucher', { args: JSON.stringify(blocking) });
+      const partner = cart.stockPointCode === null ? undefined : ctx.state.member(cart.stockPointCode);
+      if (partner?.member_status !== 'DS') return fail('ds.id.not.exists');
+      const order = shop.checkOutMember(cart, member, partner, method, new Date());
+      return ok({ docNo: order.docNo });
     },
 
     addVoucherToCart: (params, ctx) => {

@@ -36,6 +36,11 @@ const KEPT = {
   keyword: 'keyword',
   /** A member's pick-up DS of the last order. */
   defaultStockPointCode: 'default_stock_point_code',
+  /** The rest of the pick-up DS as the checkout last showed it; nothing reads them back. */
+  defaultStockPointName: 'default_stock_point_name',
+  defaultStockPointAddress1: 'default_stock_point_address1',
+  defaultStockPointAddress2: 'default_stock_point_address2',
+  defaultStockPointAddress3: 'default_stock_point_address3',
   deviceId: 'deviceId',
   receiveNotification: 'receiveNotification',
   /** The operator prefixes of pulsa numbers, as JSON. */
@@ -87,6 +92,9 @@ export class StoredSession {
   }
   get apiKey() {
     return this.storage.get(SESSION.apiKey);
+  }
+  get memberPhone() {
+    return this.storage.get(SESSION.memberPhone);
   }
   get memberStatus() {
     return this.storage.get(SESSION.memberStatus);
@@ -175,6 +183,15 @@ export class StoredSession {
 
   storeDefaultStockPoint(code: string) {
     this.storage.set(KEPT.defaultStockPointCode, code);
+  }
+
+  /** The whole pick-up DS: all five keys at once. */
+  storeStockPoint(p: { member_code: string; name: string; address1: string; address2: string; address3: string }) {
+    this.storage.set(KEPT.defaultStockPointCode, p.member_code);
+    this.storage.set(KEPT.defaultStockPointName, p.name);
+    this.storage.set(KEPT.defaultStockPointAddress1, p.address1);
+    this.storage.set(KEPT.defaultStockPointAddress2, p.address2);
+    this.storage.set(KEPT.defaultStockPointAddress3, p.address3);
   }
 
   storeLastAgentLocationDay(day: string) {

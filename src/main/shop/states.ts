@@ -7,7 +7,7 @@ export const catalogonline = state('app.catalogonline', '/catalogonline', pendin
 export const category = state('app.category', '/category', pendingPage, { cache: true, topLevel: 'both' });
 export const searchcatalog = state('app.searchcatalog', '/searchcatalog', pendingPage, { cache: true });
 export const catalog = state('app.catalog', '/catalog/:category/:categoryName', pendingPage, { cache: true });
-export const salescartorder = state('app.salescartorder', '/salescartorder', pendingPage, { cache: false });
+export const salescartorder = state('app.salescartorder', '/salescartorder', () => import('./salescartorder.vue'), { cache: false });
 export const historyso = state('app.historyso', '/historyso', () => import('./historyso.vue'), { cache: false });
 export const salesorder = state('app.salesorder', '/salesorder', () => import('./salesorder.vue'), { cache: false, topLevel: 'both' });
 export const memberVoucherForDs = state('app.memberVoucherForDs', '/membervoucherfords', pendingPage, { cache: false });

@@ -1,5 +1,6 @@
 import { declare } from '@/app/declaration';
 import * as states from './states';
+import { OrderCartMemberServices } from './OrderCartMemberServices';
 
 export const OrderCartMemberTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -21,4 +22,5 @@ export const OrderCartMemberModule = declare({
   states: Object.values(states),
   messages: { language: 'en', table: OrderCartMemberTranslationEN },
   linkRule: true,
+  services: ({ gateway }) => ({ OrderCartMemberServices: OrderCartMemberServices(gateway) }),
 });

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { TransportFailure } from '@/platform/ports';
+import { flush } from '@/testing/fakes';
+import { screenTest, type Answers } from '@/testing/screenTest';
+import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { ViewCheckOutCartMemberController } from './ViewCheckOutCartMemberController';
+
+const METHODS = [
+  { payment_method_id: 1, payment_method_name: 'Bayar Tunai di DS', payment_code: 'CASH' },
+  { payment_method_id: 2, payment_method_name: 'Transfer Bank BCA', bank_account: 'BCA 123-456-7890 a.n. PT Rumela', payment_code: 'TRF-BCA' },
+];
+const POINT = { member_code: 'DS0001', name: 'Siti Rahmawati', address1: 'Jl. Melati No. 12', address2: '', address3: 'Bandung' };
+const OK = { result: { status: 'OK' } };
+const ANSWERS: Answers = {
+  'ebkt/getDefaultStockPoint': { status: 'OK', data: POINT, payload: { errors: '' }, errorKey: null },
+  'ordercart/getMetodePembayaranList': { result: { status: 'OK', paymentMethodList: METHODS } },
+  'ordercart/getCartSummary': { result: { status: 'OK', grandTotalCatalogPrice: 219000, grandTotalPriceAfterDiscount: 175200 } },
+  'ordercart/checkOutForMember': OK,
+};
+const STORED_POINT = {
+  default_stock_point_code: 'DS0009',
+  default_stock_point_name: 'Lama',
+  default_stock_point_address1: 'a1',
+  default_stock_point_address2: 'a2',
+  default_stock_point_address3: 'a3',
+};
+
+function checkout(answers: Answers = {}) {
+  const s = screenTest(ViewCheckOutCartMemberController, {
+    storage: { ...MEMBER_SESSION, ...STORED_POINT },
+    start: 'app.viewCheckOutCartMember',
+    params: { slCartId: '5001' },
+    answers: { ...ANSWERS, ...answers },
+  });
+  const stored = () => Object.fromEntries(Object.keys(STORED_POINT).map((k) => [k, s.platform.storage.get(k)]));
+  return { ...s, stored };
+}
+
+function later() {
+  let resolve!: (v: unknown) => void;
+  return { promise: new Promise((r) => (resolve = r)), resolve };
+}
+
+describe('entering the checkout', () => {
+  it('asks for the member\'s own pick-up DS, the methods and the summary, and stores all five keys', async () => {
+    const { c, calls, stored, alerts } = checkout();
+    await c.loaded;
+    expect(calls().map((r) => [r.name, r.proc, r.params])).toEqual([
+      ['ebkt', 'getDefaultStockPoint', ['M00021', 'ak-m', 'M00021']],
+      ['ordercart', 'getMetodePembayaranList', ['M00021', 'ak-m']],
+      ['ordercart', 'getCartSummary', ['M00021', 'ak-m', '5001']],
+    ]);
+    expect(stored()).toEqual({
+      default_stock_point_code: 'DS0001',
+      default_stock_point_name: 'Siti Rahmawati',
+      default_stock_point_address1: 'Jl. Melati No. 12',
+      default_stock_point_address2: '',
+      default_stock_point_address3: 'Bandung',
+    });
+    expect(c.state.paymentMethods).toEqual(METHODS);
+    expect(c.state.summary?.grandTotalPriceAfterDiscount).toBe(175200);
+    expect(alerts.titles()).toEqual([]);
+  });
+
+  it.each([
+    ['the pick-up DS refused', { 'ebkt/getDefaultStockPoint': { status: 'FAIL', payload: { errors: 'stock.point.code.must.be.filled' } } }, 'stock.point.code.must.be.filled'],
+    ['the methods refused', { 'ordercart/getMetodePembayaranList': { result: { status: 'FAIL', errorKey: 'payment.method.must.be.selected' } } }, 'payment.method.must.be.selected'],
+    ['the summary refused', { 'ordercart/getCartSummary': { result: { status: 'FAIL', errorKey: 'cart.not.belong.to.member' } } }, 'cart.not.belong.to.member'],
+  ])('%s shows the server\'s text unchanged under "Error" and keeps the stored keys', async (_, answers, text) => {
+    const { c, alerts, stored } = checkout(answers);
+    await c.loaded;
+    expect(alerts.titles()).toEqual(['Error']);
+    expect(alerts.last().html).toBe(text);
+    if (text === 'stock.point.code.must.be.filled') expect(stored()).toEqual(STORED_POINT);
+  });
+});
+
+describe('checking out', () => {
+  it('sends nothing without a chosen method', async () => {
+    const { c, alerts, calls } = checkout({ 'ordercart/getMetodePembayaranList': { result: { status: 'OK', paymentMethodList: [] } } });
+    await c.loaded;
+    await c.checkOut();
+    expect(alerts.last().html).toBe('Metode Pembayaran harus di pilih');
+    expect(calls().map((r) => r.proc)).not.toContain('checkOutForMember');
+  });
+
+  it('sends the chosen method whole, once while it runs, and opens the cart at once even after the member left', async () => {
+    const reply = later();
+    const { c, alerts, calls, router } = checkout({ 'ordercart/checkOutForMember': reply.promise });
+    await c.loaded;
+    c.state.chosen = '2';
+    const first = c.checkOut();
+    await flush();
+    await c.checkOut();
+    expect(alerts.titles()).toEqual(['Error']);
+    expect(alerts.last().html).toBe('Shopping Cart Sudah dalam proses');
+    // The member has gone on to another screen before the reply.
+    router.go('app.home');
+    reply.resolve(OK);
+    await first;
+    const sent = calls().filter((r) => r.proc === 'checkOutForMember');
+    expect(sent.map((r) => r.params)).toEqual([['M00021', 'ak-m', '0813', '5001', METHODS[1]]]);
+    expect(alerts.titles()).toEqual(['Error', 'Success']);
+    expect(alerts.last().html).toBe('Pesanan Berhasil di Checkout');
+    expect(router.currentName()).toBe('app.viewOrderCartMember');
+    expect(c.state.busy).toBe(false);
+  });
+
+  it.each([
+    [
+      'the category refusal lists its products as text',
+      { result: { status: 'FAIL', errorKey: 'cart.not.valid.for.use.voucher', args: JSON.stringify([{ productCatalogName: '<i>Setrika</i>', productCatalogCode: 'EL8001-01' }, { productCatalogName: 'Kipas', productCatalogCode: 'EL8002-01' }]) } },
+      '<p>Terdapat barang dengan kategori yang tidak bisa menggunakan voucher di cart tersebut:</p><ul><li>- &lt;i&gt;Setrika&lt;/i&gt; (EL8001-01)</li><li>- Kipas (EL8002-01)</li></ul>',
+    ],
+    ['a known key', { result: { status: 'FAIL', errorKey: 'ds.id.not.exists' } }, 'ID DS Rumela tidak ditemukan'],
+    ['an unknown key', { result: { status: 'FAIL', errorKey: 'cart.is.locked' } }, 'cart.is.locked'],
+  ])('%s under "Gagal"; the screen stays', async (_, reply, text) => {
+    const { c, alerts, router } = checkout({ 'ordercart/checkOutForMember': reply });
+    await c.loaded;
+    c.state.chosen = '1';
+    await c.checkOut();
+    expect(alerts.titles()).toEqual(['Gagal']);
+    expect(alerts.last().html).toBe(text);
+    expect(router.currentName()).toBe('app.viewCheckOutCartMember');
+  });
+
+  it('after a transport failure the next tap checks out again', async () => {
+    const { c, platform, alerts, calls } = checkout({ 'ordercart/checkOutForMember': new TransportFailure('timeout') });
+    await c.loaded;
+    c.state.chosen = '1';
+    await c.checkOut();
+    expect(alerts.titles()).toEqual(['Proses Gagal']);
+    platform.http.byProc(ANSWERS);
+    await c.checkOut();
+    expect(calls().filter((r) => r.proc === 'checkOutForMember')).toHaveLength(2);
+  });
+
+  it('"KEMBALI" opens the member cart; the back button goes one screen back', async () => {
+    const { c, platform, router } = checkout();
+    await c.loaded;
+    router.history.unshift({ name: 'app.viewOrderCartMember', params: {} });
+    platform.backButton.press();
+    expect(router.log).toEqual(['back']);
+    c.back();
+    expect(router.log).toEqual(['back', 'go:app.viewOrderCartMember']);
+  });
+});
