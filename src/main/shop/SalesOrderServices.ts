@@ -51,7 +51,7 @@ export type SalesOrderServices = ReturnType<typeof SalesOrderServices>;
 
 /** The status texts of a sales order in the history. */
 export const SO_STATUS_GROUPS: Readonly<Record<string, StatusGroup>> = {
-  'Sedang Diproses': 'in-process',
+  'Sedang Diproses': 'inProcess',
   Dibatalkan: 'cancelled',
   Dikirim: 'shipped',
 };

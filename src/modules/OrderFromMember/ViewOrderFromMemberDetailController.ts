@@ -6,27 +6,12 @@ import { CANCEL_OK } from '@/modules/Common/popups';
 import { dialServerNumber } from '@/modules/Common/dial';
 import { storedSession } from '@/main/shell/sessionKeys';
 import { salesorder } from '@/main/shop/states';
+import type { MemberCartDetail, MemberCartLine, MemberCartStatus } from '@/modules/OrderCartMember/OrderCartMemberServices';
 import type { ConfirmationFlag } from './OrderFromMemberServices';
 
 /** The one status in which the pick-up DS may accept or refuse a cart. */
-export const WAITING_STATUS = 'Menunggu Konfirmasi';
+export const WAITING_STATUS: MemberCartStatus = 'Menunggu Konfirmasi';
 export const NOT_WAITING_TEXT = 'Pesanan tidak dalam status menunggu konfirmasi';
-
-/** What the DS reads of a member's checked-out cart. */
-export interface MemberCartToConfirm {
-  docNo: string;
-  statusRemark: string;
-  memberCode: string;
-  memberName: string;
-  memberPhone: string;
-  cartDetailList: { slCartItemId: number | string; productCatalogCode: string; productValue: number | string; qty: number; catalogPrice: number; totalCatalogPrice: number }[];
-  totalCatalogPrice: number;
-  totalDiscountMemberAmount: number;
-  totalPriceAfterDiscount: number;
-  totalVoucherAmount: number;
-  pointAmountUsage: number;
-  totalHarusBayar: number;
-}
 
 /** One member cart that waits for the DS: he calls the member, accepts the cart or refuses it with a note. */
 export function ViewOrderFromMemberDetailController(ctx: ScreenContext) {
@@ -35,7 +20,7 @@ export function ViewOrderFromMemberDetailController(ctx: ScreenContext) {
   const stored = storedSession(platform.storage);
   const cartId = params.slCartId ?? '';
   const state = reactive({
-    cart: null as MemberCartToConfirm | null,
+    cart: null as MemberCartDetail | null,
     note: '',
     /** From a tap on "Terima" or "Tolak" until the reply: one answer per cart, never both. */
     busy: false,
@@ -46,14 +31,14 @@ export function ViewOrderFromMemberDetailController(ctx: ScreenContext) {
   async function load() {
     const body = await ask(ctx, () => services.OrderFromMemberServices.getMemberCartDetail(stored.memberId, stored.apiKey, cartId), { family: 'common' });
     if (body === undefined) return;
-    const result = resultOf<MemberCartToConfirm>(body);
+    const result = resultOf<MemberCartDetail>(body);
     if (result.status !== 'OK') {
       error(result.errorKey);
     } else if (result.statusRemark !== WAITING_STATUS) {
       CommonPopupServices.showAlertCustomly('Error', NOT_WAITING_TEXT);
       router.back();
     } else {
-      state.cart = { ...(result as unknown as MemberCartToConfirm), cartDetailList: recordsOf(result.cartDetailList) };
+      state.cart = { ...(result as unknown as MemberCartDetail), cartDetailList: recordsOf<MemberCartLine>(result.cartDetailList) };
     }
   }
 
