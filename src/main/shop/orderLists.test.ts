@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
-import { DS_SESSION } from '@/main/shell/fixtures';
+import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
 import type { PagedState } from '@/modules/Common/paging';
 import { ViewOrderFromMemberController } from '@/modules/OrderFromMember/ViewOrderFromMemberController';
+import { ViewHistoryCartMemberController } from '@/modules/OrderCartMember/ViewHistoryCartMemberController';
 import { HistorySOCtrl } from './HistorySOCtrl';
 
 /** A list as the tests drive it. */
@@ -23,7 +24,8 @@ interface ListUnderTest {
   page(n: number, from: number): unknown;
   /** The number a row of `page` was given. */
   numberOf(row: unknown): number;
-  refreshes: boolean;
+  /** With a refresh: what an empty answer to it leaves, the rows shown before or none. */
+  refreshes: false | 'keeps' | 'empties';
 }
 
 /** Runs a list screen whose gateway procedure answers by `answer`; the offsets it asked for, in order. */
@@ -54,7 +56,16 @@ const LISTS: ListUnderTest[] = [
       },
     }),
     numberOf: (row) => (row as { slCartId: number }).slCartId,
-    refreshes: true,
+    refreshes: 'empties',
+  },
+  {
+    name: 'the member\'s order history',
+    start: starter(ViewHistoryCartMemberController, 'ordercart/getMemberCartList', (c) => ({ list: c.list, more: c.more, refresh: c.refresh }), 2, MEMBER_SESSION),
+    page: (n, from) => ({
+      result: { status: 'OK', cartList: Array.from({ length: n }, (_, i) => ({ slCartId: from + i, docNo: `SC/${from + i}`, status: 'Dalam Antrian', totalPriceAfterDiscount: 1000 })) },
+    }),
+    numberOf: (row) => (row as { slCartId: number }).slCartId,
+    refreshes: 'keeps',
   },
 ];
 
@@ -124,6 +135,14 @@ describe.each(LISTS)('$name', (l) => {
     await next(list);
     expect(offsets()).toEqual([0, 10, 0, 10, 0, 10]);
     expect(list.list.rows.map(l.numberOf)).toEqual([...Array.from({ length: 10 }, (_, i) => 200 + i), 210, 211]);
+  });
+
+  it.runIf(l.refreshes)(`a refresh answered empty ends the list and ${l.refreshes === 'keeps' ? 'keeps' : 'empties'} what it showed`, async () => {
+    const { list } = l.start(scripted([l.page(10, 0), l.page(0, 0)]));
+    await flush();
+    await list.refresh!();
+    expect(list.list.ended).toBe(true);
+    expect(list.list.rows).toHaveLength(l.refreshes === 'keeps' ? 10 : 0);
   });
 
   it.runIf(l.refreshes)('a page that answers after a refresh is dropped', async () => {
