@@ -3,7 +3,9 @@ import { buildBackoffice } from '../app';
 import { resultCall } from '../testing';
 import { AUTH_FAIL } from '../gateway';
 import { stockOf } from '../catalogue';
-import { DS_ONLY, NO_ACTIVE_SO, NO_SO_HISTORY, SO_CHANGED, SO_ITEM_NOT_FOUND, SO_NOT_FOUND } from './order';
+import { shopOf } from '../carts';
+import { DS_ONLY, MEMBER_ITEM_KEPT, NO_ACTIVE_SO, NO_SO_HISTORY, SO_CHANGED, SO_ITEM_NOT_FOUND, SO_NOT_FOUND } from './order';
+import { NOT_WAITING, PAYMENT_METHODS, REMARK_MISSING } from './ordercart';
 
 const app = await buildBackoffice();
 afterAll(() => app.close());
@@ -14,7 +16,9 @@ type Row = Record<string, unknown>;
 const call = (proc: string, params: unknown[]) => resultCall(app, proc, params);
 
 const DS = ['DS0001', 'ak-ds0001-7f3c9a'] as const; // Zone 1
-const BUDI = ['M00021', 'ak-m00021-1b8e44'] as const;
+const BUDI = ['M00021', 'ak-m00021-1b8e44'] as const; // Zone 2, 45000 EXP points, three past orders
+const DEWI = ['M00022', 'ak-m00022-c2d610'] as const; // Zone 0, no orders
+const PHONES: Record<string, string> = { M00021: '081234567802', M00022: '081234567803' };
 const OTHER_DS = ['DS0002', 'ak-ds0002-4d9b21'] as const; // no sales orders
 
 async function checkOutDs(lines: [string, number][], who: readonly string[] = DS) {
@@ -132,5 +136,145 @@ describe('who may ask', () => {
   ])('%s refuses a wrong key and a member', async (proc, rest) => {
     expect(await call(proc, ['DS0001', 'bad', ...rest])).toMatchObject({ status: 'FAIL', errorKey: AUTH_FAIL });
     expect(await call(proc, [...BUDI, ...rest])).toMatchObject({ status: 'FAIL', errorKey: DS_ONLY });
+  });
+});
+
+/** A member's cart of these lines, checked out to his default pick-up DS0001; its cart id. */
+async function checkOutMember(who: readonly string[], lines: [string, number][], use: { voucher?: number; points?: boolean } = {}) {
+  for (const [sku, qty] of lines) expect(await call('ordercart/addSalesCartItemFromMobileForMember', [...who, sku, qty, null])).toMatchObject({ status: 'OK' });
+  const { slCartId } = (await call('ordercart/getCartItemList', [...who])) as Result & { slCartId: number };
+  if (use.voucher) expect(await call('ordercart/addVoucherToCart', [...who, slCartId, use.voucher])).toMatchObject({ status: 'OK' });
+  if (use.points) expect(await call('exp-point/useExpPointInCart', [slCartId, ...who])).toMatchObject({ status: 'OK' });
+  expect(await call('ordercart/checkOutForMember', [...who, PHONES[who[0]], slCartId, PAYMENT_METHODS[0]])).toMatchObject({ status: 'OK' });
+  return slCartId;
+}
+const waiting = async (who: readonly string[] = DS, offset: unknown = 0, field = 'doc_date', direction = 'desc') =>
+  ((await call('ordercart/getUnconfirmedMemberCart', [...who, offset, field, direction])) as Result & { memberCartList: Row[] }).memberCartList;
+const answer = (cartId: unknown, flag: unknown, note: unknown = '', who: readonly string[] = DS) => call('ordercart/confirmOrDenyMemberCart', [...who, cartId, flag, note]);
+const myOrders = async (who: readonly string[], offset: unknown = 0) => (await call('ordercart/getMemberCartList', [...who, offset])) as Result & { cartList: Row[] };
+const remarks = async (cartId: unknown, who: readonly string[] = BUDI) =>
+  ((await call('ordercart/getLogCartItemByCart', [...who, cartId])) as Result & { logCartItemList: { remark: string }[] }).logCartItemList.map((l) => l.remark);
+
+describe('the members\' orders', () => {
+  it('lists a member\'s own orders newest first, a member without orders none', async () => {
+    const list = await myOrders(BUDI);
+    expect(list.cartList.map((o) => [o.slCartId, o.docNo, o.status])).toEqual([
+      [4003, 'SC/4003', 'Expired'],
+      [4002, 'SC/4002', 'Menunggu Pengiriman'],
+      [4001, 'SC/4001', 'Terkirim'],
+    ]);
+    expect(list.cartList[0].totalPriceAfterDiscount).toBe(122400);
+    expect((await myOrders(BUDI, 3)).cartList).toEqual([]);
+    expect(await myOrders(BUDI, 'x')).toMatchObject({ status: 'FAIL' });
+    expect((await myOrders(DEWI)).cartList).toEqual([]);
+    const fresh = await checkOutMember(DEWI, [['PP2002-01', 1]]);
+    expect((await myOrders(DEWI)).cartList.map((o) => [o.slCartId, o.status])).toEqual([[fresh, 'Menunggu Konfirmasi']]);
+    expect((await myOrders(BUDI)).cartList).toHaveLength(3);
+  });
+
+  it('shows an order and its history to its member and its pick-up DS only', async () => {
+    expect(await call('ordercart/getMemberCartDetail', [...BUDI, '4001'])).toMatchObject({ status: 'OK', docNo: 'SC/4001', statusRemark: 'Terkirim', partnerCode: 'DS0001', dsPhone: '081234567801' });
+    expect(await call('ordercart/getMemberCartDetail', [...DS, 4001])).toMatchObject({ status: 'OK', memberName: 'Budi Santoso' });
+    expect(await remarks(4001, DS)).toHaveLength(3);
+    for (const who of [DEWI, OTHER_DS]) {
+      expect(await call('ordercart/getMemberCartDetail', [...who, '4001'])).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.belong.to.member' });
+      expect(await call('ordercart/getLogCartItemByCart', [...who, '4001'])).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.belong.to.member' });
+    }
+    expect(await call('ordercart/getMemberCartDetail', [...BUDI, '999999'])).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.belong.to.member' });
+  });
+
+  it('a closed SO holds the member orders it was made of', async () => {
+    const so = (await call('order/getDetailHistorySoList', [...DS, '7011'])) as Result & { cartList: Row[] };
+    expect(so.cartList.map((p) => [p.slCartId, p.memberName, p.docNoCart])).toEqual([
+      [-99, 'Siti Rahmawati', ''],
+      [4001, 'Budi Santoso', 'SC/4001'],
+    ]);
+    expect(so.cartList[1].grandTotalAmountNetto).toBe(220000);
+  });
+});
+
+describe('the road of a member order, checkout to sales order', () => {
+  it('waits for its pick-up DS only, who accepts it into his open SO with a remark', async () => {
+    const cartId = await checkOutMember(BUDI, [['PP2002-01', 2]]);
+    const [row] = await waiting();
+    expect(row).toMatchObject({ slCartId: cartId, memberCode: 'M00021', name: 'Budi Santoso', mobilePhone: '081234567802', totalHarusBayar: 209600 });
+    expect(row.autoRejectDatetime).toMatch(/^\d{14}$/);
+    expect(await waiting(OTHER_DS)).toEqual([]);
+    expect(await answer(cartId, 'Y', '', OTHER_DS)).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.belong.to.member' });
+
+    expect(await answer(cartId, 'Y', 'Siap, ambil Sabtu')).toMatchObject({ status: 'OK' });
+    expect(await waiting()).toEqual([]);
+    expect((await myOrders(BUDI)).cartList[0]).toMatchObject({ slCartId: cartId, status: 'Dalam Antrian' });
+    expect((await remarks(cartId)).at(-1)).toBe('Pesanan diterima oleh DS Siti Rahmawati: Siap, ambil Sabtu');
+    expect(await answer(cartId, 'N', 'batal')).toMatchObject({ status: 'FAIL', errorKey: 'cart.has.already.been.paid' });
+
+    const d = await draft();
+    expect(d.cartList.map((p) => [p.slCartId, p.memberName, p.docNoCart])).toEqual([[cartId, 'Budi Santoso', `SC/${cartId}`]]);
+    const [line] = (await activeSo()).so_list;
+    expect(line).toMatchObject({ id_produk: 'PP2002-01', jumlah: 2, harga_katalok_penjualan: 131000, so_mlm_id: d.soMlmId });
+    expect(await call('order/deletesoitem', [...DS, line.so_mlm_item_id, line.so_version, line.so_mlm_id, line.product_id])).toMatchObject({ status: 'FAIL', errorKey: MEMBER_ITEM_KEPT });
+
+    // His own checkout joins the same draft as the part -99, first.
+    await checkOutDs([['KC5001-01', 1]]);
+    expect((await draft()).cartList.map((p) => p.slCartId)).toEqual([-99, cartId]);
+    expect((await activeSo()).so_list.map((l) => l.id_produk)).toEqual(['KC5001-01', 'PP2002-01']);
+  });
+
+  it('refused with a note, gives back its pieces, voucher and EXP points', async () => {
+    const stock = () => stockOf(app.state).get('PP2002-01');
+    const before = stock();
+    const cartId = await checkOutMember(BUDI, [['PP2002-01', 2]], { voucher: 7101, points: true });
+    const shop = shopOf(app.state);
+    expect([stock(), shop.expPoints.get('M00021'), shop.vouchers.find((v) => v.memberVoucherBalanceId === 7101)?.flagUsed]).toEqual([Number(before) - 2, 0, 'Y']);
+
+    expect(await answer(cartId, 'N', '')).toMatchObject({ status: 'FAIL', errorKey: REMARK_MISSING });
+    expect(await answer(cartId, 'N', 'Stok di DS sedang kosong')).toMatchObject({ status: 'OK' });
+    expect([stock(), shop.expPoints.get('M00021'), shop.vouchers.find((v) => v.memberVoucherBalanceId === 7101)?.flagUsed]).toEqual([before, 45000, 'N']);
+    expect((await myOrders(BUDI)).cartList[0]).toMatchObject({ slCartId: cartId, status: 'Ditolak DS' });
+    expect((await remarks(cartId)).at(-1)).toBe('Pesanan ditolak oleh DS Siti Rahmawati: Stok di DS sedang kosong');
+    expect(await answer(cartId, 'Y')).toMatchObject({ status: 'FAIL', errorKey: NOT_WAITING });
+    expect(await draft()).toEqual({ status: 'OK', cartList: [] });
+  });
+
+  it.each([
+    ['a flag other than Y or N', 'y', 'ok'],
+    ['a note longer than a note may be', 'N', 'x'.repeat(2001)],
+  ])('refuses %s and the order still waits', async (_, flag, note) => {
+    const cartId = await checkOutMember(DEWI, [['PP2002-01', 1]]);
+    expect(await answer(cartId, flag, note)).toMatchObject({ status: 'FAIL' });
+    expect((await waiting()).map((r) => r.slCartId)).toEqual([cartId]);
+  });
+
+  it('tells an open cart from another DS\'s order', async () => {
+    await call('ordercart/addSalesCartItemFromMobileForMember', [...DEWI, 'PP2002-01', 1, null]);
+    const { slCartId } = (await call('ordercart/getCartItemList', [...DEWI])) as Result & { slCartId: number };
+    expect(await answer(slCartId, 'Y')).toMatchObject({ status: 'FAIL', errorKey: 'cart.has.not.been.checked.out' });
+    expect(await answer(slCartId, 'Y', '', OTHER_DS)).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.belong.to.member' });
+  });
+
+  it('a waiting order past its time reads "Expired", gives back its pieces and can no longer be answered', async () => {
+    const before = stockOf(app.state).get('PP2002-01');
+    const cartId = await checkOutMember(DEWI, [['PP2002-01', 1]]);
+    const order = shopOf(app.state).memberOrders.find((o) => o.slCartId === cartId)!;
+    order.autoRefuseAt = '20200101000000';
+    expect(await waiting()).toEqual([]);
+    expect((await myOrders(DEWI)).cartList[0]).toMatchObject({ status: 'Expired' });
+    expect(stockOf(app.state).get('PP2002-01')).toBe(before);
+    expect(await answer(cartId, 'Y')).toMatchObject({ status: 'FAIL', errorKey: NOT_WAITING });
+  });
+
+  it('sorts the waiting orders by name or checkout time, either way, and refuses any other order', async () => {
+    const dewi = await checkOutMember(DEWI, [['PP2002-01', 1]]);
+    const budi = await checkOutMember(BUDI, [['PP2002-01', 1]]);
+    const ids = async (field: string, direction: string) => (await waiting(DS, 0, field, direction)).map((r) => r.slCartId);
+    expect(await ids('name', 'asc')).toEqual([budi, dewi]);
+    expect(await ids('name', 'desc')).toEqual([dewi, budi]);
+    // Checked out in the same second, the later cart counts as the newer.
+    expect(await ids('doc_date', 'desc')).toEqual([budi, dewi]);
+    expect(await ids('doc_date', 'asc')).toEqual([dewi, budi]);
+    expect(await waiting(DS, 2)).toEqual([]);
+    for (const [field, direction] of [['price', 'asc'], ['name', 'up'], ['toString', 'asc']]) {
+      expect(await call('ordercart/getUnconfirmedMemberCart', [...DS, 0, field, direction])).toMatchObject({ status: 'FAIL' });
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { authenticate, defineGroup, fail, ok, textParam, wholeNumber, INVALID_PARAM, type Params, type ProcedureContext } from '../gateway';
-import { DS_OWN_PART, ordersOf, partTotals, priceLine, type Orders, type PricedLine, type SalesOrder } from '../orders';
-import type { BackofficeState, FixtureMember } from '../state';
+import { ordersOf, ownPart, partsOf, soTotals, type Orders, type SalesOrder } from '../orders';
+import type { FixtureMember } from '../state';
 
 export const NO_SO_HISTORY = 'Maaf, Belum Ada SO yang Ditutup atau Selesai';
 export const NO_ACTIVE_SO = 'Tidak ada SO Aktif Untuk saat ini';
@@ -18,55 +18,20 @@ function dsCaller(ctx: ProcedureContext, params: Params): { ds: FixtureMember; o
   return ds.member_status === 'DS' ? { ds, orders: ordersOf(ctx.state) } : undefined;
 }
 
-interface PricedPart {
-  slCartId: number;
-  memberName: string;
-  docNoCart: string;
-  lines: PricedLine[];
-}
-
-/** The SO's parts, priced: the DS's own (when it has lines) first, then the accepted member carts. */
-function partsOf(state: BackofficeState, so: SalesOrder, ds: FixtureMember): PricedPart[] {
-  // The own part has no cart and so no order number of its own.
-  const own = so.own.length > 0 ? [{ slCartId: DS_OWN_PART, memberName: ds.member_name, docNoCart: '', lines: so.own.map((l) => priceLine(l, ds.zone)) }] : [];
-  const members = so.memberParts.map((p) => {
-    const member = state.member(p.memberCode);
-    return { slCartId: p.slCartId, memberName: member?.member_name ?? p.memberCode, docNoCart: p.docNo, lines: p.lines.map((l) => priceLine(l, member?.zone ?? '')) };
-  });
-  return [...own, ...members];
-}
-
-const soTotals = (parts: PricedPart[]) => partTotals(parts.flatMap((p) => p.lines));
-
 /** One SO as "Pesanan Saya" shows it. */
-function soMlmRecord(state: BackofficeState, so: SalesOrder, ds: FixtureMember) {
-  const parts = partsOf(state, so, ds);
+function soMlmRecord(so: SalesOrder, ds: FixtureMember) {
+  const parts = partsOf(so, ds);
   const t = soTotals(parts);
   return {
     soMlmId: so.soMlmId,
     docNo: so.docNo,
-    cartList: parts.map((p) => ({
-      slCartId: p.slCartId,
-      memberName: p.memberName,
-      docNoCart: p.docNoCart,
-      grandTotalAmountNetto: partTotals(p.lines).totalNettAmount,
-    })),
+    cartList: parts.map((p) => ({ slCartId: p.slCartId, memberName: p.memberName, docNoCart: p.docNoCart, grandTotalAmountNetto: p.totals.totalNettAmount })),
     grandTotalHargaKatalog: t.totalCatalogPrice,
     grandTotalDiskon: t.totalDiscount,
     komisiPenjualan: t.totalCommissionAmount,
     grandTotalHargaNetto: t.totalNettAmount,
   };
 }
-
-/** A part's line in the fields of a member cart's lines. */
-export const partLineRecord = (l: PricedLine) => ({
-  slCartItemId: l.soMlmItemId,
-  productCatalogCode: l.productCatalogCode,
-  productValue: l.productValue,
-  qty: l.qty,
-  catalogPrice: l.catalogPrice,
-  totalCatalogPrice: l.qty * l.catalogPrice,
-});
 
 export const group = defineGroup('order', {
   form: 'result',
@@ -77,7 +42,7 @@ export const group = defineGroup('order', {
       if (!who) return fail(DS_ONLY);
       const so = who.orders.draftOf(who.ds.member_id);
       if (!so) return ok({ cartList: [] });
-      return ok(soMlmRecord(ctx.state, so, who.ds));
+      return ok(soMlmRecord(so, who.ds));
     },
 
     getDetailHistorySoList: (params, ctx) => {
@@ -85,7 +50,7 @@ export const group = defineGroup('order', {
       if (!who) return fail(DS_ONLY);
       const so = who.orders.ofDs(who.ds.member_id, textParam(params[2]));
       if (!so) return fail(SO_NOT_FOUND);
-      return ok(soMlmRecord(ctx.state, so, who.ds));
+      return ok(soMlmRecord(so, who.ds));
     },
 
     // The DS's own part of one of his SOs, by the SO's id.
@@ -94,11 +59,12 @@ export const group = defineGroup('order', {
       if (!who) return fail(DS_ONLY);
       const so = who.orders.ofDs(who.ds.member_id, textParam(params[2]));
       if (!so) return fail(SO_NOT_FOUND);
-      const lines = so.own.map((l) => priceLine(l, who.ds.zone));
-      const t = partTotals(lines);
+      const own = ownPart(so, who.ds);
+      const lines = own.lines;
+      const t = own.totals;
       return ok({
         docNo: so.docNo,
-        soItemList: lines.map(partLineRecord),
+        soItemList: lines.map((l) => ({ slCartItemId: l.soMlmItemId, productCatalogCode: l.productCatalogCode, productValue: l.productValue, qty: l.qty, catalogPrice: l.catalogPrice, totalCatalogPrice: l.qty * l.catalogPrice })),
         totalCatalogPrice: t.totalCatalogPrice,
         totalDiscount: t.totalDiscount,
         totalCommissionAmount: t.totalCommissionAmount,
@@ -119,7 +85,7 @@ export const group = defineGroup('order', {
         id_penjualan: so.docNo,
         soMlmId: so.soMlmId,
         status_so: so.closedStatus,
-        grand_total_harga_netto: soTotals(partsOf(ctx.state, so, who.ds)).totalNettAmount,
+        grand_total_harga_netto: soTotals(partsOf(so, who.ds)).totalNettAmount,
       }));
       return ok({ so_list });
     },
@@ -130,7 +96,7 @@ export const group = defineGroup('order', {
       if (!who) return fail(DS_ONLY);
       const so = who.orders.draftOf(who.ds.member_id);
       if (!so) return fail(NO_ACTIVE_SO);
-      const parts = partsOf(ctx.state, so, who.ds);
+      const parts = partsOf(so, who.ds);
       const t = soTotals(parts);
       return ok({
         id_penjualan: so.docNo,
@@ -165,10 +131,12 @@ export const group = defineGroup('order', {
       if (textParam(params[3]) !== String(so.soVersion)) return fail(SO_CHANGED);
       const itemId = textParam(params[2]);
       const productId = textParam(params[5]);
-      const named = (l: { soMlmItemId: number; productCatalogCode: string }) =>
-        String(l.soMlmItemId) === itemId && String(priceLine({ ...l, qty: 0 }, '').productCatalogId) === productId;
-      if (so.memberParts.some((p) => p.lines.some(named))) return fail(MEMBER_ITEM_KEPT);
-      const line = so.own.find(named);
+      const named = partsOf(so, who.ds)
+        .flatMap((p) => p.lines.map((l) => ({ own: p.own, l })))
+        .find(({ l }) => String(l.soMlmItemId) === itemId && String(l.productCatalogId) === productId);
+      if (!named) return fail(SO_ITEM_NOT_FOUND);
+      if (!named.own) return fail(MEMBER_ITEM_KEPT);
+      const line = so.own.find((l) => l.soMlmItemId === named.l.soMlmItemId);
       if (!line) return fail(SO_ITEM_NOT_FOUND);
       who.orders.removeOwnLine(so, line);
       return ok();
