@@ -113,3 +113,13 @@ export async function dsCheckout(page: Page, lines: [sku: string, qty: number][]
   const cart = await gatewayResult(page, 'ordercart', 'getCartItemList', who);
   expect(await gatewayResult(page, 'ordercart', 'checkOut', [...who, sessionOf(dsId).member_phone, cart.slCartId])).toMatchObject({ status: 'OK' });
 }
+
+/** A member's order, put in his cart for his default pick-up DS and checked out to him with the first payment method. */
+export async function memberCheckout(page: Page, memberId: string, lines: [sku: string, qty: number][]) {
+  const who = credentialsOf(memberId);
+  for (const [sku, qty] of lines) expect(await gatewayResult(page, 'ordercart', 'addSalesCartItemFromMobileForMember', [...who, sku, qty, null])).toMatchObject({ status: 'OK' });
+  const cart = await gatewayResult(page, 'ordercart', 'getCartItemList', who);
+  const [method] = (await gatewayResult(page, 'ordercart', 'getMetodePembayaranList', who)).paymentMethodList as unknown[];
+  expect(await gatewayResult(page, 'ordercart', 'checkOutForMember', [...who, sessionOf(memberId).member_phone, cart.slCartId, method])).toMatchObject({ status: 'OK' });
+  return cart.slCartId as number;
+}
