@@ -4,6 +4,7 @@ import { groups } from './procedures';
 import { Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
 import { registerHttpRoutes } from './routes';
+import { registerCatalogueSearch } from './catalogueSearch';
 import { photoServer } from '../servers/photo/plugin';
 import { backofficePhotos } from './photos';
 
@@ -13,6 +14,8 @@ export interface BackofficeOptions {
   logger?: boolean;
   /** Test controls (reset, down/up, content bump); off unless the test run asks for them. */
   controls?: boolean;
+  /** Made-up catalogue styles in one sub-category, for measurements; none by default. */
+  generatedStyles?: number;
 }
 
 /** The app's own origins: the dev server and preview on loopback, and the Capacitor web views. */
@@ -77,6 +80,7 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     }
   });
 
+  await registerCatalogueSearch(app, { generatedStyles: opts.generatedStyles });
   await registerHttpRoutes(app, state, { down: false }, opts.controls ?? false);
   // The photo file server shares the gateway's host and port, as the app's upload and image
   // settings expect. The CORS above covers its upload; its multipart limits are its own.

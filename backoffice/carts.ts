@@ -32,6 +32,9 @@ export interface Cart {
 
 export interface HeldVoucher {
   memberVoucherBalanceId: number;
+  /** The promo that issued it, and the day ("YYYYMMDD"). */
+  promoId: number;
+  issuedDate: string;
   memberCode: string;
   voucherType: string;
   voucherAmount: number;

@@ -13,6 +13,8 @@ export interface CatalogueStyle {
   name: string;
   brand: string;
   categoryId: number;
+  /** The ids of the app's category tree under which the style is found. */
+  treeCategories: number[];
   color: string;
   productValue: number;
   /** Zones 0, 1 and 2. */

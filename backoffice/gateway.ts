@@ -18,7 +18,7 @@ export const QUANTITY_MAX = 9999;
 /** A param as a whole number, as the app sends one (a number or a text of digits); NaN for anything else. */
 export function wholeNumber(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v.trim()) : NaN;
-  return Number.isSafeInteger(n) ? n : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : NaN;
 }
 
 /** A param as a count of pieces or units, from `min` to QUANTITY_MAX; NaN for anything else. */

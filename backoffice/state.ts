@@ -11,6 +11,9 @@ export interface FixtureMember {
   zone: string;
   agent: { id: string; clientId: string; phone: string } | null;
   default_ds?: string;
+  /** A DS's numeric DS id, as members type it, and whether the DS takes redemptions. */
+  ds_id?: string;
+  ds_active?: boolean;
   /** A DS's address lines as a pick-up point; any may be empty. */
   address1?: string;
   address2?: string;

@@ -1,7 +1,7 @@
 """Draws the app's small pictures without an image library: the logo, loading animation, no-image picture,
 instalment badge and the empty-state pictures of the order screens (no argument), the content pictures
-(`content`), the few product pictures that the back office shares out over its catalogue (`products`) and the
-registration photos of its seeded registrants (`photos`)."""
+(`content`), the few product pictures that the back office shares out over its catalogue (`products`), the
+registration photos of its seeded registrants (`photos`) and the catalogue's and vouchers' pictures (`shop`)."""
 import struct, zlib, math, sys, os
 
 def png(path, w, h, pixel):
@@ -128,8 +128,7 @@ def credit_badge(x, y, w=96, h=28):
 GREY, LIGHT, PINK = (150, 150, 150, 255), (240, 240, 240, 255), (194, 24, 91, 255)
 
 def empty_state(kind, size=240):
-    """A light disc with a grey pictogram: a sheet with lines (no history), an hourglass (coming soon), an
-    empty tray (no data)."""
+    """A light disc with a grey pictogram: a sheet with lines (no history), an hourglass (coming soon)."""
     c = size / 2
     def pixel(x, y):
         dx, dy = x - c, y - c
@@ -142,12 +141,40 @@ def empty_state(kind, size=240):
             if ay <= 62 and ay >= 56 and ax <= 44: return PINK
             if ay < 56 and abs(ax - ay * 0.7) <= 4: return GREY
             if 10 <= dy < 56 and ax < dy * 0.7 - 6: return (244, 143, 177, 255)
-        elif kind == 'tray':
-            if 10 <= dy <= 40 and ax <= 66 and (dy >= 34 or ax >= 60): return GREY
-            if -10 <= dy < 10 and abs(ax - 60 - dy) <= 4: return GREY
-            if -40 <= dy <= 0 and ax <= 4: return PINK
         return LIGHT
     return pixel
+
+CATEGORY_GROUPS = ['wanita', 'pria', 'kidsandbaby', 'home', 'cosmeticandhealth', 'handphone', 'automotif', 'laptop']
+# The red, brown and grey cards come with the cart's pictures; the green one is drawn here.
+VOUCHERS = {'voucherhijau': (56, 142, 60)}
+
+def voucher_card(colour, w=600, h=200):
+    # A ticket: a ground that darkens to the right, a notch on each side and a dashed tear line.
+    def pixel(x, y):
+        if (x - 0) ** 2 + (y - h / 2) ** 2 < 400 or (x - w) ** 2 + (y - h / 2) ** 2 < 400: return (0, 0, 0, 0)
+        if abs(x - w * 0.7) < 2 and (y // 10) % 2 == 0: return (255, 255, 255, 200)
+        k = 1 - 0.35 * x / w
+        return tuple(int(c * k + 255 * (1 - k) * 0.2) for c in colour) + (255,)
+    return pixel
+
+def empty_sign(dark):
+    # A grey box with a cross: nothing to show.
+    def pixel(x, y, w=320, h=200):
+        inside = 60 < x < w - 60 and 40 < y < h - 40
+        cross = inside and (abs((x - 60) * (h - 80) - (y - 40) * (w - 120)) < 700 or abs((w - 60 - x) * (h - 80) - (y - 40) * (w - 120)) < 700)
+        edge = inside and (x < 66 or x > w - 66 or y < 46 or y > h - 46)
+        return dark + (255,) if edge or cross else (245, 245, 245, 255)
+    return pixel
+
+def shop_pictures(out):
+    os.makedirs(os.path.join(out, 'category'), exist_ok=True)
+    for i, name in enumerate(CATEGORY_GROUPS):
+        png(os.path.join(out, 'category', name + '.png'), 640, 180, scene(i + 1, 640, 180))
+    png(os.path.join(out, 'asset', 'nodata.png'), 320, 200, empty_sign((189, 189, 189)))
+    png(os.path.join(out, 'asset', 'productnotfound.png'), 320, 200, empty_sign((194, 24, 91)))
+    for name, colour in VOUCHERS.items():
+        png(os.path.join(out, name + '.png'), 600, 200, voucher_card(colour))
+    png(os.path.join(out, 'novoucher.png'), 320, 200, empty_sign((158, 158, 158)))
 
 # The photo server's names for the seeded registrants' photos: identity card, savings book, power of attorney.
 PHOTOS = {'ktp': '07c50db06e234cb83515b6f457943eb3', 'tabungan': 'e6506a790f545ddbdbdd2941843a971e', 'surat_kuasa': '23abaed4f9b9fea227ac84e394eaa1c8'}
@@ -168,6 +195,8 @@ if __name__ == '__main__' and sys.argv[1:2] == ['photos']:
     os.makedirs('backoffice/fixtures/photos', exist_ok=True)
     for kind, name in PHOTOS.items():
         png(os.path.join('backoffice/fixtures/photos', name + '.png'), 300, 300, photo(kind))
+elif __name__ == '__main__' and sys.argv[1:2] == ['shop']:
+    shop_pictures('public/img')
 elif __name__ == '__main__' and sys.argv[1:2] == ['products']:
     product_pictures('backoffice/fixtures/product_images')
 elif __name__ == '__main__' and sys.argv[1:2] == ['content']:
@@ -185,4 +214,3 @@ elif __name__ == '__main__':
     png(os.path.join(out, 'cicilan.png'), 96, 28, credit_badge)
     png(os.path.join(out, 'nohistoryso.png'), 240, 240, empty_state('history'))
     png(os.path.join(out, 'comingsoon.png'), 240, 240, empty_state('soon'))
-    png(os.path.join(out, 'asset', 'nodata.png'), 240, 240, empty_state('tray'))

@@ -42,3 +42,36 @@ describe('EXP points in the cart', () => {
     expect(await call('exp-point/cancelExpPointInCart', [dewi.slCartId, ...DS])).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.belong.to.member' });
   });
 });
+
+describe('EXP point history', () => {
+  const collect = (who: readonly string[], offset: unknown) => call('exp-point/getExpPointCollectLogListByMemberCode', [who[0], offset, who[1]]);
+  const used = (who: readonly string[], offset: unknown) => call('exp-point/getExpPointRedeemLogListByMemberCode', [who[0], offset, who[1]]);
+  const list = (r: Record<string, unknown>, field: string) => r[field] as { createDateTime: string; mutasiPointAmount: number; remark: string }[];
+
+  it('pages the collected points ten at a time, the latest first', async () => {
+    const first = list(await collect(DS, 0), 'expPointCollectLogList');
+    expect(first).toHaveLength(10);
+    expect(first[0].createDateTime > first[9].createDateTime).toBe(true);
+    expect(list(await collect(DS, 10), 'expPointCollectLogList')).toHaveLength(4);
+    expect(list(await collect(DEWI, 0), 'expPointCollectLogList')).toEqual([]);
+    expect(list(await used(DS, 0), 'expPointRedeemLogList')).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong key', ['DS0001', 0, 'bad'], AUTH_FAIL],
+    ['a negative offset', ['DS0001', -1, DS[1]], 'Offset tidak valid'],
+    ['an offset that is a list', ['DS0001', [0], DS[1]], 'Offset tidak valid'],
+  ])('refuses %s', async (_label, params, errorKey) => {
+    expect(await call('exp-point/getExpPointCollectLogListByMemberCode', params)).toMatchObject({ status: 'FAIL', errorKey });
+  });
+
+  it('a checkout with points lowers the balance and writes the use into the history', async () => {
+    expect(await call('exp-point/getCurrentExpPointByMemberCode', [...DS])).toMatchObject({ status: 'OK', expPoint: 120000 });
+    await addDs('PP2002-01', 1);
+    const { slCartId } = await cartOf(DS);
+    await call('exp-point/useExpPointInCart', [slCartId, ...DS]);
+    expect(await call('ordercart/checkOut', [...DS, '081234567801', slCartId])).toMatchObject({ status: 'OK' });
+    expect(await call('exp-point/getCurrentExpPointByMemberCode', [...DS])).toMatchObject({ expPoint: 120000 - 90000 });
+    expect(list(await used(DS, 0), 'expPointRedeemLogList')).toEqual([{ createDateTime: expect.stringMatching(/^\d{14}$/), mutasiPointAmount: 90000, remark: expect.stringContaining(`SC/${slCartId}`) }]);
+  });
+});

@@ -1,5 +1,9 @@
-import { authenticate, defineGroup, fail, ok, textParam, type Params, type ProcedureContext } from '../gateway';
+import { authenticate, defineGroup, fail, ok, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { shopOf, type Shop } from '../carts';
+import { ledgerPage, type ExpHistory } from '../expLedger';
+
+/** Rows of a point history per page. */
+export const LEDGER_PAGE = 10;
 
 /** The point procedures name the cart first: [cart id, member code, API key]. */
 function caller(ctx: ProcedureContext, params: Params) {
@@ -10,9 +14,26 @@ function caller(ctx: ProcedureContext, params: Params) {
 const cartRefusal = (shop: Shop, cartId: unknown) =>
   fail(shop.checkedOut.some((c) => String(c.slCartId) === textParam(cartId)) ? 'cart.has.been.checked.out' : 'cart.not.belong.to.member');
 
+/** A history page: [member code, offset, API key]. */
+function history(kind: ExpHistory, field: string) {
+  return (params: Params, ctx: ProcedureContext) => {
+    const member = authenticate(ctx, params, 0, 2);
+    const offset = wholeNumber(params[1]);
+    if (!(offset >= 0)) return fail('Offset tidak valid');
+    return ok({ [field]: ledgerPage(ctx.state, member.member_id, kind, offset, LEDGER_PAGE) });
+  };
+}
+
 export const group = defineGroup('exp-point', {
   form: 'result',
   procedures: {
+    getCurrentExpPointByMemberCode: (params, ctx) => {
+      const member = authenticate(ctx, params, 0, 1);
+      return ok({ expPoint: shopOf(ctx.state).expPoints.get(member.member_id) ?? 0 });
+    },
+    getExpPointCollectLogListByMemberCode: history('collect', 'expPointCollectLogList'),
+    getExpPointRedeemLogListByMemberCode: history('redeem', 'expPointRedeemLogList'),
+
     useExpPointInCart: (params, ctx) => {
       const { member, shop } = caller(ctx, params);
       const cart = shop.ownCart(member.member_id, params[0]);

@@ -11,6 +11,8 @@ import { group as cekstock } from './cekstock';
 import { group as ordercart } from './ordercart';
 import { group as expPoint } from './exp-point';
 import { group as order } from './order';
+import { group as filterproduct } from './filterproduct';
+import { group as membervoucher } from './membervoucher';
 import { group as ebkt } from './ebkt';
 
 /** Every gateway group the local back office answers. */
@@ -27,5 +29,7 @@ export const groups: Group[] = [
   ordercart,
   expPoint,
   order,
+  filterproduct,
+  membervoucher,
   ebkt,
 ];

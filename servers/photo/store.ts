@@ -1,4 +1,3 @@
-import { createWriteStream } from 'node:fs';
 import { mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
@@ -48,10 +47,14 @@ export async function diskStore(dir: string, { staleAfterMs = 3_600_000 } = {}):
     async save(name, bytes) {
       if (!isPictureName(name)) throw new Error('not a picture name of this server');
       const temporary = join(dir, `.upload-${randomBytes(8).toString('hex')}.tmp`);
+      // The file is created before any byte flows, so that a source failing at once still finds
+      // it to remove (a lazily opened stream could create it after the clean-up).
+      const file = await open(temporary, 'wx');
       try {
-        await pipeline(bytes, createWriteStream(temporary, { flags: 'wx' }));
+        await pipeline(bytes, file.createWriteStream());
         await rename(temporary, join(dir, name));
       } catch (e) {
+        await file.close().catch(() => undefined);
         await unlink(temporary).catch(() => undefined);
         throw e;
       }

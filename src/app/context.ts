@@ -72,7 +72,7 @@ export function createAppContext(parts: AppParts): AppContext {
     platform,
     settings,
     gateway,
-    services: buildServices({ gateway, db, settings }),
+    services: buildServices({ gateway, http: platform.http, db, settings }),
     translator,
     events: new EventBus(),
     alerts,

@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import type { MessageTable } from '@/modules/Common/translate';
 import type { LocalDatabase } from '@/platform/sql';
+import type { HttpPort } from '@/platform/http';
 import type { AppContext } from './context';
 import type { Gateway } from './gateway';
 import type { Settings } from './settings';
@@ -45,6 +46,8 @@ export function state<const U extends string>(name: string, url: U, page: PageLo
 
 export interface ServiceDeps {
   gateway: Gateway;
+  /** For the servers beside the gateway. */
+  http: HttpPort;
   db: LocalDatabase;
   settings: Settings;
 }

@@ -2,7 +2,7 @@ import type { DialerPort } from '@/platform/ports';
 import { isFollowedLink, isOwnLocation, telNumber } from './linkRule';
 
 /** The app-wide link rule for links in pages: refused schemes are inert, tel opens the dialler. */
-export function installLinkRule(doc: Document, dialer: DialerPort) {
+export function installLinkRule(doc: Document, dialer: Pick<DialerPort, 'dial'>) {
   doc.addEventListener(
     'click',
     (ev) => {

@@ -54,4 +54,21 @@ describe('the life of a screen’s controller', () => {
     t.unmount();
     expect(built).toBe(2);
   });
+
+  it.each([
+    ['a cached screen', true, [1, 1, 1]],
+    ['a cache-off screen', false, [1, 2, 3]],
+  ])('tells %s of every entry', async (_label, cache, heardBy) => {
+    let built = 0;
+    const heard: number[] = [];
+    const t = await mountScreen(cache, () => {
+      const mine = ++built;
+      return { enter: () => void heard.push(mine) };
+    });
+    t.enter();
+    t.enter();
+    t.enter();
+    t.unmount();
+    expect(heard).toEqual(heardBy);
+  });
 });

@@ -3,6 +3,12 @@ import { onUnmounted, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { useAppContext, type ScreenContext } from './context';
 
+/** Tells a controller that its screen is entered, when it listens (a cached screen is built only once). */
+function enter(controller: unknown) {
+  const entered = (controller as { enter?: unknown } | null | undefined)?.enter;
+  if (typeof entered === 'function') entered.call(controller);
+}
+
 /** Ends a controller's subscriptions, when it has any. */
 function dispose(controller: unknown) {
   const end = (controller as { dispose?: unknown } | null | undefined)?.dispose;
@@ -11,8 +17,8 @@ function dispose(controller: unknown) {
 
 /**
  * Runs a screen's controller. A cached screen keeps its controller for as long as the page is kept;
- * a screen whose cache is off runs its controller afresh on every entry. A controller that is replaced,
- * or whose page goes away, is disposed.
+ * a screen whose cache is off runs its controller afresh on every entry. A controller with an `enter`
+ * hears every entry. A controller that is replaced, or whose page goes away, is disposed.
  */
 export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { cache?: boolean } = {}): ShallowRef<T> {
   const app = useAppContext();
@@ -28,6 +34,7 @@ export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { c
       current.value = build();
     }
     entered = true;
+    enter(current.value);
   });
   onUnmounted(() => dispose(current.value));
   return current;

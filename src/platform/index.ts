@@ -19,6 +19,7 @@ import { nativeShare, webShare } from './share';
 import { nativeGeolocation, webGeolocation } from './geolocation';
 import { nativeLocationSettings, webLocationSettings } from './locationSettings';
 import { nativeStoreLink, webStoreLink } from './storeLink';
+import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
 
 export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
@@ -46,6 +47,7 @@ export function webPlatform(appVersion: string): Platform {
     geolocation: webGeolocation,
     locationSettings: webLocationSettings,
     storeLink: webStoreLink,
+    inAppBrowser: webInAppBrowser,
   };
 }
 
@@ -66,6 +68,7 @@ export function nativePlatform(appVersion: string): Platform {
     geolocation: nativeGeolocation,
     locationSettings: nativeLocationSettings(),
     storeLink: nativeStoreLink,
+    inAppBrowser: nativeInAppBrowser,
   };
 }
 

@@ -20,6 +20,7 @@ import type { SharePort } from './share';
 import type { GeolocationPort } from './geolocation';
 import type { LocationSettingsPort } from './locationSettings';
 import type { StoreLinkPort } from './storeLink';
+import type { InAppBrowserPort } from './inAppBrowser';
 
 export type { KeyValueStorage } from './storage';
 export { TransportFailure, type TransportFailureKind, type HttpRequestOptions, type HttpPort } from './http';
@@ -40,6 +41,7 @@ export type { SharePort, ShareRequest } from './share';
 export type { GeolocationPort, GeoPosition } from './geolocation';
 export type { LocationSettingsPort } from './locationSettings';
 export type { StoreLinkPort } from './storeLink';
+export type { InAppBrowserPort, InAppBrowserOptions } from './inAppBrowser';
 
 export interface Platform {
   storage: KeyValueStorage;
@@ -61,4 +63,5 @@ export interface Platform {
   geolocation: GeolocationPort;
   locationSettings: LocationSettingsPort;
   storeLink: StoreLinkPort;
+  inAppBrowser: InAppBrowserPort;
 }

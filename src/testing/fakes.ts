@@ -4,6 +4,7 @@ import { FakeShare } from './share';
 import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
 import { FakeLocalNotifications, FakePush } from './push';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
+import { FakeInAppBrowser } from './inAppBrowser';
 
 export class FakeStorage {
   readonly data = new Map<string, string>();
@@ -151,22 +152,28 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   locationSettings: FakeLocationSettings;
   storeLink: FakeStoreLink;
+  inAppBrowser: FakeInAppBrowser;
   log: {
     toasts: string[];
     exits: number;
     analytics: string[];
     dialled: string[];
+    /** Numbers called directly. */
+    called: string[];
     systemAlerts: string[];
     keyboard: number;
     keyboardHidden: number;
     statusBar: number;
   };
   setDevice(on: boolean): void;
+  /** Makes the direct calls fail (no call can be placed). */
+  failCalls(on: boolean): void;
 }
 
 export function fakePlatform(opts: { storage?: Record<string, string>; device?: boolean; versionCode?: string; uuid?: string } = {}): FakePlatform {
   let device = opts.device ?? false;
-  const log: FakePlatform['log'] = { toasts: [], exits: 0, analytics: [], dialled: [], systemAlerts: [], keyboard: 0, keyboardHidden: 0, statusBar: 0 };
+  let callsFail = false;
+  const log: FakePlatform['log'] = { toasts: [], exits: 0, analytics: [], dialled: [], called: [], systemAlerts: [], keyboard: 0, keyboardHidden: 0, statusBar: 0 };
   return {
     storage: new FakeStorage(opts.storage),
     http: new FakeHttp(),
@@ -187,7 +194,10 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     },
     keyboard: { hideAccessoryBar: () => void log.keyboard++, hide: () => void log.keyboardHidden++ },
     statusBar: { styleDefault: () => void log.statusBar++ },
-    dialer: { dial: (n) => void log.dialled.push(n) },
+    dialer: {
+      dial: (n) => void log.dialled.push(n),
+      call: (n) => (callsFail ? Promise.reject(new Error('no call')) : (log.called.push(n), Promise.resolve())),
+    },
     systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
     sql: memorySqlDatabase(),
     push: new FakePush(),
@@ -196,9 +206,13 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     geolocation: new FakeGeolocation(),
     locationSettings: new FakeLocationSettings(),
     storeLink: new FakeStoreLink(),
+    inAppBrowser: new FakeInAppBrowser(),
     log,
     setDevice: (on) => {
       device = on;
+    },
+    failCalls: (on) => {
+      callsFail = on;
     },
   };
 }

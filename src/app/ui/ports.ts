@@ -53,3 +53,9 @@ export interface RouterPort {
   currentName(): string;
   onChange(listener: (name: string) => void): () => void;
 }
+
+/** A screen's scroll area, which its page hands to the controller once it is mounted. */
+export interface ContentScrollPort {
+  /** Scrolls, animated over `durationMs`, to the vertical offset `y`. */
+  scrollTo(y: number, durationMs: number): void;
+}

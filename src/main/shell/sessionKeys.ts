@@ -181,6 +181,13 @@ export class StoredSession {
     this.storage.set(KEPT.keyword, text);
   }
 
+  /** The handed-over search text, removed as it is read; null when none waits. */
+  takeKeyword(): string | null {
+    const text = this.storage.get(KEPT.keyword);
+    if (text !== null) this.storage.remove(KEPT.keyword);
+    return text;
+  }
+
   storeDefaultStockPoint(code: string) {
     this.storage.set(KEPT.defaultStockPointCode, code);
   }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/StockServices';
-import { dropshipConflict, mayOrder, orderButton, priceColumns, priceLine, statusLine, stockLabel, type ShopSession } from './shopDisplay';
+import type { CatalogSearchDoc } from '@/main/shop/SearchingServices';
+import { catalogPriceLine, dropshipConflict, mayOrder, orderButton, priceColumns, priceLine, statusLine, stockLabel, type ShopSession } from './shopDisplay';
 
 const info = { catalogPrice0: 100, catalogPrice: 110, catalogPrice2: 120, nettPrice0: 80, nettPrice1: 88, nettPrice2: 96 } as ProductStyleInfo;
 const row = { harga_katalok_zona_0: 100, harga_katalok_zona_1: 110, harga_katalok_zona_2: 120, nett_price_0: 80, nett_price_1: 88, nett_price_2: 96 } as StockSearchRow;
+const doc = { harga_katalok_zona_0: 100, price_after_disc_0: 80, price_after_disc_1: 88, price_after_disc_2: 96 } as CatalogSearchDoc;
 const session = (isLoggedIn: string | null, zone: string | null) => ({ isLoggedIn, zone });
 
 describe('prices by session and zone', () => {
@@ -15,9 +17,10 @@ describe('prices by session and zone', () => {
     ['Zone 2', session('true', 'Zone 2'), { catalog: 120, member: 96, badge: '2' }, { label: 'HM: ', amount: 96 }],
     ['an unknown zone', session('true', 'Zone 3'), null, null],
     ['no zone yet', session('true', null), null, null],
-  ])('%s: detail columns %j, stock-check line %j', (_, s, columns, line) => {
+  ])('%s: detail columns %j, stock-check and catalogue line %j', (_, s, columns, line) => {
     expect(priceColumns(info, s)).toEqual(columns);
     expect(priceLine(row, s)).toEqual(line);
+    expect(catalogPriceLine(doc, s)).toEqual(line);
   });
 });
 

@@ -2,6 +2,7 @@ import type { KeyValueStorage } from '@/platform/ports';
 import type { Settings } from '@/app/settings';
 import type { PopupFamily } from '@/modules/Common/popups';
 import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/StockServices';
+import type { CatalogSearchDoc } from '@/main/shop/SearchingServices';
 import { textOf } from '@/app/replies';
 import { storedSession } from '@/main/shell/sessionKeys';
 
@@ -77,6 +78,14 @@ export function priceLine(row: StockSearchRow, s: Pick<ShopSession, 'isLoggedIn'
   const zone = zoneOf(s);
   if (zone === undefined) return null;
   return { label: 'HM: ', amount: [row.nett_price_0, row.nett_price_1, row.nett_price_2][zone] };
+}
+
+/** The one price of a catalogue or search card: as the stock check's, from the search server's fields. */
+export function catalogPriceLine(doc: CatalogSearchDoc, s: Pick<ShopSession, 'isLoggedIn' | 'zone'>): { label: string; amount: number } | null {
+  if (!s.isLoggedIn) return { label: 'HK: ', amount: doc.harga_katalok_zona_0 };
+  const zone = zoneOf(s);
+  if (zone === undefined) return null;
+  return { label: 'HM: ', amount: [doc.price_after_disc_0, doc.price_after_disc_1, doc.price_after_disc_2][zone] };
 }
 
 const STATUS_TONES: Record<string, Tone> = { TERSEDIA: 'success', 'BARANG LARIS': 'warning', 'STOK HABIS': 'danger' };

@@ -19,7 +19,7 @@ describe('dialling a server number', () => {
     [{ phone: '0812' }, []],
   ])('%j dials %j', (value, dialled) => {
     const calls: string[] = [];
-    dialServerNumber({ dial: (n) => void calls.push(n) }, value);
+    dialServerNumber({ dial: (n) => void calls.push(n), call: async () => undefined }, value);
     expect(calls).toEqual(dialled);
   });
 });

@@ -1,5 +1,6 @@
 import { declare } from '@/app/declaration';
 import * as states from './states';
+import { PoinExpServices } from './PoinExpServices';
 
 export const PoinExpTranslationID = {
   'connection.error': 'Gagal menghubungi server',
@@ -12,4 +13,5 @@ export const PoinExpModule = declare({
   name: 'PoinExpModule',
   states: Object.values(states),
   messages: { language: 'en', table: PoinExpTranslationID },
+  services: ({ gateway }) => ({ PoinExpServices: PoinExpServices(gateway) }),
 });

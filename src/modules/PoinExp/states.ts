@@ -1,4 +1,3 @@
 import { state } from '@/app/declaration';
-import { pendingPage } from '@/app/pending';
 
-export const daftarPoinExp = state('app.daftarPoinExp', '/daftarPoinExp', pendingPage, { cache: false, topLevel: 'common' });
+export const daftarPoinExp = state('app.daftarPoinExp', '/daftarPoinExp', () => import('./templates/daftarPoinExp.vue'), { cache: false, topLevel: 'common' });

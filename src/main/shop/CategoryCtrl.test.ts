@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { screenTest } from '@/testing/screenTest';
+import { CATEGORY_TREE } from '@/constant/categoryTree';
+import { CategoryCtrl } from './CategoryCtrl';
+
+const group = (list: string) => CATEGORY_TREE.find((g) => g.list === list)!;
+
+function tree() {
+  const t = screenTest(CategoryCtrl, { start: 'app.category' });
+  const scrolled: [number, number][] = [];
+  t.c.attachScroll({ scrollTo: (y, ms) => void scrolled.push([y, ms]) });
+  return { ...t, scrolled };
+}
+
+describe('the category tree', () => {
+  it('holds 35 sub-categories in eight groups at their offsets', () => {
+    expect(CATEGORY_TREE.map((g) => [g.list, g.scrollOffset])).toEqual([
+      ['wanita', 0], ['pria', 261], ['kidsandbaby', 484], ['home', 704], ['cosmeticandhealth', 928], ['handphone', 1149], ['automotif', 1370], ['laptop', 1450],
+    ]);
+    expect(CATEGORY_TREE.flatMap((g) => g.categories)).toHaveLength(35);
+  });
+
+  it('opens one group at a time and scrolls to the tapped one, opened or closed', () => {
+    const { c, scrolled } = tree();
+    const seen: (string | null)[] = [];
+    for (const list of ['wanita', 'pria', 'pria', 'laptop']) {
+      c.toggle(group(list));
+      seen.push(c.state.open);
+    }
+    expect(seen).toEqual(['wanita', 'pria', null, 'laptop']);
+    expect(scrolled).toEqual([[0, 200], [261, 200], [261, 200], [1450, 200]]);
+  });
+
+  it.each([
+    ['', [], null],
+    ['t', ['go:app.searchcatalog'], 't'],
+  ])('searches %j: %j', (text, log, keyword) => {
+    const { c, router, platform } = tree();
+    c.state.text = text;
+    c.search();
+    expect(router.log).toEqual(log);
+    expect(platform.storage.get('keyword')).toBe(keyword);
+  });
+
+  it("opens men's bags by id and label", () => {
+    const { c, router } = tree();
+    c.openCategory(group('pria').categories.find((s) => s.label === 'Tas')!);
+    expect(router.current()).toEqual({ name: 'app.catalog', params: { category: '205', categoryName: 'Tas' } });
+  });
+});
