@@ -22,6 +22,10 @@ async function asDs(page: Page) {
   await page.goto('/app/home');
 }
 
+async function scrollToEnd(content: ReturnType<typeof screen>) {
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
 /** Counts the gateway calls of one procedure that the page makes from now on. */
 function countCalls(page: Page, proc: string) {
   const seen = { count: 0 };
@@ -178,9 +182,10 @@ test('a DS sees his own part and a member\'s in "Pesanan Saya", deletes his own 
   await expect(rows.first().locator('[data-part="status"]')).toHaveText('Sedang Diproses');
   // A status outside the three shows nothing.
   await expect(rows.filter({ hasText: 'SO/DS0001/7007' }).locator('[data-part="status"]')).toHaveText('');
-  await rows.last().scrollIntoViewIfNeeded();
+  // A scroll to the end asks for the next page, and then for the empty one that ends the list.
+  await scrollToEnd(history);
   await expect(rows).toHaveCount(12);
-  await rows.last().scrollIntoViewIfNeeded();
+  await scrollToEnd(history);
   await expect(history.locator('[data-part="end-of-list"]')).toBeVisible();
 
   await rows.filter({ hasText: 'SO/DS0001/7011' }).click();
