@@ -92,3 +92,34 @@ export async function sendOrder(page: Page, sku: string, qty: number) {
 }
 
 export { expect };
+
+/** One gateway call as the app makes it, for a journey's preparations; the reply's `result`. */
+export async function gatewayResult(page: Page, name: string, proc: string, params: unknown[]) {
+  const res = await page.request.post(`${BACKOFFICE}/api/service`, { data: { name, proc, params } });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).result as Record<string, unknown> & { status: string };
+}
+
+/** The code and API key of a demo account, as the gateway procedures take them first. */
+export function credentialsOf(memberId: string): [string, string] {
+  const s = sessionOf(memberId);
+  return [s.member_id, s.api_key];
+}
+
+/** A DS's own order, put in his cart and checked out into his open sales order. */
+export async function dsCheckout(page: Page, lines: [sku: string, qty: number][], dsId = 'DS0001') {
+  const who = credentialsOf(dsId);
+  for (const [sku, qty] of lines) expect(await gatewayResult(page, 'ordercart', 'addSalesCartItemFromMobile', [...who, sku, qty])).toMatchObject({ status: 'OK' });
+  const cart = await gatewayResult(page, 'ordercart', 'getCartItemList', who);
+  expect(await gatewayResult(page, 'ordercart', 'checkOut', [...who, sessionOf(dsId).member_phone, cart.slCartId])).toMatchObject({ status: 'OK' });
+}
+
+/** A member's order, put in his cart for his default pick-up DS and checked out to him with the first payment method. */
+export async function memberCheckout(page: Page, memberId: string, lines: [sku: string, qty: number][]) {
+  const who = credentialsOf(memberId);
+  for (const [sku, qty] of lines) expect(await gatewayResult(page, 'ordercart', 'addSalesCartItemFromMobileForMember', [...who, sku, qty, null])).toMatchObject({ status: 'OK' });
+  const cart = await gatewayResult(page, 'ordercart', 'getCartItemList', who);
+  const [method] = (await gatewayResult(page, 'ordercart', 'getMetodePembayaranList', who)).paymentMethodList as unknown[];
+  expect(await gatewayResult(page, 'ordercart', 'checkOutForMember', [...who, sessionOf(memberId).member_phone, cart.slCartId, method])).toMatchObject({ status: 'OK' });
+  return cart.slCartId as number;
+}

@@ -1,7 +1,7 @@
-"""Draws the app's small pictures without an image library: the logo, loading animation, no-image picture and
-instalment badge (no argument), the content pictures (`content`), the few product pictures that the back
-office shares out over its catalogue (`products`), the registration photos of its seeded registrants (`photos`)
-and the catalogue's and vouchers' pictures (`shop`)."""
+"""Draws the app's small pictures without an image library: the logo, loading animation, no-image picture,
+instalment badge and the empty-state pictures of the order screens (no argument), the content pictures
+(`content`), the few product pictures that the back office shares out over its catalogue (`products`), the
+registration photos of its seeded registrants (`photos`) and the catalogue's and vouchers' pictures (`shop`)."""
 import struct, zlib, math, sys, os
 
 def png(path, w, h, pixel):
@@ -125,6 +125,25 @@ def credit_badge(x, y, w=96, h=28):
     if y < 4 or y >= h - 4 or x < 4 or x >= w - 4: return (0, 0, 0, 0)
     return (255, 193, 7, 255) if ((x + y) // 6) % 2 == 0 else (255, 160, 0, 255)
 
+GREY, LIGHT, PINK = (150, 150, 150, 255), (240, 240, 240, 255), (194, 24, 91, 255)
+
+def empty_state(kind, size=240):
+    """A light disc with a grey pictogram: a sheet with lines (no history), an hourglass (coming soon)."""
+    c = size / 2
+    def pixel(x, y):
+        dx, dy = x - c, y - c
+        if dx * dx + dy * dy > (c - 2) ** 2: return (0, 0, 0, 0)
+        ax, ay = abs(dx), abs(dy)
+        if kind == 'history':
+            if ax <= 50 and ay <= 66 and (ax >= 44 or ay >= 60): return GREY
+            if ax <= 32 and any(abs(dy - k) <= 3 for k in (-36, -12, 12, 36)): return GREY
+        elif kind == 'soon':
+            if ay <= 62 and ay >= 56 and ax <= 44: return PINK
+            if ay < 56 and abs(ax - ay * 0.7) <= 4: return GREY
+            if 10 <= dy < 56 and ax < dy * 0.7 - 6: return (244, 143, 177, 255)
+        return LIGHT
+    return pixel
+
 CATEGORY_GROUPS = ['wanita', 'pria', 'kidsandbaby', 'home', 'cosmeticandhealth', 'handphone', 'automotif', 'laptop']
 # The red, brown and grey cards come with the cart's pictures; the green one is drawn here.
 VOUCHERS = {'voucherhijau': (56, 142, 60)}
@@ -193,3 +212,5 @@ elif __name__ == '__main__':
     os.makedirs(os.path.join(out, 'asset'), exist_ok=True)
     png(os.path.join(out, 'asset', 'noimage.png'), 200, 200, noimage)
     png(os.path.join(out, 'cicilan.png'), 96, 28, credit_badge)
+    png(os.path.join(out, 'nohistoryso.png'), 240, 240, empty_state('history'))
+    png(os.path.join(out, 'comingsoon.png'), 240, 240, empty_state('soon'))

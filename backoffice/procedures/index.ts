@@ -10,6 +10,7 @@ import { group as mobilecontent } from './mobilecontent';
 import { group as cekstock } from './cekstock';
 import { group as ordercart } from './ordercart';
 import { group as expPoint } from './exp-point';
+import { group as order } from './order';
 import { group as filterproduct } from './filterproduct';
 import { group as membervoucher } from './membervoucher';
 import { group as ebkt } from './ebkt';
@@ -27,6 +28,7 @@ export const groups: Group[] = [
   cekstock,
   ordercart,
   expPoint,
+  order,
   filterproduct,
   membervoucher,
   ebkt,

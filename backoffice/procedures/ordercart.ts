@@ -1,7 +1,8 @@
-import { authenticate, defineGroup, fail, ok, quantityParam, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
+import { authenticate, defineGroup, fail, ok, quantityParam, textParam, wholeNumber, INVALID_PARAM, NOTE_MAX, type Params, type ProcedureContext } from '../gateway';
 import { imageListOf, itemByCode, qtyInStock, type CatalogueItem } from '../catalogue';
-import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type PaymentMethodRecord, type Shop } from '../carts';
+import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type MemberOrder, type PaymentMethodRecord, type Shop } from '../carts';
 import type { FixtureMember } from '../state';
+import { ACCEPTED, ordersOf, WAITING, type Orders } from '../orders';
 
 export const EMPTY_CART = 'Maaf, Tidak ada Item di Cart untuk saat ini';
 const BAD_QUANTITY = 'Jumlah produk yang diorder tidak valid';
@@ -17,6 +18,37 @@ function caller(ctx: ProcedureContext, params: Params): Caller {
 }
 
 const notYours = () => fail('cart.not.belong.to.member');
+
+const PAGE_SIZE = 10;
+export const NOT_WAITING = 'Pesanan tidak dalam status menunggu konfirmasi';
+export const REMARK_MISSING = 'remark.must.be.filled';
+
+/** The member orders as they stand now, and the caller; a waiting order past its time has been refused by itself. */
+function orderCaller(ctx: ProcedureContext, params: Params): { member: FixtureMember; orders: Orders; all: MemberOrder[] } {
+  const member = authenticate(ctx, params, 0, 1);
+  const orders = ordersOf(ctx.state);
+  return { member, orders, all: orders.memberOrders(new Date()) };
+}
+
+/** An order that its member or its pick-up DS asks for; nobody else reaches it. */
+function readableOrder(orders: Orders, member: FixtureMember, cartId: unknown): MemberOrder | undefined {
+  const order = orders.memberOrder(textParam(cartId));
+  return order && (order.memberCode === member.member_id || order.stockPointCode === member.member_id) ? order : undefined;
+}
+
+const newestFirst = (a: MemberOrder, b: MemberOrder) => b.checkedOutAt.localeCompare(a.checkedOutAt) || b.slCartId - a.slCartId;
+
+/** The sort orders of the DS's waiting orders: by the member's name or the checkout time. */
+const SORTS: Record<string, (a: MemberOrder, b: MemberOrder) => number> = {
+  name: (a, b) => a.detail.memberName.localeCompare(b.detail.memberName, 'id') || a.slCartId - b.slCartId,
+  doc_date: (a, b) => a.checkedOutAt.localeCompare(b.checkedOutAt) || a.slCartId - b.slCartId,
+};
+
+/** A page of ten from the offset, or undefined for an offset that is no whole number. */
+function pageOf<T>(rows: T[], offset: unknown): T[] | undefined {
+  const from = wholeNumber(offset);
+  return Number.isNaN(from) ? undefined : rows.slice(from, from + PAGE_SIZE);
+}
 
 /** The payment methods a member may check out with; the app sends the chosen one back whole. */
 export const PAYMENT_METHODS: PaymentMethodRecord[] = [
@@ -204,6 +236,8 @@ export const group = defineGroup('ordercart', {
       if (cart.voucherIds.length > 0 && blocking.length > 0)
         return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
       shop.checkOut(cart, member, new Date());
+      // A DS's own order goes into his open sales order.
+      if (member.member_status === 'DS') ordersOf(ctx.state).addOwnCheckout(member, cart);
       return ok({ docNo: cart.docNo });
     },
 
@@ -254,6 +288,68 @@ export const group = defineGroup('ordercart', {
       const id = wholeNumber(params[2]);
       if (!cart || !cart.voucherIds.includes(id)) return fail('sales.cart.item.voucher.not.found');
       cart.voucherIds = cart.voucherIds.filter((v) => v !== id);
+      return ok();
+    },
+
+    // The caller's checked-out carts, newest first.
+    getMemberCartList: (params, ctx) => {
+      const { member, all } = orderCaller(ctx, params);
+      const page = pageOf(all.filter((o) => o.memberCode === member.member_id).sort(newestFirst), params[2]);
+      if (!page) return fail(INVALID_PARAM);
+      return ok({ cartList: page.map((o) => ({ slCartId: o.slCartId, docNo: o.docNo, status: o.status, totalPriceAfterDiscount: o.detail.totalPriceAfterDiscount })) });
+    },
+
+    getMemberCartDetail: (params, ctx) => {
+      const { member, orders } = orderCaller(ctx, params);
+      const order = readableOrder(orders, member, params[2]);
+      if (!order) return notYours();
+      return ok({ ...order.detail, statusRemark: order.status });
+    },
+
+    getLogCartItemByCart: (params, ctx) => {
+      const { member, orders } = orderCaller(ctx, params);
+      const order = readableOrder(orders, member, params[2]);
+      if (!order) return notYours();
+      return ok({ logCartItemList: order.history.map((remark) => ({ remark })) });
+    },
+
+    // [code, key, offset, field, direction]: the orders that wait for the calling DS.
+    getUnconfirmedMemberCart: (params, ctx) => {
+      const { member, all } = orderCaller(ctx, params);
+      const field = textParam(params[3]);
+      const direction = textParam(params[4]);
+      if (!Object.hasOwn(SORTS, field) || (direction !== 'asc' && direction !== 'desc')) return fail(INVALID_PARAM);
+      const sign = direction === 'asc' ? 1 : -1;
+      const waiting = all.filter((o) => o.stockPointCode === member.member_id && o.status === WAITING).sort((a, b) => sign * SORTS[field](a, b));
+      const page = pageOf(waiting, params[2]);
+      if (!page) return fail(INVALID_PARAM);
+      return ok({
+        memberCartList: page.map((o) => ({
+          slCartId: o.slCartId,
+          docNo: o.docNo,
+          memberCode: o.memberCode,
+          name: o.detail.memberName,
+          mobilePhone: o.detail.memberPhone,
+          totalHarusBayar: o.detail.totalHarusBayar,
+          autoRejectDatetime: o.autoRefuseAt,
+        })),
+      });
+    },
+
+    // [code, key, cart id, "Y" or "N", note]: the pick-up DS's answer to a waiting order.
+    confirmOrDenyMemberCart: (params, ctx) => {
+      const { member, orders } = orderCaller(ctx, params);
+      const cartId = textParam(params[2]);
+      const flag = textParam(params[3]);
+      const note = textParam(params[4], NOTE_MAX);
+      if (flag !== 'Y' && flag !== 'N') return fail(INVALID_PARAM);
+      const order = orders.memberOrder(cartId);
+      if (!order) return orders.openMemberCart(cartId)?.stockPointCode === member.member_id ? fail('cart.has.not.been.checked.out') : notYours();
+      if (order.stockPointCode !== member.member_id) return notYours();
+      if (order.status === ACCEPTED) return fail('cart.has.already.been.paid');
+      if (order.status !== WAITING) return fail(NOT_WAITING);
+      if (flag === 'N' && note === '') return fail(REMARK_MISSING);
+      orders.answer(member, order, flag === 'Y', note);
       return ok();
     },
   },

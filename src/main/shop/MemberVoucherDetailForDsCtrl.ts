@@ -4,6 +4,7 @@ import { ask } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { localeDatetime } from '@/modules/Common/dates';
+import { dialableNumber } from '@/modules/Common/dial';
 import { storedSession } from '@/main/shell/sessionKeys';
 
 export interface DsVoucherCard {
@@ -26,8 +27,6 @@ export const cardDate = (v: unknown) => {
   return day === '' ? '' : localeDatetime(day, 'YYYYMMDD', 'DD/MM/YYYY');
 };
 
-/** A number to call keeps its digits and a "+". */
-export const dialable = (phone: unknown) => textOf(phone).replace(/[^\d+]/g, '');
 
 /** One member's voucher cards of a month, for his DS, who may call him. */
 export function MemberVoucherDetailForDsCtrl(ctx: ScreenContext) {
@@ -70,7 +69,7 @@ export function MemberVoucherDetailForDsCtrl(ctx: ScreenContext) {
     const role = await alerts.show({ title: 'KONFIRMASI TELEPON', message: `Telepon ${textOf(header.memberName)} ?`, buttons: CANCEL_OK });
     if (role !== 'confirm') return;
     try {
-      await platform.dialer.call(dialable(header.mobilePhone));
+      await platform.dialer.call(dialableNumber(header.mobilePhone));
     } catch {
       void alerts.show({ title: 'ERROR', message: 'Terjadi kesalahan saat menelepon', buttons: [{ text: 'OK', role: 'confirm' }] });
     }

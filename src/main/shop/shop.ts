@@ -2,6 +2,7 @@ import { declare } from '@/app/declaration';
 import * as states from './states';
 import { StockServices } from './StockServices';
 import { CartServices } from './CartServices';
+import { SalesOrderServices } from './SalesOrderServices';
 import { SearchingServices } from './SearchingServices';
 import { MemberVoucherServiceForDs, MemberVoucherServiceForMember } from './MemberVoucherServices';
 
@@ -15,5 +16,6 @@ export const shop = declare({
     SearchingServices: SearchingServices(http, gateway, settings),
     MemberVoucherServiceForMember: MemberVoucherServiceForMember(gateway),
     MemberVoucherServiceForDs: MemberVoucherServiceForDs(gateway),
+    SalesOrderServices: SalesOrderServices(gateway),
   }),
 });

@@ -1,5 +1,4 @@
 import { state } from '@/app/declaration';
-import { pendingPage } from '@/app/pending';
 
 export const checkstock = state('app.checkstock', '/checkstock', () => import('./checkstock.vue'), { cache: true, topLevel: 'both' });
 export const detailstok = state('app.detailstok', '/checkstock/:sku', () => import('./detailstok.vue'), { cache: true });
@@ -8,8 +7,8 @@ export const category = state('app.category', '/category', () => import('./categ
 export const searchcatalog = state('app.searchcatalog', '/searchcatalog', () => import('./searchcatalog.vue'), { cache: true });
 export const catalog = state('app.catalog', '/catalog/:category/:categoryName', () => import('./catalog.vue'), { cache: true });
 export const salescartorder = state('app.salescartorder', '/salescartorder', () => import('./salescartorder.vue'), { cache: false });
-export const historyso = state('app.historyso', '/historyso', pendingPage, { cache: false });
-export const salesorder = state('app.salesorder', '/salesorder', pendingPage, { cache: false, topLevel: 'both' });
+export const historyso = state('app.historyso', '/historyso', () => import('./historyso.vue'), { cache: false });
+export const salesorder = state('app.salesorder', '/salesorder', () => import('./salesorder.vue'), { cache: false, topLevel: 'both' });
 export const memberVoucherForDs = state('app.memberVoucherForDs', '/membervoucherfords', () => import('./memberVoucherForDs.vue'), { cache: false });
 export const memberVoucherDetailForDs = state('app.memberVoucherDetailForDs', '/membervoucherdetailfords/:period/:memberCode/:dateNow', () => import('./memberVoucherDetailForDs.vue'), {
   cache: true,

@@ -6,14 +6,32 @@ function amountOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** The whole amount with "." between groups of three; -0 (a small negative rounded) shows as 0. */
+function whole(n: number): string {
+  const r = Math.round(n);
+  return rupiah.format(r === 0 ? 0 : r);
+}
+
 /** "Rp. 1.250.000": the amount rounded to whole rupiah; a missing amount shows nothing. */
 export function money(value: unknown): string {
   const n = amountOf(value);
-  return n === undefined ? '' : `Rp. ${rupiah.format(Math.round(n))}`;
+  return n === undefined ? '' : `Rp. ${whole(n)}`;
 }
 
 /** An amount taken off a total: "Rp. - 50.000". */
 export function moneyOff(value: unknown): string {
   const n = amountOf(value);
-  return n === undefined ? '' : `Rp. - ${rupiah.format(Math.round(n))}`;
+  return n === undefined ? '' : `Rp. - ${whole(n)}`;
+}
+
+/** The order screens' line totals: "Rp.1.250.000", without the blank. */
+export function moneyTight(value: unknown): string {
+  const n = amountOf(value);
+  return n === undefined ? '' : `Rp.${whole(n)}`;
+}
+
+/** A positive amount shown negated, "Rp. -50.000"; zero shows "Rp. 0", without a minus. */
+export function moneyNegated(value: unknown): string {
+  const n = amountOf(value);
+  return n === undefined ? '' : `Rp. ${whole(-n)}`;
 }

@@ -1,5 +1,7 @@
 import { state } from '@/app/declaration';
-import { pendingPage } from '@/app/pending';
 
 // The side menu opens it with an empty `soid`, which the router only matches when the segment is optional.
-export const viewDetailHistorySoDs = state('app.viewDetailHistorySoDs', '/viewDetailHistorySoDs/:soid?', pendingPage, { cache: false });
+export const viewDetailHistorySoDs = state('app.viewDetailHistorySoDs', '/viewDetailHistorySoDs/:soid?', () => import('./templates/viewDetailHistorySoDs.vue'), { cache: false });
+export const viewSubDetailHistorySo = state('app.viewSubDetailHistorySo', '/viewSubDetailHistorySo/:soId/:cartId', () => import('./templates/viewSubDetailHistorySo.vue'), {
+  cache: false,
+});

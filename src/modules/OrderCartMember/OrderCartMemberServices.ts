@@ -1,6 +1,7 @@
 import { FAILURE_TEXT_REQUEST, wrapped, type Gateway } from '@/app/gateway';
 import type { PayloadReply, ResultReply } from '@/app/replies';
 import type { SlCartSummary } from '@/main/shop/CartServices';
+import { statusGroupOf, type StatusGroup } from '@/modules/Common/statusGroup';
 
 /** A DS acting as pick-up point. */
 export interface StockPoint {
@@ -28,13 +29,13 @@ export const MEMBER_CART_STATUS = {
   'Ditolak DS': 'cancelled',
   Terkirim: 'shipped',
   'Menunggu Pengiriman': 'shipped',
-} as const;
+} as const satisfies Record<string, StatusGroup>;
 export type MemberCartStatus = keyof typeof MEMBER_CART_STATUS;
 export type MemberCartStatusGroup = (typeof MEMBER_CART_STATUS)[MemberCartStatus];
 
 /** The display group of a status text, compared exactly; undefined for a text the table lacks. */
 export function statusGroup(text: unknown): MemberCartStatusGroup | undefined {
-  return typeof text === 'string' && Object.hasOwn(MEMBER_CART_STATUS, text) ? MEMBER_CART_STATUS[text as MemberCartStatus] : undefined;
+  return statusGroupOf(MEMBER_CART_STATUS, text) as MemberCartStatusGroup | undefined;
 }
 
 /** One row of the member's order list. */

@@ -1,5 +1,6 @@
 import { declare } from '@/app/declaration';
 import * as states from './states';
+import { OrderFromMemberServices } from './OrderFromMemberServices';
 
 export const OrderFromMemberTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -15,4 +16,5 @@ export const OrderFromMemberModule = declare({
   states: Object.values(states),
   messages: { language: 'en', table: OrderFromMemberTranslationEN },
   linkRule: true,
+  services: ({ gateway }) => ({ OrderFromMemberServices: OrderFromMemberServices(gateway) }),
 });

@@ -1,4 +1,9 @@
 import { state } from '@/app/declaration';
-import { pendingPage } from '@/app/pending';
 
-export const viewOrderFromMemberList = state('app.viewOrderFromMemberList', '/viewOrderFromMemberList', pendingPage, { cache: false, topLevel: 'both' });
+export const viewOrderFromMemberList = state('app.viewOrderFromMemberList', '/viewOrderFromMemberList', () => import('./templates/viewOrderFromMemberList.vue'), {
+  cache: false,
+  topLevel: 'both',
+});
+export const viewOrderFromMemberDetail = state('app.viewOrderFromMemberDetail', '/viewOrderFromMemberDetail/:slCartId', () => import('./templates/viewOrderFromMemberDetail.vue'), {
+  cache: false,
+});
