@@ -228,6 +228,15 @@ describe('vouchers and points', () => {
   });
 });
 
+describe('the DS checkout', () => {
+  it('takes no member\'s cart: it stays open for the member checkout', async () => {
+    expect(await addMember(BUDI, 'PP2001-01', 1)).toMatchObject({ status: 'OK' });
+    const cart = await cartOf(BUDI);
+    expect(await call('ordercart/checkOut', [...BUDI, '081234567802', cart.slCartId])).toMatchObject({ status: 'FAIL', errorKey: 'Checkout ini hanya untuk DS' });
+    expect(await cartOf(BUDI)).toMatchObject({ status: 'OK', slCartId: cart.slCartId });
+  });
+});
+
 describe('the member checkout', () => {
   const PHONE = '081234567802';
   const checkOut = (cartId: unknown, method: unknown = PAYMENT_METHODS[1], phone: unknown = PHONE, who: readonly string[] = BUDI) =>

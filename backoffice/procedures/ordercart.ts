@@ -226,8 +226,10 @@ export const group = defineGroup('ordercart', {
       return ok();
     },
 
+    // A member's cart goes to his pick-up DS through the member checkout, never into a sales order.
     checkOut: (params, ctx) => {
       const { member, shop } = caller(ctx, params);
+      if (member.member_status !== 'DS') return fail('Checkout ini hanya untuk DS');
       const cart = shop.ownCart(member.member_id, params[3]);
       if (!cart) return notYours();
       if (cart.lines.length === 0) return fail(EMPTY_CART);
@@ -236,8 +238,7 @@ export const group = defineGroup('ordercart', {
       if (cart.voucherIds.length > 0 && blocking.length > 0)
         return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
       shop.checkOut(cart, member, new Date());
-      // A DS's own order goes into his open sales order.
-      if (member.member_status === 'DS') ordersOf(ctx.state).addOwnCheckout(member, cart);
+      ordersOf(ctx.state).addOwnCheckout(member, cart);
       return ok({ docNo: cart.docNo });
     },
 
