@@ -10,6 +10,11 @@ function collected(state: BackofficeState): ExpLedgerEntry[] {
   return state.slot('expCollected', () => fixture<ExpLedgerEntry[]>('expCollected.json'));
 }
 
+/** Points that come back to a user (a refused or expired order) are collected again. */
+export function collectAgain(state: BackofficeState, entry: ExpLedgerEntry) {
+  collected(state).push(entry);
+}
+
 /** One page of a user's movements of one history, the latest first. */
 export function ledgerPage(state: BackofficeState, memberCode: string, history: ExpHistory, offset: number, size: number) {
   const entries = history === 'collect' ? collected(state) : shopOf(state).expLedger;

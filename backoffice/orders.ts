@@ -1,6 +1,7 @@
 import { fixture, type BackofficeState, type FixtureMember } from './state';
 import { itemByCode, stockOf, zoneIndex, type CatalogueItem } from './catalogue';
-import { shopOf, stamp, type Cart, type MemberOrder, type Shop } from './carts';
+import { shopOf, stamp, type Cart, type ExpLedgerEntry, type MemberOrder, type Shop } from './carts';
+import { collectAgain } from './expLedger';
 
 /** The cart id of the DS's own part of a sales order. */
 export const DS_OWN_PART = -99;
@@ -154,6 +155,8 @@ export class Orders {
   constructor(
     private readonly stock: Map<string, number>,
     private readonly shop: Shop,
+    /** Where points given back are written, so that the EXP history agrees with the balance. */
+    private readonly pointsBack: (entry: ExpLedgerEntry) => void = () => undefined,
   ) {
     const f = fixture<OrdersFixture>('orders.json');
     shop.memberOrders.push(...f.memberOrders);
@@ -203,7 +206,10 @@ export class Orders {
     const cart = this.shop.checkedOut.find((c) => c.slCartId === order.slCartId);
     for (const v of this.shop.vouchers) if (cart?.voucherIds.includes(v.memberVoucherBalanceId)) v.flagUsed = 'N';
     const points = order.detail.pointAmountUsage;
-    if (points > 0) this.shop.expPoints.set(order.memberCode, (this.shop.expPoints.get(order.memberCode) ?? 0) + points);
+    if (points > 0) {
+      this.shop.expPoints.set(order.memberCode, (this.shop.expPoints.get(order.memberCode) ?? 0) + points);
+      this.pointsBack({ memberCode: order.memberCode, createDateTime: stamp(new Date()), mutasiPointAmount: points, remark: `Pengembalian poin EXP pesanan ${order.docNo}` });
+    }
   }
 
   private giveBack(code: string, qty: number) {
@@ -272,5 +278,5 @@ export class Orders {
 }
 
 export function ordersOf(state: BackofficeState): Orders {
-  return state.slot('orders', () => new Orders(stockOf(state), shopOf(state)));
+  return state.slot('orders', () => new Orders(stockOf(state), shopOf(state), (entry) => collectAgain(state, entry)));
 }

@@ -230,6 +230,9 @@ describe('the road of a member order, checkout to sales order', () => {
     expect(await answer(cartId, 'N', '')).toMatchObject({ status: 'FAIL', errorKey: REMARK_MISSING });
     expect(await answer(cartId, 'N', 'Stok di DS sedang kosong')).toMatchObject({ status: 'OK' });
     expect([stock(), shop.expPoints.get('M00021'), shop.vouchers.find((v) => v.memberVoucherBalanceId === 7101)?.flagUsed]).toEqual([before, 45000, 'N']);
+    // The history agrees with the balance: the points come back as collected.
+    const collect = await call('exp-point/getExpPointCollectLogListByMemberCode', [BUDI[0], 0, BUDI[1]]);
+    expect((collect.expPointCollectLogList as Record<string, unknown>[])[0]).toMatchObject({ mutasiPointAmount: 45000, remark: expect.stringMatching(/^Pengembalian poin EXP pesanan /) });
     expect((await myOrders(BUDI)).cartList[0]).toMatchObject({ slCartId: cartId, status: 'Ditolak DS' });
     expect((await remarks(cartId)).at(-1)).toBe('Pesanan ditolak oleh DS Siti Rahmawati: Stok di DS sedang kosong');
     expect(await answer(cartId, 'Y')).toMatchObject({ status: 'FAIL', errorKey: NOT_WAITING });
