@@ -12,7 +12,7 @@ import App from './App.vue';
 import { buildPlatform } from './platform';
 import { readSettings } from './app/settings';
 import { buildRouter, launchFrame } from './app/router';
-import { firstScreenShown } from './app/firstScreen';
+import { firstContentSettled, firstScreenShown } from './app/firstScreen';
 import { enterShell } from './main/shell/shellCtrl';
 
 import { APP_CONTEXT, createAppContext } from './app/context';
@@ -53,10 +53,10 @@ if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./main/
 
 // A launch into the shell starts the shell's controller (banner list, content check) while the
 // first screen's page is still loading, not after it.
-if (launchFrame(router, `${location.pathname}${location.search}`, platform.storage) === 'app') enterShell(ctx);
+const firstContent = launchFrame(router, `${location.pathname}${location.search}`, platform.storage) === 'app' ? enterShell(ctx).started : Promise.resolve();
 
 void router.isReady().then(() => app.mount('#app'));
-void shown.then(() => {
+void firstContentSettled(shown, firstContent).then(() => {
   void ctx.translator.load();
   void import('./ui/ionic/overlays');
   void import('./app/linkRule');

@@ -11,7 +11,7 @@ function recording(port: SqlDatabasePort = memorySqlDatabase()) {
       const c = await port.open(name);
       return {
         run: (s: SqlStatement) => (ran.push(s.sql), c.run(s)),
-        runGroup: (g: SqlStatement[]) => (ran.push(`group:${g.length}`), c.runGroup(g)),
+        runGroup: (g: SqlStatement[]) => (ran.push(...g.map((s) => s.sql)), c.runGroup(g)),
         close: () => c.close(),
       };
     },
@@ -46,6 +46,21 @@ describe('the local database', () => {
       'notification',
       'SELECT',
     ]);
+  });
+
+  it('creates each table by itself when creating them together fails', async () => {
+    const { port, ran } = recording();
+    const grouplessPort: SqlDatabasePort = {
+      async open(name) {
+        const c = await port.open(name);
+        return { ...c, runGroup: () => Promise.reject(new Error('busy')) };
+      },
+    };
+    const { db, alerts, open } = opened(grouplessPort);
+    await open;
+    expect(alerts).toEqual([]);
+    expect(ran.filter((s) => s.includes('NOT EXISTS'))).toHaveLength(4);
+    expect((await db.execute('SELECT COUNT(*) AS n FROM notification')).rows).toEqual([{ n: 0 }]);
   });
 
   it('runs statements in the order issued, so a read after a write sees it', async () => {

@@ -52,11 +52,16 @@ export class SerialDatabase implements LocalDatabase {
       this.release();
       return;
     }
-    for (const sql of TABLE_CREATIONS) {
-      try {
-        await this.connection.run({ sql });
-      } catch (e) {
-        console.warn('table creation failed:', message(e));
+    // All tables in one go (one write of the file); should that fail, each is created by itself.
+    try {
+      await this.connection.runGroup(TABLE_CREATIONS.map((sql) => ({ sql })));
+    } catch {
+      for (const sql of TABLE_CREATIONS) {
+        try {
+          await this.connection.run({ sql });
+        } catch (e) {
+          console.warn('table creation failed:', message(e));
+        }
       }
     }
     this.release();

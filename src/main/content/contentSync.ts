@@ -89,11 +89,12 @@ export async function syncContent(ctx: AppContext, lists: ContentLists, counters
         return;
       }
       await device.ready();
-      const committed = await kind.store(reply);
+      // The read-back is queued right behind the replacement, not behind the other kinds' writes.
+      const committed = kind.store(reply);
       const reads = kind.read();
       // The counter moves only with a committed replacement, so a failed one is asked for again.
       const counter = resultOf(reply)[kind.counterField];
-      if (committed && counter !== undefined && counter !== null) stored.storeContentVersion(name, String(counter));
+      if ((await committed) && counter !== undefined && counter !== null) stored.storeContentVersion(name, String(counter));
       await reads;
     } else if (status === 'OK') {
       await device.ready();
