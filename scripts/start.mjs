@@ -43,6 +43,10 @@ async function stop(code) {
 }
 
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => void stop(0));
+// npm passes a signal it gets to nobody when it is not the terminal's: once it has gone, this script
+// is adopted by another parent, and the servers stop with it.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && void stop(0), 500).unref();
 for (const c of children) {
   c.process.on('exit', (code) => {
     if (stopping) return;
