@@ -6,13 +6,15 @@ import globals from 'globals';
 // The start path: the components that the shell and the home show, taken from `@ionic/vue` (whose
 // one module of wrappers is part of the start chunk). Every other component, and the controllers of
 // overlays, come from a module of src/ui/ionic/ that defines its element where its page loads.
-const START_COMPONENTS = ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonButton', 'IonMenuButton', 'IonContent', 'IonItem', 'IonLabel', 'IonInput'];
+const START_COMPONENTS = ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonButton', 'IonContent', 'IonItem', 'IonLabel'];
 const IONIC_WRAPPERS = {
   icon: ['IonIcon'],
   backButton: ['IonBackButton'],
   badge: ['IonBadge'],
   list: ['IonList', 'IonItemDivider'],
-  menu: ['IonMenu', 'IonMenuToggle'],
+  menu: ['IonMenu', 'IonMenuButton', 'IonMenuToggle'],
+  toolbar: ['IonHeader', 'IonToolbar', 'IonTitle', 'IonButtons'],
+  input: ['IonInput'],
   modal: ['IonModal'],
   select: ['IonSelect', 'IonSelectOption'],
   grid: ['IonGrid', 'IonRow', 'IonCol'],

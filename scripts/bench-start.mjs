@@ -37,11 +37,12 @@ const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'bench-start-'));
 
 // What "shown" means for each build: the page is no longer hidden by the router outlet and the
-// element a user looks for first has been drawn by its component.
+// element a user looks for first is drawn: the reference's first item once its component has run, the
+// home's search field (plain elements) once its content's component has.
 const targets = [
   { name: 'reference', label: 'bare Ionic Vue page, with the hint', port: 8152, shown: 'ion-content[data-screen="reference"] ion-item.hydrated' },
   { name: 'reference-nohint', label: 'bare Ionic Vue page, no hint', port: 8153, shown: 'ion-content[data-screen="reference"] ion-item.hydrated' },
-  { name: 'app', label: 'this app, /app/home', port: 8151, shown: 'ion-content[data-screen="home"] ion-input.hydrated', content: true },
+  { name: 'app', label: 'this app, /app/home', port: 8151, shown: 'ion-content[data-screen="home"].hydrated .home-search input', content: true },
 ];
 
 async function buildAll() {

@@ -35,7 +35,9 @@ try {
   await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-  const files = startPath(manifest, [...entries, HOME_PAGE]).filter((f) => f.endsWith('.js'));
+  // The entry imports the home itself; should it become a chunk of its own, that chunk counts too.
+  const keys = manifest[HOME_PAGE] ? [...entries, HOME_PAGE] : entries;
+  const files = startPath(manifest, keys).filter((f) => f.endsWith('.js'));
   const sizes = files.map((f) => [f, gzipSync(readFileSync(join(outDir, f))).length]).sort((a, b) => b[1] - a[1]);
   const total = sizes.reduce((n, [, size]) => n + size, 0);
   for (const [f, size] of sizes) console.log(`  ${f.padEnd(48)} ${(size / 1024).toFixed(1).padStart(7)} KB gzip`);

@@ -9,6 +9,10 @@ import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/display.css';
 import './ui/theme.css';
 import App from './App.vue';
+// The home, the first screen of nearly every start, is part of the entry: its state's page loader then
+// answers at once, where a chunk of its own would cost the launch a round of module loading before the
+// first render.
+import './main/content/home.vue';
 import { buildPlatform } from './platform';
 import { readSettings } from './app/settings';
 import { buildRouter, launchFrame } from './app/router';
