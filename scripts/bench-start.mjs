@@ -147,10 +147,15 @@ async function measure(browser, target) {
   await page.goto(`${origin}/`);
   const done = target.content ? 'window.__marks.shown !== undefined && window.__marks.banner !== undefined && window.__marks.news !== undefined' : 'window.__marks.shown !== undefined';
   await page.waitForFunction(done, undefined, { timeout: 30000, polling: 50 }).catch(() => undefined);
-  const { marks, resources } = await page.evaluate(() => ({
-    marks: window.__marks,
-    resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, end: r.responseEnd })),
-  }));
+  const timeline = () => ({ origin: performance.timeOrigin, resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, end: r.responseEnd })) });
+  const marks = await page.evaluate(() => window.__marks);
+  const main = await page.evaluate(timeline);
+  // And what the workers loaded (the SQL engine's WebAssembly), on the page's clock.
+  const resources = [...main.resources];
+  for (const worker of page.workers()) {
+    const w = await worker.evaluate(timeline).catch(() => undefined);
+    for (const r of w?.resources ?? []) resources.push({ name: r.name, end: r.end + w.origin - main.origin });
+  }
   await context.close();
   const dir = join(work, target.name);
   const own = resources.filter((r) => r.name.startsWith(origin)).map((r) => ({ file: join(dir, new URL(r.name).pathname), end: r.end }));

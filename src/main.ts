@@ -27,7 +27,7 @@ import { allStates, installAll } from './app/configure';
 
 // What the first paint does not need loads once the first screen is on show.
 const shown = firstScreenShown(document);
-const platform = buildPlatform(import.meta.env.VITE_APP_VERSION_CODE ?? '1', { sqlEngineAfter: shown });
+const platform = buildPlatform(import.meta.env.VITE_APP_VERSION_CODE ?? '1');
 const settings = readSettings(import.meta.env);
 const router = buildRouter(allStates(), platform.storage);
 const app = createApp(App)

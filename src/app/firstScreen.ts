@@ -9,7 +9,7 @@ export const firstScreen = reactive({ shown: false, settled: false });
 /**
  * Settles once the first screen is on show: the router outlet's first page has become visible and
  * two frames have been drawn since, so that its components have rendered. What the first paint does
- * not need (overlays, the translator's engine, the sanitiser, the SQL engine, the slider) waits for it.
+ * not need (overlays, the translator's engine, the sanitiser, the slider) waits for it.
  */
 export function firstScreenShown(doc: Document, giveUpAfterMs = 10000): Promise<void> {
   const started = performance.now();

@@ -25,13 +25,8 @@ export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-export interface PlatformOptions {
-  /** What the browser's SQL engine waits for before it loads (the first screen being shown). */
-  sqlEngineAfter?: Promise<unknown>;
-}
-
 /** A plain browser: npm start and the e2e tests. */
-export function webPlatform(appVersion: string, options: PlatformOptions = {}): Platform {
+export function webPlatform(appVersion: string): Platform {
   return {
     storage: webStorage,
     http: webHttp,
@@ -45,7 +40,7 @@ export function webPlatform(appVersion: string, options: PlatformOptions = {}): 
     clock: webClock,
     dialer: webDialer,
     systemAlert: webSystemAlert,
-    sql: webSqlDatabase(options.sqlEngineAfter),
+    sql: webSqlDatabase(),
     push: webPush,
     localNotifications: webLocalNotifications,
     share: webShare,
@@ -77,8 +72,8 @@ export function nativePlatform(appVersion: string): Platform {
   };
 }
 
-export function buildPlatform(appVersion: string, options: PlatformOptions = {}): Platform {
-  return isDevice() ? nativePlatform(appVersion) : webPlatform(appVersion, options);
+export function buildPlatform(appVersion: string): Platform {
+  return isDevice() ? nativePlatform(appVersion) : webPlatform(appVersion);
 }
 
 export * from './ports';

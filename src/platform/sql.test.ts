@@ -51,3 +51,53 @@ describe('the device database adapter', () => {
     ]);
   });
 });
+
+/** A worker as the connection sees it: what it was sent, and its replies and failures on demand. */
+function scriptedWorker() {
+  const sent: { id: number; op: string }[] = [];
+  const worker = {
+    onmessage: null as ((e: { data: unknown }) => void) | null,
+    onerror: null as ((e: { message: string; preventDefault(): void }) => void) | null,
+    postMessage: (m: { id: number; op: string }) => sent.push(m),
+    terminate: vi.fn(),
+  };
+  return {
+    worker,
+    sent,
+    reply: (data: unknown) => worker.onmessage?.({ data }),
+    fail: (message: string) => worker.onerror?.({ message, preventDefault: () => undefined }),
+  };
+}
+
+describe('the browser database adapter (its worker connection)', () => {
+  it('answers each request by its own reply, in whatever order they come, and a refused one with its text', async () => {
+    const { workerConnection } = await import('./sql');
+    const w = scriptedWorker();
+    const opening = workerConnection(w.worker as unknown as Worker, 'rumela');
+    expect(w.sent).toEqual([{ id: 1, op: 'open', name: 'rumela' }]);
+    w.reply({ id: 1, ok: true });
+    const c = await opening;
+    const read = c.run({ sql: 'SELECT 1' });
+    const write = c.runGroup([{ sql: 'DELETE FROM t' }]);
+    w.reply({ id: 3, ok: false, error: 'no such table: t' });
+    w.reply({ id: 2, ok: true, value: { rows: [{ n: 1 }], rowsAffected: 0 } });
+    await expect(write).rejects.toThrow('no such table: t');
+    await expect(read).resolves.toEqual({ rows: [{ n: 1 }], rowsAffected: 0 });
+  });
+
+  it('a worker that fails (its script, its engine) fails the open and every later request instead of leaving them waiting', async () => {
+    const { workerConnection } = await import('./sql');
+    const w = scriptedWorker();
+    const opening = workerConnection(w.worker as unknown as Worker, 'rumela');
+    w.fail('failed to fetch the worker script');
+    await expect(opening).rejects.toThrow('failed to fetch the worker script');
+
+    const late = scriptedWorker();
+    const c = workerConnection(late.worker as unknown as Worker, 'rumela');
+    late.reply({ id: 1, ok: true });
+    const connection = await c;
+    late.fail('out of memory');
+    await expect(connection.run({ sql: 'SELECT 1' })).rejects.toThrow('out of memory');
+    expect(late.sent).toHaveLength(1);
+  });
+});

@@ -1,6 +1,5 @@
 // The local SQL database (SQLite everywhere: sql.js in a browser and in tests, the Capacitor
 // plugin on a device). Every value is a bound parameter.
-import { sqlJsConnection } from './sqlJs';
 
 export type SqlValue = string | number | null;
 
@@ -38,64 +37,63 @@ export interface LocalDatabase {
 }
 
 // Browsers dropped their own SQL store; the app runs SQLite in WebAssembly and keeps the database
-// file in IndexedDB, so that it survives a reload. The engine loads only when the database opens.
-const FILE_STORE = 'files';
+// file in IndexedDB, so that it survives a reload. The engine, the statements and the writes of the
+// file run in a worker (`sqlWorker.ts`), so that the engine's start and its first statements hold
+// neither the first paint nor what the page does meanwhile.
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+type SqlRequest = { op: 'open'; name: string } | { op: 'run'; statement: SqlStatement } | { op: 'group'; statements: SqlStatement[] } | { op: 'close' };
+export type SqlWorkerRequest = SqlRequest & { id: number };
+export type SqlWorkerReply = { id: number; ok: true; value?: unknown } | { id: number; ok: false; error: string };
+
+/** The worker's requests as a connection: each answers when the worker does, or fails with it. */
+export async function workerConnection(worker: Worker, name: string): Promise<SqlConnection> {
+  let last = 0;
+  let broken: string | undefined;
+  const waiting = new Map<number, { resolve(value: unknown): void; reject(e: Error): void }>();
+  worker.onmessage = (e: MessageEvent<SqlWorkerReply>) => {
+    const reply = e.data;
+    const waiter = waiting.get(reply.id);
+    if (!waiter) return;
+    waiting.delete(reply.id);
+    if (reply.ok) waiter.resolve(reply.value);
+    else waiter.reject(new Error(reply.error));
+  };
+  // A worker that cannot load, or fails outside a request, fails what waits and what comes after.
+  worker.onerror = (e) => {
+    e.preventDefault();
+    broken = e.message || 'the database worker failed';
+    waiting.forEach((w) => w.reject(new Error(broken)));
+    waiting.clear();
+  };
+  const ask = <T>(request: SqlRequest) =>
+    new Promise<T>((resolve, reject) => {
+      if (broken !== undefined) return reject(new Error(broken));
+      const id = ++last;
+      waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      worker.postMessage({ ...request, id } satisfies SqlWorkerRequest);
+    });
+  await ask({ op: 'open', name });
+  return {
+    run: (statement) => ask<SqlResult>({ op: 'run', statement }),
+    runGroup: (statements) => ask<SqlResult[]>({ op: 'group', statements }),
+    async close() {
+      await ask({ op: 'close' });
+      worker.terminate();
+    },
+  };
 }
 
-function openFileStore(name: string): Promise<IDBDatabase> {
-  const req = indexedDB.open(name, 1);
-  req.onupgradeneeded = () => req.result.createObjectStore(FILE_STORE);
-  return request(req);
-}
+const sqlWorker = () => new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
 
-async function readFile(store: IDBDatabase, name: string): Promise<Uint8Array | undefined> {
-  const value = await request(store.transaction(FILE_STORE, 'readonly').objectStore(FILE_STORE).get(name));
-  return value instanceof Uint8Array ? value : undefined;
-}
-
-function writeFile(store: IDBDatabase, name: string, bytes: Uint8Array): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const tx = store.transaction(FILE_STORE, 'readwrite');
-    tx.objectStore(FILE_STORE).put(bytes, name);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error);
-  });
-}
-
-/**
- * `after`: the engine's WebAssembly is fetched and compiled at once (the browser compiles it off the
- * page's thread), but the engine starts and the file is read only once `after` settles, so that the
- * app can keep them off its first paint; statements wait in the app's queue meanwhile.
- */
-export function webSqlDatabase(after: Promise<unknown> = Promise.resolve()): SqlDatabasePort {
+export function webSqlDatabase(): SqlDatabasePort {
+  // The worker starts with the app, so that its engine is ready by the time the database opens.
+  let worker: Worker | undefined = sqlWorker();
   return {
     async open(name) {
-      const wasmUrl = import('sql.js/dist/sql-wasm-browser.wasm?url').then((m) => m.default);
-      const compiled = wasmUrl.then((url) => WebAssembly.compileStreaming(fetch(url)));
-      // A failure shows at the open, below; this keeps it from being reported twice.
-      compiled.catch(() => undefined);
-      await after;
-      const [{ default: initSqlJs }, url, module] = await Promise.all([import('sql.js'), wasmUrl, compiled]);
-      // The engine takes the compiled module through its instantiation hook, which reports success only.
-      let failed: (e: unknown) => void = () => undefined;
-      const instantiation = new Promise<never>((_, reject) => (failed = reject));
-      const engine = initSqlJs({
-        locateFile: () => url,
-        instantiateWasm(imports, ready) {
-          WebAssembly.instantiate(module, imports).then(ready, failed);
-          return {};
-        },
-      });
-      const [SQL, store] = await Promise.all([Promise.race([engine, instantiation]), openFileStore(name)]);
-      const db = new SQL.Database(await readFile(store, name));
-      return sqlJsConnection(db, () => writeFile(store, name, db.export()));
+      const connection = await workerConnection((worker ??= sqlWorker()), name);
+      const close = connection.close;
+      connection.close = () => close().finally(() => (worker = undefined));
+      return connection;
     },
   };
 }
