@@ -139,3 +139,20 @@ test('two letters in the search box give the notice; the about and business scre
   await expect(page.locator('[data-screen="peluangbisnis"] img')).toHaveCount(8);
   await expect(page.locator('[data-screen="peluangbisnis"] img').first()).toHaveJSProperty('naturalWidth', 360);
 });
+
+test("the search box's clear button shows while it holds text and empties it; the keyboard's enter searches", async ({ page }) => {
+  await asRegistered(page);
+  await page.goto('/');
+  const box = home(page).getByRole('textbox', { name: 'Cari Produk' });
+  const clear = home(page).getByRole('button', { name: 'reset' });
+  await expect(box).toBeVisible();
+  await expect(clear).toHaveCount(0);
+  await box.fill('r');
+  await expect(clear).toBeVisible();
+  await clear.click();
+  await expect(box).toHaveValue('');
+  await expect(clear).toHaveCount(0);
+  await box.fill('rumela');
+  await box.press('Enter');
+  await expect(page).toHaveURL(/\/app\/searchcatalog$/);
+});
