@@ -1,5 +1,5 @@
-// The start-path budget: the JavaScript that /app/home needs before it is shown (the entry, the
-// chunks it imports, the home's chunk and the chunks that imports), gzip, from the manifest of a
+// The start-path budget: the JavaScript that /app/home needs before it is shown (the entry, which
+// holds the home, and the chunks it imports statically), gzip, from the manifest of a
 // production build. Fails when it grows past the budget; prints the figure either way.
 //
 //   node scripts/check-budget.mjs            (part of npm test)
