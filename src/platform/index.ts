@@ -27,6 +27,11 @@ export function isDevice(): boolean {
 
 /** A plain browser: npm start and the e2e tests. */
 export function webPlatform(appVersion: string): Platform {
+  return { ...webViewAdapters(appVersion), sql: webSqlDatabase() };
+}
+
+/** The web adapters but the database's, whose engine starts as soon as it is built. */
+function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
   return {
     storage: webStorage,
     http: webHttp,
@@ -40,7 +45,6 @@ export function webPlatform(appVersion: string): Platform {
     clock: webClock,
     dialer: webDialer,
     systemAlert: webSystemAlert,
-    sql: webSqlDatabase(),
     push: webPush,
     localNotifications: webLocalNotifications,
     share: webShare,
@@ -54,7 +58,7 @@ export function webPlatform(appVersion: string): Platform {
 /** Capacitor plugins on a phone; what the web view does just as well stays with the web adapters. */
 export function nativePlatform(appVersion: string): Platform {
   return {
-    ...webPlatform(appVersion),
+    ...webViewAdapters(appVersion),
     device: nativeDevice,
     toast: nativeToast,
     appExit: nativeAppExit,
