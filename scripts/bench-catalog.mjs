@@ -8,6 +8,7 @@
 // itself and stops both.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { waitFor } from './waitFor.mjs';
 import { chromium, devices } from '@playwright/test';
 
 const STYLES = 1000;
@@ -23,18 +24,6 @@ if (!existsSync('dist/index.html')) {
 
 function start(cmd, args, env = {}) {
   return spawn(cmd, args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: true });
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 const servers = [

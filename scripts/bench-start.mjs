@@ -18,6 +18,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, loadConfigFromFile } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { waitFor } from './waitFor.mjs';
 import { chromium } from '@playwright/test';
 
 const RUNS = Number(process.env.RUNS ?? 14);
@@ -83,18 +84,6 @@ function serve(dir, port) {
     res.end(readFileSync(file));
   });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 /** Runs in the page before its own scripts: timestamps the marks at the frame that draws them. */

@@ -79,23 +79,15 @@ export async function workerConnection(worker: Worker, name: string): Promise<Sq
     async close() {
       await ask({ op: 'close' });
       worker.terminate();
+      broken = 'the database is closed';
     },
   };
 }
 
-const sqlWorker = () => new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
-
 export function webSqlDatabase(): SqlDatabasePort {
-  // The worker starts with the app, so that its engine is ready by the time the database opens.
-  let worker: Worker | undefined = sqlWorker();
-  return {
-    async open(name) {
-      const connection = await workerConnection((worker ??= sqlWorker()), name);
-      const close = connection.close;
-      connection.close = () => close().finally(() => (worker = undefined));
-      return connection;
-    },
-  };
+  // The worker starts with the app, so that its engine is ready by the time the database opens (once).
+  const worker = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
+  return { open: (name) => workerConnection(worker, name) };
 }
 
 const READ = /^\s*select\b/i;
