@@ -17,13 +17,13 @@ import { buildPlatform } from './platform';
 import { readSettings } from './app/settings';
 import { buildRouter, launchFrame } from './app/router';
 import { firstContentSettled, firstScreenShown } from './app/firstScreen';
-import { enterShell } from './main/shell/shellCtrl';
+import { enterShell } from './main/content/shellCtrl';
 
-import { APP_CONTEXT, createAppContext } from './app/context';
-import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, type NavManager } from './app/ui/ionic';
+import { APP_CONTEXT } from './app/context';
+import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, type NavManager } from './app/screen/ionic';
 import { installLinkRule } from './app/linkClicks';
 import { startApp } from './app/startup';
-import { allStates, installAll } from './app/configure';
+import { allStates, createAppContext, installAll } from './app/configure';
 
 // What the first paint does not need loads once the first screen is on show.
 const shown = firstScreenShown(document);

@@ -1,6 +1,15 @@
-import type { Translator } from '@/modules/Common/translate';
+import { reactive } from 'vue';
+import { Translator } from '@/modules/Common/translate';
+import { createPopupFamily } from '@/modules/Common/popups';
+import { createLoadingOverlay } from '@/modules/Common/loading';
+import { BackPolicySlot, createBackFamily } from '@/modules/Common/back';
 import type { AnyState, Declaration, ServiceDeps, TopLevel } from './declaration';
-import type { AppContext } from './context';
+import type { AppContext, AppParts } from './context';
+import { createGateway } from './gateway';
+import { EventBus } from './events';
+import { StartupHooks } from './startup';
+import { SerialDatabase } from './database';
+import { storedSession } from './sessionKeys';
 import { RegEBktModule } from '@/modules/RegEBkt/module';
 import { OrderCartDsModule } from '@/modules/OrderCartDs/module';
 import { OrderCartMemberModule } from '@/modules/OrderCartMember/module';
@@ -83,4 +92,37 @@ export function topLevelStates(family: 'main' | 'common', declarations: Declared
 
 export function installAll(ctx: AppContext, declarations: Declared = DECLARATIONS) {
   for (const d of declarations) d.install?.(ctx);
+}
+
+/** The app's one context, built from the ports and every declaration in the configuration order. */
+export function createAppContext(parts: AppParts): AppContext {
+  const { platform, settings, alerts, overlay, router } = parts;
+  const gateway = createGateway(platform.http, () => settings.server_address_sorenta);
+  const translator = new Translator();
+  configureModules(translator);
+  const popups = createPopupFamily(alerts);
+  const loading = createLoadingOverlay(overlay, platform.clock, router);
+  const db = new SerialDatabase();
+  const slot = new BackPolicySlot({ backButton: platform.backButton, router, toast: platform.toast, appExit: platform.appExit, clock: platform.clock });
+  return {
+    platform,
+    settings,
+    gateway,
+    services: buildServices({ gateway, http: platform.http, db, settings }),
+    translator,
+    events: new EventBus(),
+    alerts,
+    router,
+    PopupServices: popups,
+    CommonPopupServices: createPopupFamily(alerts),
+    LoadingServices: loading,
+    CommonLoadingServices: loading,
+    BackServices: createBackFamily(slot, topLevelStates('main')),
+    CommonBackServices: createBackFamily(slot, topLevelStates('common')),
+    root: reactive({ isVerified: storedSession(platform.storage).isVerified ?? '', countNotificationUnread: null, version: '', description: '', installedVersionCode: '' }),
+    hooks: new StartupHooks(),
+    db,
+    loginForm: { open: () => undefined },
+    ...buildHolders(),
+  };
 }

@@ -2,7 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteRecordRaw, Router } from 'vue-router';
 import type { KeyValueStorage } from '@/platform/ports';
 import { frameOf, fullUrl, type AnyState } from './declaration';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 
 declare module 'vue-router' {
   interface RouteMeta {

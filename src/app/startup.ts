@@ -1,7 +1,7 @@
 import { ymd } from '@/modules/Common/dates';
 import type { AppContext } from './context';
 import { runLogged } from './log';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 
 export interface SessionIdentity {
   memberCode: string;

@@ -1,8 +1,8 @@
 // The one way a test builds the app under test: a context on the recording fakes, and a screen run on it.
-import { createAppContext, type AppContext, type ScreenContext } from '@/app/context';
-import { installAll } from '@/app/configure';
+import type { AppContext, ScreenContext } from '@/app/context';
+import { createAppContext, installAll } from '@/app/configure';
 import { readSettings } from '@/app/settings';
-import type { RouteParams } from '@/app/ui/ports';
+import type { RouteParams } from '@/app/screen/ports';
 import type { SqlDatabasePort } from '@/platform/ports';
 import { fakePlatform, type FakeHttp } from './fakes';
 import { FakeAlerts, FakeOverlay, FakeRouter } from './ui';

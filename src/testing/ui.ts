@@ -1,5 +1,5 @@
 import { toHtml } from '@/modules/Common/markup';
-import type { AlertOptions, AlertPort, OverlayPort, RouteParams, RouterPort } from '@/app/ui/ports';
+import type { AlertOptions, AlertPort, OverlayPort, RouteParams, RouterPort } from '@/app/screen/ports';
 import type { StateHandle } from '@/app/declaration';
 
 export interface ShownAlert extends AlertOptions {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { EventRow, NewsRow, TestimonialRow } from '@/main/content/contentCache';
-import { shareWithAnalytics } from './contentShare';
+import { shareWithAnalytics } from '@/modules/Common/contentShare';
 import { track } from '@/app/analytics';
 
 interface DetailKind<Row> {

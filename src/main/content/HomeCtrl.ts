@@ -5,13 +5,13 @@ import type { MobileBanner } from '@/main/content/HomeServices';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
 import { ask, supersede } from '@/app/calls';
 import { sessionOf } from '@/main/shell/session';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
-import { shareWithAnalytics } from './contentShare';
+import { shareWithAnalytics } from '@/modules/Common/contentShare';
 import { track } from '@/app/analytics';
-import { searchable } from '../shop/shopDisplay';
+import { searchable } from '@/modules/Common/search';
 import { eventdetail, news } from './states';
-import { catalog, searchcatalog } from '@/main/shop/states';
+import { catalog, searchcatalog } from '@/main/shop/catalog/states';
 
 export const AGENT_POLL_MS = 30000;
 

@@ -3,7 +3,7 @@ import type { AppContext } from '@/app/context';
 import type { ContentCounter } from '@/main/content/HomeServices';
 import type { EventRow, NewsRow, TestimonialRow } from '@/main/content/contentCache';
 import { resultOf } from '@/app/replies';
-import { storedSession, type ContentKind } from '@/main/shell/sessionKeys';
+import { storedSession, type ContentKind } from '@/app/sessionKeys';
 
 /** The home's content lists; each stays unset until its kind has been read. */
 export interface ContentLists {

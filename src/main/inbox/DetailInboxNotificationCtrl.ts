@@ -5,7 +5,7 @@ import { sanitizeServerMarkup } from '@/app/linkRule';
 import { track } from '@/app/analytics';
 import { single } from '@/app/calls';
 import { confirmDelete, DELETED_TEXT } from './InboxNotificationCtrl';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 
 /** One stored message: opening it marks it read. */
 export function DetailInboxNotificationCtrl(ctx: ScreenContext) {

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import type { AlertPort } from '@/app/ui/ports';
+import type { AlertPort } from '@/app/screen/ports';
 import type { InboxMessage } from '@/main/inbox/NotificationServices';
 import { detailinboxnotification } from './states';
 import { track } from '@/app/analytics';
 import { single, supersede } from '@/app/calls';
 import { CANCEL_OK } from '@/modules/Common/popups';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 
 export const DELETE_TITLE = 'Konfirmasi Hapus Pesan';
 export const DELETED_TEXT = 'Notifikasi Berhasil di Hapus';

@@ -4,7 +4,7 @@ import { flatOf, isOk, textOf } from '@/app/replies';
 import { warnFailure as warn } from '@/app/log';
 import { detailinboxnotification } from './states';
 import { dayjs } from '@/modules/Common/dates';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 import { sessionOf } from '@/main/shell/session';
 import type { Ticket } from '@/app/calls';
 

@@ -4,7 +4,7 @@ import { resultOf } from '@/app/replies';
 import { home } from '@/main/content/states';
 import { ask, single } from '@/app/calls';
 import { track } from '@/app/analytics';
-import { storedSession } from './sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 
 /** First-run application registration. */
 export function RegisterCtrl(ctx: ScreenContext) {

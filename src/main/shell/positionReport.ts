@@ -7,9 +7,9 @@ import { ymd } from '@/modules/Common/dates';
 import { GRANTED } from '@/platform/locationSettings';
 import { PositionUnavailable } from '@/platform/geolocation';
 import { payloadOf } from '@/app/replies';
-import { storedSession } from './sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 
-export { LAST_AGENT_LOCATION_KEY as LAST_SENT_KEY } from './sessionKeys';
+export { LAST_AGENT_LOCATION_KEY as LAST_SENT_KEY } from '@/app/sessionKeys';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'alerts'>;
 

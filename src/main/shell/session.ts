@@ -4,9 +4,9 @@ import type { SessionIdentity } from '@/app/startup';
 import { ask, supersede, type Ticket } from '@/app/calls';
 import { onePerApp } from '@/app/perApp';
 import { listOf, payloadOf, resultOf, textOf } from '@/app/replies';
-import { storedSession, type LoginMember } from './sessionKeys';
+import { storedSession, type LoginMember } from '@/app/sessionKeys';
 
-export { LOGOUT_REMOVED_KEYS, type LoginMember } from './sessionKeys';
+export { LOGOUT_REMOVED_KEYS, type LoginMember } from '@/app/sessionKeys';
 
 type SessionDeps = Pick<AppContext, 'platform' | 'services' | 'root' | 'events' | 'translator' | 'LoadingServices' | 'PopupServices' | 'alerts'>;
 

@@ -3,7 +3,6 @@ import { translations } from '@/app/translations';
 import * as states from './states';
 import { LoginServices } from './LoginServices';
 import { MemberService } from './MemberService';
-import { PulsaServices } from './PulsaServices';
 import { installSessionFeature } from './sessionFeature';
 
 /** The frame of the app: first-run registration, side menu, login and session, start-up checks. */
@@ -16,7 +15,6 @@ export const shell = declare({
   services: ({ gateway }) => ({
     LoginServices: LoginServices(gateway),
     MemberService: MemberService(gateway),
-    PulsaServices: PulsaServices(gateway),
   }),
   install(ctx) {
     ctx.hooks.openDatabase = () =>

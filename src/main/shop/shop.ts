@@ -1,15 +1,19 @@
 import { declare } from '@/app/declaration';
-import * as states from './states';
-import { StockServices } from './StockServices';
-import { CartServices } from './CartServices';
-import { SalesOrderServices } from './SalesOrderServices';
-import { SearchingServices } from './SearchingServices';
-import { MemberVoucherServiceForDs, MemberVoucherServiceForMember } from './MemberVoucherServices';
+import * as cartStates from './cart/states';
+import * as catalogStates from './catalog/states';
+import * as salesOrderStates from './salesOrders/states';
+import * as stockStates from './stock/states';
+import * as voucherStates from './vouchers/states';
+import { StockServices } from './stock/StockServices';
+import { CartServices } from './cart/CartServices';
+import { SalesOrderServices } from './salesOrders/SalesOrderServices';
+import { SearchingServices } from './catalog/SearchingServices';
+import { MemberVoucherServiceForDs, MemberVoucherServiceForMember } from './vouchers/MemberVoucherServices';
 
 /** Catalogue, stock check, product detail, carts and sales orders. */
 export const shop = declare({
   name: 'shop',
-  states: Object.values(states),
+  states: [cartStates, catalogStates, salesOrderStates, stockStates, voucherStates].flatMap((s) => Object.values(s)),
   services: ({ gateway, http, settings }) => ({
     StockServices: StockServices(gateway),
     CartServices: CartServices(gateway),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/StockServices';
-import type { CatalogSearchDoc } from '@/main/shop/SearchingServices';
+import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/stock/StockServices';
+import type { CatalogSearchDoc } from '@/main/shop/catalog/SearchingServices';
 import { catalogPriceLine, dropshipConflict, mayOrder, orderButton, priceColumns, priceLine, statusLine, stockLabel, type ShopSession } from './shopDisplay';
 
 const info = { catalogPrice0: 100, catalogPrice: 110, catalogPrice2: 120, nettPrice0: 80, nettPrice1: 88, nettPrice2: 96 } as ProductStyleInfo;

@@ -1,22 +1,9 @@
 import type { KeyValueStorage } from '@/platform/ports';
 import type { Settings } from '@/app/settings';
-import type { PopupFamily } from '@/modules/Common/popups';
-import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/StockServices';
-import type { CatalogSearchDoc } from '@/main/shop/SearchingServices';
+import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/stock/StockServices';
+import type { CatalogSearchDoc } from '@/main/shop/catalog/SearchingServices';
 import { textOf } from '@/app/replies';
-import { storedSession } from '@/main/shell/sessionKeys';
-
-export const SEARCH_MIN_TEXT = 'Mohon masukkan minimal 3 digit kode SKU';
-
-/** A product code search needs 3 characters: an empty code does nothing, a shorter one is told so. */
-export function searchable(sku: string, popups: Pick<PopupFamily, 'showAlertCustomly'>): boolean {
-  if (sku === '') return false;
-  if (sku.length < 3) {
-    popups.showAlertCustomly('Cek Stock', SEARCH_MIN_TEXT);
-    return false;
-  }
-  return true;
-}
+import { storedSession } from '@/app/sessionKeys';
 
 /** A file on the product picture server. */
 export function productPicture(settings: Pick<Settings, 'server_address_product_images'>, filename: string): string {

@@ -3,7 +3,7 @@ import type { AppContext } from '@/app/context';
 import { recordsOf } from '@/app/replies';
 import { supersede } from '@/app/calls';
 import { lookupCaller } from './lookupCall';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 import type { City, Kecamatan, Kelurahan, Province } from './CommonAddressServices';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'CommonLoadingServices' | 'CommonPopupServices'>;

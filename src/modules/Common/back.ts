@@ -1,5 +1,5 @@
 import type { AppExitPort, BackButtonPort, ClockPort, ToastPort } from '@/platform/ports';
-import type { RouterPort } from '@/app/ui/ports';
+import type { RouterPort } from '@/app/screen/ports';
 import { home } from '@/main/content/states';
 
 export const BACK_PRIORITY = 100;

@@ -1,5 +1,5 @@
 import type { ClockPort, TimerId } from '@/platform/ports';
-import type { OverlayPort, RouterPort } from '@/app/ui/ports';
+import type { OverlayPort, RouterPort } from '@/app/screen/ports';
 
 export const LOADING_MAX_MS = 30000;
 

@@ -2,7 +2,7 @@ import { reactive, watch } from 'vue';
 import type { AppContext } from '@/app/context';
 import { supersede } from '@/app/calls';
 import { lookupCaller } from './lookupCall';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 import type { FoundMember } from './CommonMemberServices';
 
 type Deps = Pick<AppContext, 'platform' | 'services' | 'CommonLoadingServices' | 'CommonPopupServices'>;

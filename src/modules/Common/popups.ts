@@ -1,4 +1,4 @@
-import type { AlertPort } from '@/app/ui/ports';
+import type { AlertPort } from '@/app/screen/ports';
 import type { Shown } from './markup';
 
 export const CONNECTION_TITLE = 'Proses Gagal';

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask, supersede } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 import { isDsOwnPart, type SoMlm, type SoMlmPart } from './OrderCartDsServices';
 import { viewSubDetailHistorySo } from './states';
 

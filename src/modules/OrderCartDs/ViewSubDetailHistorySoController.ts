@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask, supersede } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 import { isDsOwnPart, type SoPartLine } from './OrderCartDsServices';
 
 /** One part as the detail shows it, from the DS's own part or from a member's cart. */

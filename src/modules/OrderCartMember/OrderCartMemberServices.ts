@@ -1,6 +1,6 @@
 import { FAILURE_TEXT_REQUEST, wrapped, type Gateway } from '@/app/gateway';
 import type { PayloadReply, ResultReply } from '@/app/replies';
-import type { SlCartSummary } from '@/main/shop/CartServices';
+import type { SlCartSummary } from '@/main/shop/cart/CartServices';
 import { statusGroupOf, type StatusGroup } from '@/modules/Common/statusGroup';
 
 /** A DS acting as pick-up point. */

@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask } from '@/app/calls';
 import { payloadOf, recordsOf, resultOf, textOf } from '@/app/replies';
-import { storedSession } from '@/main/shell/sessionKeys';
-import { VOUCHER_CATEGORY_REFUSAL, voucherRefusal, voucherRefusalMarkup, type SlCartSummary } from '@/main/shop/CartServices';
+import { storedSession } from '@/app/sessionKeys';
+import { VOUCHER_CATEGORY_REFUSAL, voucherRefusal, voucherRefusalMarkup, type SlCartSummary } from '@/main/shop/cart/CartServices';
 import type { PaymentMethod, StockPoint } from './OrderCartMemberServices';
 import { viewOrderCartMember } from './states';
 

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import { ask } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { dialServerNumber } from '@/modules/Common/dial';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 import type { LogCartItem, MemberCartDetail, MemberCartLine } from './OrderCartMemberServices';
 
 /** One checked-out cart of the member, with its pick-up DS and its history; kept when he moves on. */

@@ -2,7 +2,7 @@ import type { ScreenContext } from '@/app/context';
 import { ask } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { pagedList } from '@/modules/Common/paging';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 import { statusGroup, type MemberCartRow } from './OrderCartMemberServices';
 import { historyCartDetailMember } from './states';
 

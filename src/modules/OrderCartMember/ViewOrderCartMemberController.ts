@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/app/context';
-import { CART_ROLES, cartCore } from '@/main/shop/cartCore';
+import { CART_ROLES, cartCore } from '@/main/shop/cart/cartCore';
 
 /** The member cart; "LANJUT" hands it to the checkout page. */
 export function ViewOrderCartMemberController(ctx: ScreenContext) {

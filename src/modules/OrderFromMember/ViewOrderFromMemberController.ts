@@ -4,7 +4,7 @@ import { ask } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { pagedList } from '@/modules/Common/paging';
 import { dialServerNumber } from '@/modules/Common/dial';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 import type { SortDirection, SortField, UnconfirmedMemberCart } from './OrderFromMemberServices';
 import { viewOrderFromMemberDetail } from './states';
 

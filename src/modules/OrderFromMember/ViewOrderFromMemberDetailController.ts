@@ -4,8 +4,8 @@ import { ask } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { dialServerNumber } from '@/modules/Common/dial';
-import { storedSession } from '@/main/shell/sessionKeys';
-import { salesorder } from '@/main/shop/states';
+import { storedSession } from '@/app/sessionKeys';
+import { salesorder } from '@/main/shop/salesOrders/states';
 import type { MemberCartDetail, MemberCartLine, MemberCartStatus } from '@/modules/OrderCartMember/OrderCartMemberServices';
 import type { ConfirmationFlag } from './OrderFromMemberServices';
 

@@ -4,7 +4,7 @@ import { ask, supersede } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { localeDatetime } from '@/modules/Common/dates';
-import { storedSession } from '@/main/shell/sessionKeys';
+import { storedSession } from '@/app/sessionKeys';
 
 export interface ExpPointLogEntry {
   createDateTime: string;

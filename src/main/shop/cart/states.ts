@@ -1,0 +1,3 @@
+import { state } from '@/app/declaration';
+
+export const salescartorder = state('app.salescartorder', '/salescartorder', () => import('./salescartorder.vue'), { cache: false });

@@ -1,0 +1,309 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/app/context';
+import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } from '@/main/shop/stock/StockServices';
+import type { CartAddResult } from '@/main/shop/cart/CartServices';
+import { recordsOf, resultOf, textOf } from '@/app/replies';
+import { ask, single, supersede, type Ticket } from '@/app/calls';
+import { track } from '@/app/analytics';
+import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
+import { CANCEL_OK } from '@/modules/Common/popups';
+import { shareWithAnalytics } from '@/modules/Common/contentShare';
+import { storedSession } from '@/app/sessionKeys';
+import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, productPicture, readShopSession, stockLabel, type DropshipValues } from '../shopDisplay';
+import { viewChooseLeasing } from '@/modules/FormCredit/states';
+
+export const DETAIL_STATE = 'app.detailstok';
+export const DS_ONLY_TITLE = 'Mohon maaf, untuk sementara fitur order hanya diperuntukan untuk DS Rumela, silahkan login jika Anda adalah DS';
+export const ORDER_DONE = 'Produk Anda Telah Berhasil Ditambahkan Ke Dalam Shopping Cart, Terima Kasih';
+export const ORDER_BACK_ORDER = 'Produk yang Anda Pesan Telah Dimasukkan ke Back Order';
+/** A refusal of the API key: no back order, whatever the role. */
+const AUTH_FAIL = 'Authentication Fail, Please login again';
+
+/** The product detail, its order modal and the instalment road. */
+export function DetailStockCtrl(ctx: ScreenContext) {
+  const { platform, services, settings, params, router, events, alerts, translator, BackServices, PopupServices } = ctx;
+  const storage = platform.storage;
+  const stored = storedSession(storage);
+  const stock = services.StockServices;
+  const device = () => platform.device.isDevice();
+
+  BackServices.backcallfun();
+  const state = reactive({
+    session: readShopSession(storage),
+    productInfo: null as ProductStyleInfo | null,
+    otherStyle: [] as ProductStyleInfo[],
+    attrComp: [] as ProductAttribute[],
+    imageList: [] as ProductImage[],
+    /** Changes whenever the slides are to be built anew. */
+    slides: 0,
+    purchaseData: null as PurchaseData | null,
+    // The modal's values: the latest reply of an opening replaces them.
+    selected: null as ProductStyleInfo | null,
+    sizes: [] as ProductStyleInfo[],
+    dropship: null as DropshipValues | null,
+    orderOpen: false,
+    /** A fresh order modal is built for every opening after a close. */
+    orderBuild: 0,
+    offerOpen: false,
+    creditOpen: false,
+    creditBuild: 0,
+  });
+  track(ctx).view('DetailStock');
+
+  // Each kind of reply replaces only its own values; a newer call of the same kind supersedes it.
+  const reloads = supersede();
+  const openings = supersede();
+
+  /** Asks for a product under the loading indicator; nothing when superseded or lost in transport. */
+  function askProduct(code: string, mine: Ticket): Promise<ProductDetail | undefined> {
+    return ask(ctx, () => stock.getProductDetailByStyle(code, stored.memberId), { current: mine.current });
+  }
+
+  async function check() {
+    state.session = readShopSession(storage);
+    const sku = params.sku ?? '';
+    if (sku === '') return;
+    const result = await askProduct(sku, reloads.next());
+    if (!result) return;
+    // A login's price zone is stored while this runs: price by the session as it stands now.
+    state.session = readShopSession(storage);
+    if (result.status === 'OK') {
+      state.productInfo = result.productInfo ?? null;
+      state.otherStyle = recordsOf(result.otherStyle);
+      state.attrComp = recordsOf(result.attrComp);
+      state.imageList = recordsOf(result.imageList);
+      state.slides++;
+    } else {
+      PopupServices.showAlertCustomly('Error', textOf(result.errorKey));
+    }
+    if (device()) platform.keyboard.hide();
+  }
+
+  function fillPurchaseData(code: string) {
+    state.purchaseData = {
+      api_key: stored.apiKey,
+      stockPointCode: stored.defaultStockPointCode,
+      id_member: stored.memberId,
+      sku: code,
+      qty: 1,
+    };
+  }
+
+  /** Asks for the size to order; `withCredit` also copies what the instalment screens read. */
+  async function loadModal(code: string, withCredit: boolean) {
+    const result = await askProduct(code, openings.next());
+    if (!result) return;
+    const info = result.productInfo;
+    if (result.status !== 'OK' || !info) {
+      PopupServices.showAlertConnection();
+      return;
+    }
+    state.selected = info;
+    state.sizes = recordsOf(result.otherStyle);
+    state.dropship = {
+      flgDropship: result.flgDropship,
+      supplierId: result.supplierId,
+      cartItemFlgDropship: result.cartItemFlgDropship,
+      cartItemSupplierId: result.cartItemSupplierId,
+    };
+    const pd = state.purchaseData;
+    if (!pd) return;
+    pd.productCatalogId = info.productCatalogId;
+    if (withCredit) {
+      pd.categoryId = info.categoryId;
+      pd.productCatalogName = info.productCatalogName;
+      pd.productValue = info.productValue;
+      pd.styleProduct = info.styleProduct;
+    }
+  }
+
+  async function loginds() {
+    const role = await alerts.show({
+      title: DS_ONLY_TITLE,
+      buttons: [
+        { text: 'Tidak', role: 'cancel' },
+        { text: 'Ya', role: 'confirm', cssClass: 'alert-button-bold' },
+      ],
+    });
+    if (role === 'confirm') ctx.loginForm.open();
+  }
+
+  function purchase(code: string) {
+    if (!mayOrder(readShopSession(storage))) {
+      void loginds();
+      return;
+    }
+    fillPurchaseData(code);
+    state.orderOpen = true;
+    void loadModal(code, false);
+  }
+
+  function changeSize(entry: ProductStyleInfo) {
+    if (state.purchaseData) {
+      state.purchaseData.productCatalogId = entry.productCatalogId;
+      state.purchaseData.sku = entry.productCatalogCode;
+    }
+    state.selected = entry;
+  }
+
+  function addqty() {
+    const pd = state.purchaseData;
+    if (pd) pd.qty = (Number(pd.qty) || 0) + 1;
+  }
+
+  function subsqty() {
+    const pd = state.purchaseData;
+    if (pd && Number(pd.qty) > 1) pd.qty = Number(pd.qty) - 1;
+  }
+
+  /** Discards the order modal (a fresh one is built for the next opening) and reloads the product. */
+  function closePurchase() {
+    if (!state.orderOpen) return;
+    state.orderOpen = false;
+    state.orderBuild++;
+    void check();
+  }
+
+  async function orderAlert(text: string) {
+    await alerts.show({ title: 'Order Sukses', message: text, buttons: [{ text: 'OK', role: 'confirm' }] });
+    closePurchase();
+  }
+
+  // One order at a time, from the confirmation to the alert of its answer; likewise the hand-over.
+  const ordering = single();
+  const showConfirm = () => ordering.run(confirmAndAdd);
+  const handingOver = single();
+  const goToCreditForm = () => handingOver.run(priceAndHandOver);
+
+  async function confirmAndAdd() {
+    const pd = state.purchaseData;
+    if (!pd) return;
+    // Only whole quantities: a fraction would be sent and come back as a back order.
+    const qty = Number(pd.qty);
+    if (!(qty > 0) || !Number.isInteger(qty)) {
+      PopupServices.showAlertCustomly('Order Gagal', 'Jumlah produk yang diorder tidak valid');
+      return;
+    }
+    const confirmed = await alerts.show({
+      title: 'Konfirmasi Pesanan',
+      message: `Anda membeli produk dengan SKU ${pd.sku} sebanyak ${pd.qty}`,
+      buttons: CANCEL_OK,
+    });
+    if (confirmed !== 'confirm') return;
+    const role = stored.memberStatus;
+    if (role !== 'DS' && role !== 'M') return;
+    const cart = services.CartServices;
+    const request = { ...pd, qty: Number(pd.qty) };
+    const body = await ask(ctx, () => (role === 'DS' ? cart.addSalesCartItemFromMobile(request) : cart.addSalesCartItemFromMobileForMember(request)));
+    if (body === undefined) return;
+    track(ctx).event('Order', request.sku);
+    const result = resultOf<CartAddResult>(body);
+    if (result.status === 'OK') {
+      const pickUp = textOf(result.stockPointCode);
+      if (role === 'M' && pickUp !== '') stored.storeDefaultStockPoint(pickUp);
+      const short = Number(result.qty_kurang);
+      await orderAlert(short > 0 ? `Realisasi: ${textOf(result.qty_realisasi)} Back Order: ${textOf(result.qty_kurang)}.` : ORDER_DONE);
+    } else if (role === 'DS') {
+      if (result.status !== 'FAIL') return;
+      if (result.errorKey === AUTH_FAIL) PopupServices.showAlertCustomly('Error', translator.instant(AUTH_FAIL));
+      else await orderAlert(ORDER_BACK_ORDER);
+    } else {
+      PopupServices.showAlertCustomly('Error', result.status === 'FAIL' ? textOf(result.errorKey) : 'Terjadi Error pada Server');
+    }
+  }
+
+  // The instalment road.
+  function purchaseWithCredit() {
+    state.creditBuild++;
+    state.offerOpen = true;
+  }
+
+  function closePopupWithCredit(code: string) {
+    state.offerOpen = false;
+    purchase(code);
+  }
+
+  function orderWithCredit(code: string) {
+    const s = readShopSession(storage);
+    if (s.isLoggedIn === 'true' && s.memberStatus === 'DS') {
+      fillPurchaseData(code);
+      state.offerOpen = false;
+      state.creditOpen = true;
+      void loadModal(code, true);
+    } else if (s.isLoggedIn === 'true' && s.memberStatus === 'M') {
+      PopupServices.showAlertCustomly('Segera Hadir', 'Untuk produk cicilan sementara hanya order via DS');
+    } else {
+      state.offerOpen = false;
+      void loginds();
+    }
+  }
+
+  function closeModalOrderWithCredit() {
+    if (!state.creditOpen) return;
+    state.creditOpen = false;
+    void check();
+  }
+
+  async function priceAndHandOver() {
+    const pd = state.purchaseData;
+    if (!pd) return;
+    const result = await ask(ctx, () => stock.getPriceAfterDiscByMemberCodeForMobile(stored.memberId, stored.apiKey, pd.productCatalogId));
+    if (!result) return;
+    // A refusal shows the same popup as a lost connection.
+    if (result.status !== 'OK') {
+      PopupServices.showAlertConnection();
+      return;
+    }
+    pd.priceAfterDisc = result.priceAfterDisc;
+    // A copy: a later opening of a modal here must not change the order in progress.
+    ctx.OrderCreditFactory.dataProduk = { ...pd };
+    closeModalOrderWithCredit();
+    router.go(viewChooseLeasing);
+  }
+
+  function socialSharing(style: string) {
+    return shareWithAnalytics(ctx, { message: style, subject: 'Produk Rumela', url: `${settings.link_social_sharing}/share/product/${encodeURIComponent(style)}` }, style);
+  }
+
+  // The login form closing over this screen (whoever opened it) reloads the product.
+  const unlisten = events.on('loginClosed', () => {
+    if (router.currentName() === DETAIL_STATE) void check();
+  });
+
+  // The zone of a login arrives after its form has closed, often after the product: price by it then.
+  const unlistenZone = events.on('zoneChanged', () => {
+    state.session = readShopSession(storage);
+  });
+
+  const loaded = check();
+
+  return {
+    state,
+    loaded,
+    check,
+    purchase,
+    purchaseWithCredit,
+    closePopupWithCredit,
+    orderWithCredit,
+    closeModalOrderWithCredit,
+    goToCreditForm,
+    changeSize,
+    addqty,
+    subsqty,
+    showConfirm,
+    closePurchase,
+    loginds,
+    socialSharing,
+    picture: (filename: string) => productPicture(settings, filename),
+    prices: (info: ProductStyleInfo) => priceColumns(info, state.session),
+    stockLabel,
+    orderButton,
+    outOfCountedStock,
+    conflict: () => dropshipConflict(state.dropship),
+    dispose: () => {
+      unlisten();
+      unlistenZone();
+    },
+  };
+}
+export type DetailStockCtrl = ReturnType<typeof DetailStockCtrl>;
