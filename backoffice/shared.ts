@@ -1,0 +1,17 @@
+// Small rules that every feature of the stand-in follows alike.
+
+/** The page size of the back office's paged lists. */
+export const PAGE_SIZE = 10;
+
+/** One page of a list, from the offset the app sends (the number of rows it already shows). */
+export function pageOf<T>(rows: readonly T[], offset: number, size = PAGE_SIZE): T[] {
+  return rows.slice(offset, offset + size);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYYMMDD" of a moment, in local time. */
+export const ymd = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+
+/** "YYYYMMDDHHmmss" of a moment, in local time. */
+export const stamp = (d: Date) => `${ymd(d)}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
