@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
 import { webStorage } from './storage';
-import { webHttp } from './http';
+import { nativeHttp, webHttp } from './http';
 import { nativeDevice, webDevice } from './device';
 import { webBackButton } from './backButton';
 import { nativeToast, webToast } from './toast';
@@ -60,6 +60,7 @@ export function nativePlatform(appVersion: string): Platform {
   return {
     ...webViewAdapters(appVersion),
     device: nativeDevice,
+    http: nativeHttp,
     toast: nativeToast,
     appExit: nativeAppExit,
     analytics: nativeAnalytics,
