@@ -7,11 +7,14 @@ import { CreditArea, type AreaLevel } from './creditArea';
 import { creditDraft } from './creditDraft';
 import type { DataDomisili } from './OrderCreditFactory';
 
-/** The page's checks in their order (the kelurahan before the kecamatan), each with its field and warning. */
-export const DOMICILE_CHECKS: readonly { level: AreaLevel; field: keyof DataDomisili; warning: string }[] = [
-  { level: 'city', field: 'kotaDomisili', warning: 'Kota Harus di isi' },
-  { level: 'kelurahan', field: 'kelurahanDomisili', warning: 'Kelurahan Harus di isi' },
-  { level: 'kecamatan', field: 'kecamatanDomisili', warning: 'Kecamatan Harus di isi' },
+/** The page's fields (`data-field`) by area level. */
+export const DOMICILE_FIELDS = { city: 'kotaDomisili', kecamatan: 'kecamatanDomisili', kelurahan: 'kelurahanDomisili', zipCode: 'kodePosDomisili' } as const;
+
+/** The page's checks in their order: the kelurahan before the kecamatan. */
+export const DOMICILE_CHECKS: readonly { level: AreaLevel; warning: string }[] = [
+  { level: 'city', warning: 'Kota Harus di isi' },
+  { level: 'kelurahan', warning: 'Kelurahan Harus di isi' },
+  { level: 'kecamatan', warning: 'Kecamatan Harus di isi' },
 ];
 
 const plain = <T extends object>(v: T): T => ({ ...toRaw(v) });
@@ -36,7 +39,7 @@ export function FormRequestCredit1Controller(ctx: ScreenContext) {
     const failing = DOMICILE_CHECKS.filter((c) => !s[c.level]);
     for (const c of failing) s.warnings[c.level] = c.warning;
     if (failing.length) {
-      fields?.intoView(failing[0].field);
+      fields?.intoView(DOMICILE_FIELDS[failing[0].level]);
       return;
     }
     const input: DataDomisili = {
@@ -57,6 +60,7 @@ export function FormRequestCredit1Controller(ctx: ScreenContext) {
   return {
     area,
     state: area.state,
+    fieldNames: DOMICILE_FIELDS,
     cityDomisiliChanged: area.changeCity,
     kecamatanDomisiliChanged: area.changeKecamatan,
     kelurahanDomisiliChanged: area.changeKelurahan,
