@@ -3,6 +3,7 @@ import { ordersOf, ownPart, partsOf, soTotals, type Orders, type SalesOrder } fr
 import type { FixtureMember } from '../state';
 import { itemById } from '../catalogue';
 import { instalmentsOf } from '../instalments';
+import { pageOf } from '../shared';
 
 export const NO_SO_HISTORY = 'Maaf, Belum Ada SO yang Ditutup atau Selesai';
 export const NO_ACTIVE_SO = 'Tidak ada SO Aktif Untuk saat ini';
@@ -13,8 +14,6 @@ export const SO_ITEM_NOT_FOUND = 'Item SO tidak ditemukan';
 export const MEMBER_ITEM_KEPT = 'Item pesanan member tidak dapat dihapus';
 export const NOT_ON_CREDIT = 'Produk ini tidak dapat dicicil';
 export const PARTNER_NOT_FOUND = 'Pembiayaan tidak ditemukan';
-
-const PAGE_SIZE = 10;
 
 /** The order procedures take [member code, API key, ...] and serve a DS only. */
 function dsCaller(ctx: ProcedureContext, params: Params): { ds: FixtureMember; orders: Orders } | undefined {
@@ -94,7 +93,7 @@ export const group = defineGroup('order', {
       });
     },
 
-    // The closed SOs, newest first, ten a page from the offset.
+    // The closed SOs, newest first, a page from the offset.
     salesorderhistory: (params, ctx) => {
       const who = dsCaller(ctx, params);
       if (!who) return fail(DS_ONLY);
@@ -102,7 +101,7 @@ export const group = defineGroup('order', {
       if (Number.isNaN(offset)) return fail(INVALID_PARAM);
       const closed = who.orders.closedOf(who.ds.member_id);
       if (closed.length === 0) return fail(NO_SO_HISTORY);
-      const so_list = closed.slice(offset, offset + PAGE_SIZE).map((so) => ({
+      const so_list = pageOf(closed, offset).map((so) => ({
         id_penjualan: so.docNo,
         soMlmId: so.soMlmId,
         status_so: so.closedStatus,

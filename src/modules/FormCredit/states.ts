@@ -1,5 +1,5 @@
 import { state } from '@/app/declaration';
-import { pendingPage } from '@/app/pending';
+import { pendingPage } from '@/main/shell/pending';
 
 export const formRequestCredit1 = state('app.formRequestCredit1', '/formRequestCredit1', () => import('./templates/formRequestCredit1.vue'), { cache: true });
 export const formRequestCredit2 = state('app.formRequestCredit2', '/formRequestCredit2', pendingPage, { cache: true });
