@@ -42,7 +42,7 @@ test('a DS picks a partner and a tenor, reads the payment schedule, and goes on 
   await tenorRow(screen, 12).getByRole('button', { name: 'Detail' }).click();
   const schedule = page.locator('[data-screen="paymentSchedule"]');
   await expect(schedule).toContainText('Periode Pembayaran');
-  const rows = schedule.locator('[data-part="schedule-row"]');
+  const rows = schedule.locator('[data-part="schedule"] .order-line');
   await expect(rows).toHaveCount(14);
   await expect(rows.filter({ hasText: 'Bulan ke ' })).toHaveCount(12);
   await expect(rows.nth(11)).toContainText('Bulan ke 12');

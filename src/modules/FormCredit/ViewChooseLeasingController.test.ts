@@ -210,11 +210,11 @@ describe('payment schedule', () => {
   it('a tenor of 12 with decimals: twelve months at the rounded instalment, the total from the whole parts', () => {
     const calc: CalculateResponse = { InstallmentAmount: '156195.67', InsuranceFee: '23928.99' };
     const rows = scheduleRows(12, calc);
-    expect(rows.slice(0, 12)).toEqual(Array.from({ length: 12 }, (_, i) => ({ label: `Bulan ke ${i + 1}`, value: 'Rp. 156.196' })));
+    expect(rows.slice(0, 12)).toEqual(Array.from({ length: 12 }, (_, i) => [`Bulan ke ${i + 1}`, 'Rp. 156.196']));
     // 12 × 156195 + 23928, not 12 × 156195.67 + 23928.99 rounded.
     expect(rows.slice(12)).toEqual([
-      { label: 'Biaya Asuransi', value: 'Rp. 23.929' },
-      { label: 'Total Pembayaran', value: 'Rp. 1.898.268' },
+      ['Biaya Asuransi', 'Rp. 23.929'],
+      ['Total Pembayaran', 'Rp. 1.898.268'],
     ]);
   });
 });

@@ -12,20 +12,17 @@ import type { CalculateResponse, LeasingPartner } from './OrderCreditFactory';
 /** The refusals of this screen that carry no text of their own. */
 export const LEASING_FAILURE_TEXT = 'Gagal menghubungi server. Mohon periksa koneksi internet anda.';
 
-/** One line of the payment schedule: a label and its amount as money. */
-export interface ScheduleRow {
-  label: string;
-  value: string;
-}
+/** One line of the payment schedule: its label and its amount as money. */
+export type ScheduleRow = readonly [label: string, value: string];
 
 /** The whole-rupiah part of an amount text: the digits before the point. */
 const wholePart = (amount: string) => BigInt(amount.split('.')[0]);
 
 /** Months of instalments, then the insurance fee and the total of tenor × instalment + fee, whole rupiah. */
 export function scheduleRows(tenor: number, calc: CalculateResponse): ScheduleRow[] {
-  const months = Array.from({ length: tenor }, (_, i) => ({ label: `Bulan ke ${i + 1}`, value: money(calc.InstallmentAmount) }));
+  const months = Array.from({ length: tenor }, (_, i): ScheduleRow => [`Bulan ke ${i + 1}`, money(calc.InstallmentAmount)]);
   const total = BigInt(tenor) * wholePart(calc.InstallmentAmount) + wholePart(calc.InsuranceFee);
-  return [...months, { label: 'Biaya Asuransi', value: money(calc.InsuranceFee) }, { label: 'Total Pembayaran', value: money(total.toString()) }];
+  return [...months, ['Biaya Asuransi', money(calc.InsuranceFee)], ['Total Pembayaran', money(total.toString())]];
 }
 
 const isPositiveWhole = (n: number) => Number.isSafeInteger(n) && n > 0;
