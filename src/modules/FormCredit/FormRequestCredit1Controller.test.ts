@@ -28,7 +28,7 @@ function open(opts: { answers?: Answers; storage?: Record<string, string>; tenor
   if (opts.tenor !== null) t.ctx.OrderCreditFactory.dataKredit = { tenor: opts.tenor ?? 12 };
   const c = t.run(FormRequestCredit1Controller);
   const scrolled: string[] = [];
-  c.attachFields({ intoView: (field) => void scrolled.push(field) });
+  c.attachScroll({ intoView: (field) => void scrolled.push(field) });
   return { ...t, c, s: c.state, scrolled, draft: () => JSON.parse(t.platform.storage.get(KEY) ?? 'null') };
 }
 

@@ -66,7 +66,7 @@ export function FormRequestCredit1Controller(ctx: ScreenContext) {
     kelurahanDomisiliChanged: area.changeKelurahan,
     lanjutDataDiriPemohon,
     /** The page's fields, once it is mounted. */
-    attachFields(port: FieldScrollPort) {
+    attachScroll(port: FieldScrollPort) {
       fields = port;
     },
   };
