@@ -56,6 +56,7 @@ export type Backoffice = FastifyInstance & { state: BackofficeState };
 export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const state = opts.state ?? new BackofficeState();
   const table = dispatchTable(opts.groups ?? groups);
+  const photos = await backofficePhotos();
   // Requests are never logged: their params carry API keys, passwords and PINs.
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
   // Any other origin gets no CORS header at all, not even for a preflight.
@@ -72,7 +73,7 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
       return unknownProcedure(name, proc);
     }
     try {
-      return await procedure.run(params, { state });
+      return await procedure.run(params, { state, photos: photos.store });
     } catch (e) {
       if (e instanceof Refusal) return refusalReply(procedure.form, e);
       console.error(`[backoffice] fault in ${called}: ${faultTrace(e)}`);
@@ -84,6 +85,6 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   await registerHttpRoutes(app, state, { down: false }, opts.controls ?? false);
   // The photo file server shares the gateway's host and port, as the app's upload and image
   // settings expect. The CORS above covers its upload; its multipart limits are its own.
-  await app.register(photoServer, await backofficePhotos());
+  await app.register(photoServer, photos);
   return Object.assign(app, { state }) as unknown as Backoffice;
 }
