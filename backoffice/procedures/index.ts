@@ -2,6 +2,8 @@ import type { Group } from '../gateway';
 import { group as registerapps } from './registerapps';
 import { group as loginmember } from './loginmember';
 import { group as infomember } from './infomember';
+import { group as infobonus } from './infobonus';
+import { group as infonetwork } from './infonetwork';
 import { group as agentpulsa } from './agentpulsa';
 import { group as commonMember } from './common-member';
 import { group as commonAddress } from './common-address';
@@ -21,6 +23,8 @@ export const groups: Group[] = [
   registerapps,
   loginmember,
   infomember,
+  infobonus,
+  infonetwork,
   agentpulsa,
   commonMember,
   commonAddress,
