@@ -3,6 +3,8 @@ import { TransportFailure } from '@/platform/ports';
 import { screenTest } from '@/testing/screenTest';
 import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
 import { InfoBonusCtrl } from './InfoBonusCtrl';
+
+type Statement = ReturnType<typeof InfoBonusCtrl>;
 import { InfoMemberCtrl } from './InfoMemberCtrl';
 
 const SUMMARY = 'infobonus/infobonussummary';
@@ -39,9 +41,8 @@ function statement(storage = MEMBER_SESSION, reply: unknown = ok(NEW_INFO)) {
 }
 
 /** The shown lines as label → value, section by section. */
-const linesOf = (c: InfoBonusCtrl) => c.sections().map((s) => [s.title, s.lines.map((l) => [l.label, l.value])]);
+const linesOf = (c: Statement) => c.sections().map((s) => [s.title, s.lines.map((l) => [l.label, l.value])]);
 const valueOf = (c: InfoBonusCtrl, section: string, label: string) => c.sections().find((s) => s.title === section)?.lines.find((l) => l.label === label)?.value;
-type InfoBonusCtrl = ReturnType<typeof InfoBonusCtrl>;
 
 describe('the bonus statement', () => {
   it.each([
@@ -94,7 +95,7 @@ describe('the bonus statement', () => {
     await member.c.pickMonth('2017-04');
     const ds = statement(DS_SESSION);
     await ds.c.pickMonth('2017-04');
-    const labels = (c: InfoBonusCtrl) => c.sections()[0].lines.map((l) => l.label);
+    const labels = (c: Statement) => c.sections()[0].lines.map((l) => l.label);
     expect(labels(member.c)).not.toContain('Bonus Kinerja DS');
     expect(labels(ds.c)).toEqual(expect.arrayContaining(['Bonus Kinerja DS', 'Komisi Penjualan Khusus']));
     for (const { c } of [member, ds]) {
