@@ -34,6 +34,8 @@ export function InfoBonusCtrl(ctx: ScreenContext) {
   const stored = storedSession(platform.storage);
   const isDs = stored.memberStatus === 'DS';
   const state = reactive({
+    /** The picker's "yyyy-MM", empty on every visit. */
+    month: '',
     /** The layout of the shown figures; null while none are shown. */
     layout: null as Layout | null,
     info: {} as BonusInfo,
@@ -48,7 +50,7 @@ export function InfoBonusCtrl(ctx: ScreenContext) {
   const inFlight: CallsInFlight = { count: 0 };
 
   async function pickMonth(value: unknown) {
-    Object.assign(state, { layout: null, info: {}, transactions: [], error: '', period: null });
+    Object.assign(state, { month: typeof value === 'string' ? value : '', layout: null, info: {}, transactions: [], error: '', period: null });
     const mine = latest.next();
     const chosen = chosenMonth(value);
     if (!chosen) return;
