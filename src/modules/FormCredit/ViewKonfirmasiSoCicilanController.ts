@@ -1,0 +1,90 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/app/context';
+import { ask, single } from '@/app/calls';
+import { resultOf } from '@/app/replies';
+import { storedSession } from '@/app/sessionKeys';
+import { money } from '@/modules/Common/money';
+import { productPicture } from '@/main/shop/shopDisplay';
+import { home } from '@/main/content/states';
+import { creditDraft } from './creditDraft';
+import { orderReached } from './creditForm';
+
+/** The product page lies five screens back: past page 3, page 2, page 1 and the partner choice. */
+const TO_PRODUCT_PAGE = 5;
+
+/** The review of an instalment order, and its submission. */
+export function ViewKonfirmasiSoCicilanController(ctx: ScreenContext) {
+  const { platform, services, router, settings, OrderCreditFactory: holder, CommonPopupServices } = ctx;
+  const stored = storedSession(platform.storage);
+  const draft = creditDraft(platform.storage);
+  const product = holder.dataProduk;
+  const kredit = holder.dataKredit;
+  const qty = Number(product.qty ?? 1);
+  const price = product.priceAfterDisc ?? 0;
+  const submitting = single();
+
+  const state = reactive({
+    /** While a submission runs "Ajukan" waits: a second tap would send a second application. */
+    submitting: false,
+    /** The notice of a submission accepted. */
+    accepted: false,
+  });
+
+  /** Five back, or home when the history is shorter than the road to the product page. */
+  function backToProduct() {
+    if (router.back(TO_PRODUCT_PAGE) < TO_PRODUCT_PAGE) router.goRoot(home);
+  }
+
+  function submitOrder() {
+    return submitting.run(async () => {
+      state.submitting = true;
+      const body = await ask(
+        ctx,
+        () =>
+          services.OrderCreditServices.addSalesOrderCicilan(
+            stored.memberId,
+            stored.apiKey,
+            stored.memberPhone,
+            holder.dataKredit,
+            holder.dataProduk,
+            holder.dataDomisili,
+            holder.dataProfesi,
+            holder.dataAlamat,
+          ),
+        { family: 'common' },
+      );
+      state.submitting = false;
+      if (body !== undefined && resultOf(body).status === 'OK') {
+        draft.remove();
+        state.accepted = true;
+        return;
+      }
+      // Refused or lost: the application stays as a draft for the next try; a refusal reads as a lost connection.
+      draft.saveAll(holder);
+      if (body !== undefined) CommonPopupServices.showAlertConnection();
+    });
+  }
+
+  if (!orderReached(holder, 'review')) router.goRoot(home);
+
+  return {
+    state,
+    picture: productPicture(settings, `${product.styleProduct ?? ''}-1_200x_.jpg`),
+    sku: product.sku ?? '',
+    productValue: product.productValue ?? '',
+    name: product.productCatalogName ?? '',
+    unitLine: `${qty} pcs x ${money(price)}`,
+    amount: money(qty * price),
+    partnerName: (kredit.leasing?.partnerName ?? '').toUpperCase(),
+    tenorText: `Cicilan ${kredit.tenor ?? ''} Bulan`,
+    /** None when the tenor's calculation did not arrive. */
+    instalment: kredit.tenorDetail ? money(kredit.tenorDetail.InstallmentAmount) : '',
+    submitOrder,
+    cancelOrder: backToProduct,
+    closePopupConfirm() {
+      state.accepted = false;
+      backToProduct();
+    },
+  };
+}
+export type ViewKonfirmasiSoCicilanController = ReturnType<typeof ViewKonfirmasiSoCicilanController>;
