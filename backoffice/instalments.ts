@@ -51,7 +51,36 @@ export class Instalments {
     if (!list) this.orders.set(memberCode, (list = []));
     return list;
   }
+
+  /** A new order awaiting the partner's authorisation, with the next id and document number. */
+  add(memberCode: string, order: Pick<InstalmentOrder, 'docDate' | 'memberName' | 'customerName' | 'productCatalogCode' | 'productValue' | 'totalMemberPriceAmount'> & Record<string, unknown>): InstalmentOrder {
+    const soMlmId = 1 + Math.max(9000, ...[...this.orders.values()].flat().map((o) => o.soMlmId));
+    const stored: InstalmentOrder = { ...order, soMlmId, docNo: `SOC/${memberCode}/${soMlmId}`, memberCode, statusSo: AWAITING_AUTHORISATION };
+    this.ordersOf(memberCode).push(stored);
+    return stored;
+  }
+
+  /**
+   * A DS's orders newest first, by status (an empty code: all but the received ones) and by a keyword
+   * found, without regard to case, in the member code, the member name or the customer.
+   */
+  search(memberCode: string, statusCode: string, keyword: string): InstalmentOrder[] {
+    const word = keyword.trim().toLowerCase();
+    return [...this.ordersOf(memberCode)]
+      .reverse()
+      .filter((o) => (statusCode === '' ? o.statusSo !== RECEIVED : o.statusSo === statusCode))
+      .filter((o) => word === '' || [o.memberCode, o.memberName, o.customerName].some((t) => t.toLowerCase().includes(word)));
+  }
+
+  /** One of the DS's own orders. */
+  own(memberCode: string, soMlmId: string): InstalmentOrder | undefined {
+    return this.ordersOf(memberCode).find((o) => String(o.soMlmId) === soMlmId);
+  }
 }
+
+export const AWAITING_AUTHORISATION = 'DALAM_PROSES_OTORISASI';
+export const SHIPPED = 'TERKIRIM';
+export const RECEIVED = 'DITERIMA';
 
 export function instalmentsOf(state: BackofficeState): Instalments {
   return state.slot('instalments', () => new Instalments(fixture<InstalmentsFixture>('instalments.json')));

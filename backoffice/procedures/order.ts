@@ -1,9 +1,9 @@
-import { authenticate, defineGroup, fail, ok, textParam, wholeNumber, INVALID_PARAM, type Params, type ProcedureContext } from '../gateway';
+import { authenticate, defineGroup, fail, ok, textParam, wholeNumber, INVALID_PARAM, TEXT_MAX, type Params, type ProcedureContext } from '../gateway';
 import { ordersOf, ownPart, partsOf, soTotals, type Orders, type SalesOrder } from '../orders';
 import type { FixtureMember } from '../state';
-import { itemById } from '../catalogue';
-import { instalmentsOf } from '../instalments';
-import { pageOf } from '../shared';
+import { itemById, zoneIndex } from '../catalogue';
+import { instalmentsOf, RECEIVED, SHIPPED } from '../instalments';
+import { dsCommission, pageOf, ymd } from '../shared';
 
 export const NO_SO_HISTORY = 'Maaf, Belum Ada SO yang Ditutup atau Selesai';
 export const NO_ACTIVE_SO = 'Tidak ada SO Aktif Untuk saat ini';
@@ -14,6 +14,24 @@ export const SO_ITEM_NOT_FOUND = 'Item SO tidak ditemukan';
 export const MEMBER_ITEM_KEPT = 'Item pesanan member tidak dapat dihapus';
 export const NOT_ON_CREDIT = 'Produk ini tidak dapat dicicil';
 export const PARTNER_NOT_FOUND = 'Pembiayaan tidak ditemukan';
+export const TENOR_NOT_OFFERED = 'Tenor tidak tersedia untuk pembiayaan ini';
+export const APPLICATION_INCOMPLETE = 'Data pengajuan belum lengkap';
+export const SO_NOT_SHIPPED = 'so.mlm.status.so.not.terkirim';
+
+type Part = Record<string, unknown>;
+const isPart = (v: unknown): v is Part => !!v && typeof v === 'object' && !Array.isArray(v);
+const isText = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && String(v).trim() !== '' && String(v).length <= TEXT_MAX;
+
+// What an application must carry, part by part: texts, and chosen rows (records).
+const REQUIRED: Record<'dataDomisili' | 'dataAlamat' | 'dataProfesi', { texts: string[]; rows: string[] }> = {
+  dataDomisili: { texts: [], rows: ['kotaDomisili', 'kecamatanDomisili', 'kelurahanDomisili'] },
+  dataAlamat: {
+    texts: ['memberCodeInputed', 'namaLengkap', 'noKtp', 'pob', 'birthDate', 'jumlahTanggungan', 'namaGadisIbuKandung', 'staySinceYear', 'staySinceMonth', 'noHp', 'alamatDomisili', 'kodePosDomisili'],
+    rows: ['member', 'education', 'statusPernikahan', 'statusRumah'],
+  },
+  dataProfesi: { texts: ['workSinceYear', 'workSinceMonth', 'gajiTetapPerBln', 'alamatKantor'], rows: ['namaPekerjaan', 'jenisPekerjaan', 'jabatan'] },
+};
+const complete = (part: Part, need: { texts: string[]; rows: string[] }) => need.texts.every((f) => isText(part[f])) && need.rows.every((f) => isPart(part[f]));
 
 /** The order procedures take [member code, API key, ...] and serve a DS only. */
 function dsCaller(ctx: ProcedureContext, params: Params): { ds: FixtureMember; orders: Orders } | undefined {
@@ -54,6 +72,76 @@ export const group = defineGroup('order', {
       const partner = instalmentsOf(ctx.state).partner(partnerId);
       if (!partner) return fail(PARTNER_NOT_FOUND);
       return ok({ tenorList: partner.tenors.map((tenor) => ({ tenor })) });
+    },
+
+    // [code, key, phone, dataKredit, dataProduk, dataDomisili, dataProfesi, dataAlamat]. The order keeps the
+    // customer's name and the phone sent, priced from the catalogue for the DS's zone; nothing else of the
+    // application (identity, family, income) is kept, and none of it is logged.
+    addSalesOrderCicilan: (params, ctx) => {
+      const who = dsCaller(ctx, params);
+      if (!who) return fail(DS_ONLY);
+      const phone = textParam(params[2]);
+      const [kredit, produk, domisili, profesi, alamat] = params.slice(3, 8);
+      if (!isPart(kredit) || !isPart(produk) || !isPart(domisili) || !isPart(profesi) || !isPart(alamat)) return fail(INVALID_PARAM);
+      const item = itemById(produk.productCatalogId);
+      if (item?.style.flgCredit !== 'Y') return fail(NOT_ON_CREDIT);
+      if (wholeNumber(produk.qty) !== 1) return fail(INVALID_PARAM);
+      const instalments = instalmentsOf(ctx.state);
+      const partner = isPart(kredit.leasing) ? instalments.partner(wholeNumber(kredit.leasing.partnerId)) : undefined;
+      if (!partner) return fail(PARTNER_NOT_FOUND);
+      if (!partner.tenors.includes(wholeNumber(kredit.tenor))) return fail(TENOR_NOT_OFFERED);
+      if (!complete(domisili, REQUIRED.dataDomisili) || !complete(alamat, REQUIRED.dataAlamat) || !complete(profesi, REQUIRED.dataProfesi)) return fail(APPLICATION_INCOMPLETE);
+      const z = zoneIndex(who.ds.zone);
+      const catalog = item.style.catalogPrice[z];
+      const nett = item.style.nettPrice[z];
+      const commission = dsCommission(nett);
+      instalments.add(who.ds.member_id, {
+        docDate: ymd(new Date()),
+        memberName: who.ds.member_name,
+        customerName: textParam(alamat.namaLengkap),
+        productCatalogCode: item.productCatalogCode,
+        productValue: item.style.productValue,
+        totalMemberPriceAmount: nett,
+        awbNo: '',
+        mobilePhone: phone,
+        priceAfterDisc: nett,
+        qtySo: 1,
+        totalCatalogPriceAmount: catalog,
+        grandTotalDiskon: catalog - nett,
+        totalCommissionAmount: commission,
+        grandTotalHargaNetto: nett - commission,
+        grandTotalProduk: item.style.productValue,
+      });
+      return ok();
+    },
+
+    // [code, key, offset, status code, keyword]: ten a page, newest first.
+    getSoCicilanList: (params, ctx) => {
+      const who = dsCaller(ctx, params);
+      if (!who) return fail(DS_ONLY);
+      const offset = wholeNumber(params[2]);
+      if (Number.isNaN(offset)) return fail(INVALID_PARAM);
+      const rows = instalmentsOf(ctx.state).search(who.ds.member_id, textParam(params[3]), textParam(params[4]));
+      return ok({ soCiCilanList: pageOf(rows, offset) });
+    },
+
+    getSoCicilanDetail: (params, ctx) => {
+      const who = dsCaller(ctx, params);
+      if (!who) return fail(DS_ONLY);
+      const so = instalmentsOf(ctx.state).own(who.ds.member_id, textParam(params[2]));
+      return so ? ok({ ...so }) : fail(SO_NOT_FOUND);
+    },
+
+    // [code, key, soMlmId, receiver's name]: only a shipped order can be received.
+    receiveSoMlmCicilan: (params, ctx) => {
+      const who = dsCaller(ctx, params);
+      if (!who) return fail(DS_ONLY);
+      const so = instalmentsOf(ctx.state).own(who.ds.member_id, textParam(params[2]));
+      const receiver = textParam(params[3]);
+      if (!so) return fail(SO_NOT_FOUND);
+      if (so.statusSo !== SHIPPED) return fail(SO_NOT_SHIPPED);
+      Object.assign(so, { statusSo: RECEIVED, receiverName: receiver });
+      return ok();
     },
 
     // The open draft, or none: an SO without parts.
