@@ -14,15 +14,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import members from '../backoffice/fixtures/members.json' with { type: 'json' };
 import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE, buildApp, buildReference, executablePath, median, ms, serve, startBackoffice } from './benchKit.mjs';
+import { APP_ROADS, memberSession, menuEntry, openProfile } from './navRoads.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const BACKOFFICE_PORT = 50152;
 const APP_PORT = 8154;
 const REFERENCE_PORT = 8155;
 const work = mkdtempSync(join(tmpdir(), 'bench-nav-'));
-const MEMBER = members.find((m) => m.member_id === 'M00021');
 
 /** Runs in the page before its own scripts: stamps the tap, the next screen shown and its first content. */
 function navMarks() {
@@ -59,55 +58,6 @@ function navMarks() {
   };
 }
 
-const screen = (name) => `ion-content[data-screen="${name}"].hydrated`;
-const menuEntry = (text) => async (page) => {
-  // Opened as a swipe would, also where the screen shows a back button instead of the menu's, once it
-  // has closed from the tap before (show-menu goes when the closing ends); open() answers when opened.
-  await page.waitForFunction(() => {
-    const menu = document.querySelector('ion-menu');
-    return typeof menu?.open === 'function' && !menu.classList.contains('show-menu');
-  }, undefined, { polling: 50 });
-  await page.evaluate(() => document.querySelector('ion-menu').open());
-  const entry = page.locator('ion-menu ion-item').filter({ has: page.getByText(text, { exact: true }) });
-  await entry.waitFor({ state: 'visible' });
-  return entry;
-};
-
-// The app's roads, in the order a user takes them; each starts where the one before it ended.
-const APP_ROADS = [
-  { name: 'menu → "Katalog"', tap: menuEntry('Katalog'), shown: screen('category'), content: `${screen('category')} img` },
-  {
-    name: 'category → sub-category catalogue',
-    tap: async (page) => {
-      const item = page.locator('ion-content[data-screen="category"]:visible [data-group="pria"] ion-item', { hasText: 'Tas' });
-      // A kept category page still shows the group opened on the first visit.
-      if (!(await item.isVisible())) await page.locator('ion-content[data-screen="category"]:visible [data-group="pria"] .category-header').click();
-      await item.waitFor({ state: 'visible' });
-      return item;
-    },
-    shown: screen('catalog'),
-    content: `${screen('catalog')} [data-part="catalog-card"]`,
-  },
-  {
-    name: 'catalogue card → product detail',
-    tap: async (page) => page.locator('ion-content[data-screen="catalog"]:visible [data-part="catalog-card"]').first(),
-    shown: screen('detailstok'),
-    content: `${screen('detailstok')} img, ${screen('detailstok')} [data-action="order"]`,
-  },
-  {
-    name: 'product detail → member cart',
-    tap: async (page) => page.locator('header.app-bar [aria-label="Keranjang Belanja"]:visible').last(),
-    shown: screen('viewOrderCartMember'),
-    content: `${screen('viewOrderCartMember')} [data-part="cart-line"], ${screen('viewOrderCartMember')} [data-part="empty-cart"]`,
-  },
-  {
-    name: 'menu → "Pesanan Saya"',
-    tap: menuEntry('Pesanan Saya'),
-    shown: screen('viewHistoryCartMember'),
-    content: `${screen('viewHistoryCartMember')} [data-part="member-order"], ${screen('viewHistoryCartMember')} [data-part="no-orders"]`,
-  },
-  { name: 'menu → "Poin EXP"', tap: menuEntry('Poin EXP'), shown: screen('daftarPoinExp'), content: `${screen('daftarPoinExp')} [data-part="exp-row"]` },
-];
 const REFERENCE_ROAD = {
   name: 'reference: home → second page',
   tap: async (page) => page.locator('[data-action="next"]'),
@@ -126,33 +76,9 @@ async function take(page, road) {
   return { shown: since(nav.shown), content: since(nav.content) };
 }
 
-async function openProfile(browser, seed) {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript((keys) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-  }, seed);
-  await context.addInitScript(navMarks);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
-}
-
 async function measureApp(browser, backoffice) {
   await backoffice.reset();
-  const { context, page } = await openProfile(browser, {
-    isEulaAccepted: 'true',
-    member_id: MEMBER.member_id,
-    member_name: MEMBER.member_name,
-    member_phone: MEMBER.member_phone,
-    member_status: MEMBER.member_status,
-    api_key: MEMBER.api_key,
-    isLoggedIn: 'true',
-    isVerified: 'true',
-    zone: MEMBER.zone,
-  });
+  const { context, page } = await openProfile(browser, memberSession('M00021'), navMarks);
   await page.goto(`http://127.0.0.1:${APP_PORT}/app/home`);
   // The first screen's content has come and the idle work after it has had its chance.
   await page.locator('ion-content[data-screen="home"] .home-section ion-item.hydrated').first().waitFor({ timeout: 20000 });
@@ -169,7 +95,7 @@ async function measureApp(browser, backoffice) {
 }
 
 async function measureReference(browser) {
-  const { context, page } = await openProfile(browser, {});
+  const { context, page } = await openProfile(browser, {}, navMarks);
   await page.goto(`http://127.0.0.1:${REFERENCE_PORT}/home`);
   await page.locator('ion-content[data-screen="reference"] ion-item.hydrated').first().waitFor();
   await page.waitForTimeout(1500);

@@ -9,8 +9,12 @@ function enter(controller: unknown) {
   if (typeof entered === 'function') entered.call(controller);
 }
 
+/** Controllers built and not yet disposed, for the test build's leak check. */
+export const liveScreens = { controllers: 0 };
+
 /** Ends a controller's subscriptions, when it has any. */
 function dispose(controller: unknown) {
+  liveScreens.controllers--;
   const end = (controller as { dispose?: unknown } | null | undefined)?.dispose;
   if (typeof end === 'function') end.call(controller);
 }
@@ -24,7 +28,10 @@ export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { c
   const app = useAppContext();
   const route = useRoute();
   const params = Object.fromEntries(Object.entries(route.params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : String(v)]));
-  const build = () => controller({ ...app, params });
+  const build = () => {
+    liveScreens.controllers++;
+    return controller({ ...app, params });
+  };
   const current = shallowRef(build());
   const cached = options.cache ?? route.meta.cache !== false;
   let entered = false;
