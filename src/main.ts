@@ -54,6 +54,8 @@ startApp(ctx);
 // The browser's stand-in for push delivery is compiled into dev and test builds (`vite build --mode
 // test`, as `npm test` builds) and left out of a production build (`vite build`).
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
+// Likewise the stand-in for the motion sensor a browser lacks, which feeds the draw's watch.
+if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && !platform.device.isDevice()) void import('./platform/accelerometer').then((m) => m.installDevMotion(window, platform.clock));
 
 // A launch into the shell starts the shell's controller (banner list, content check) while the
 // first screen's page is still loading, not after it.

@@ -14,6 +14,7 @@ import { group as order } from './order';
 import { group as filterproduct } from './filterproduct';
 import { group as membervoucher } from './membervoucher';
 import { group as ebkt } from './ebkt';
+import { group as arisan } from './arisan';
 
 /** Every gateway group the local back office answers. */
 export const groups: Group[] = [
@@ -32,4 +33,5 @@ export const groups: Group[] = [
   filterproduct,
   membervoucher,
   ebkt,
+  arisan,
 ];

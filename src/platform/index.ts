@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
+import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { webStorage } from './storage';
 import { webHttp } from './http';
 import { nativeDevice, webDevice } from './device';
@@ -16,6 +17,7 @@ import { nativeSqlDatabase, webSqlDatabase } from './sql';
 import { nativePush, webPush } from './push';
 import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
 import { nativeShare, webShare } from './share';
+import { nativeSound, webSound } from './sound';
 import { nativeGeolocation, webGeolocation } from './geolocation';
 import { nativeLocationSettings, webLocationSettings } from './locationSettings';
 import { nativeStoreLink, webStoreLink } from './storeLink';
@@ -33,6 +35,7 @@ export function webPlatform(appVersion: string): Platform {
 /** The web adapters but the database's, whose engine starts as soon as it is built. */
 function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
   return {
+    accelerometer: webAccelerometer(webClock),
     storage: webStorage,
     http: webHttp,
     device: webDevice(appVersion),
@@ -48,6 +51,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     push: webPush,
     localNotifications: webLocalNotifications,
     share: webShare,
+    sound: webSound(),
     geolocation: webGeolocation,
     locationSettings: webLocationSettings,
     storeLink: webStoreLink,
@@ -59,6 +63,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
 export function nativePlatform(appVersion: string): Platform {
   return {
     ...webViewAdapters(appVersion),
+    accelerometer: nativeAccelerometer(webClock),
     device: nativeDevice,
     toast: nativeToast,
     appExit: nativeAppExit,
@@ -69,6 +74,7 @@ export function nativePlatform(appVersion: string): Platform {
     push: nativePush(),
     localNotifications: nativeLocalNotifications(),
     share: nativeShare,
+    sound: nativeSound,
     geolocation: nativeGeolocation,
     locationSettings: nativeLocationSettings(),
     storeLink: nativeStoreLink,

@@ -1,6 +1,7 @@
 // The platform the app runs on: one member per device capability. Each capability's file holds its
 // small interface, its `web` adapter (a plain browser: npm start, e2e) and its `native` adapter
 // (Capacitor plugins); src/testing has a recording fake of each.
+import type { AccelerometerPort } from './accelerometer';
 import type { KeyValueStorage } from './storage';
 import type { HttpPort } from './http';
 import type { DevicePort } from './device';
@@ -17,11 +18,13 @@ import type { SqlDatabasePort } from './sql';
 import type { PushPort } from './push';
 import type { LocalNotificationPort } from './localNotifications';
 import type { SharePort } from './share';
+import type { SoundPort } from './sound';
 import type { GeolocationPort } from './geolocation';
 import type { LocationSettingsPort } from './locationSettings';
 import type { StoreLinkPort } from './storeLink';
 import type { InAppBrowserPort } from './inAppBrowser';
 
+export type { AccelerometerPort, AccelerationReading, WatchId } from './accelerometer';
 export type { KeyValueStorage } from './storage';
 export { TransportFailure, type TransportFailureKind, type HttpRequestOptions, type HttpPort } from './http';
 export type { DevicePort } from './device';
@@ -38,12 +41,14 @@ export type { SqlDatabasePort, SqlConnection, LocalDatabase, SqlStatement, SqlRe
 export type { PushPort, PushMessage } from './push';
 export type { LocalNotificationPort, LocalNotice } from './localNotifications';
 export type { SharePort, ShareRequest } from './share';
+export type { SoundPort } from './sound';
 export type { GeolocationPort, GeoPosition } from './geolocation';
 export type { LocationSettingsPort } from './locationSettings';
 export type { StoreLinkPort } from './storeLink';
 export type { InAppBrowserPort, InAppBrowserOptions } from './inAppBrowser';
 
 export interface Platform {
+  accelerometer: AccelerometerPort;
   storage: KeyValueStorage;
   http: HttpPort;
   device: DevicePort;
@@ -60,6 +65,7 @@ export interface Platform {
   push: PushPort;
   localNotifications: LocalNotificationPort;
   share: SharePort;
+  sound: SoundPort;
   geolocation: GeolocationPort;
   locationSettings: LocationSettingsPort;
   storeLink: StoreLinkPort;

@@ -5,6 +5,7 @@ import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platf
 import { FakeLocalNotifications, FakePush } from './push';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeInAppBrowser } from './inAppBrowser';
+import { FakeAccelerometer, FakeSound } from './motion';
 
 export class FakeStorage {
   readonly data = new Map<string, string>();
@@ -141,6 +142,7 @@ export class FakeBackButton {
 }
 
 export interface FakePlatform extends Platform {
+  accelerometer: FakeAccelerometer;
   storage: FakeStorage;
   http: FakeHttp;
   clock: FakeClock;
@@ -149,6 +151,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   share: FakeShare;
+  sound: FakeSound;
   geolocation: FakeGeolocation;
   locationSettings: FakeLocationSettings;
   storeLink: FakeStoreLink;
@@ -175,6 +178,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
   let callsFail = false;
   const log: FakePlatform['log'] = { toasts: [], exits: 0, analytics: [], dialled: [], called: [], systemAlerts: [], keyboard: 0, keyboardHidden: 0, statusBar: 0 };
   return {
+    accelerometer: new FakeAccelerometer(),
     storage: new FakeStorage(opts.storage),
     http: new FakeHttp(),
     clock: new FakeClock(),
@@ -203,6 +207,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
     share: new FakeShare(),
+    sound: new FakeSound(),
     geolocation: new FakeGeolocation(),
     locationSettings: new FakeLocationSettings(),
     storeLink: new FakeStoreLink(),
