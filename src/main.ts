@@ -14,6 +14,7 @@ import App from './App.vue';
 // first render.
 import './main/content/home.vue';
 import { buildPlatform } from './platform';
+import { installDevMotion } from './platform/accelerometer';
 import { readSettings } from './app/settings';
 import { buildRouter, launchFrame } from './app/router';
 import { firstContentSettled, firstScreenShown } from './app/firstScreen';
@@ -55,7 +56,7 @@ startApp(ctx);
 // test`, as `npm test` builds) and left out of a production build (`vite build`).
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
 // Likewise the stand-in for the motion sensor a browser lacks, which feeds the draw's watch.
-if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && !platform.device.isDevice()) void import('./platform/accelerometer').then((m) => m.installDevMotion(window, platform.clock));
+if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && !platform.device.isDevice()) installDevMotion(window, platform.clock);
 
 // A launch into the shell starts the shell's controller (banner list, content check) while the
 // first screen's page is still loading, not after it.

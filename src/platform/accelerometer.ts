@@ -57,13 +57,17 @@ const standIn: AccelerationReading[] = [];
 
 declare global {
   interface Window {
-    __devMotion?: { reading(x: number, y: number, z: number): void };
+    __devMotion?: { reading(x: number, y: number, z: number): void; pending(): number };
   }
 }
 
 /** Dev and test builds only: a browser has no motion sensor, so `window.__devMotion.reading` feeds the watch. */
 export function installDevMotion(win: Window, clock: ClockPort) {
-  win.__devMotion = { reading: (x, y, z) => void standIn.push({ x, y, z, timestamp: clock.now().getTime() }) };
+  win.__devMotion = {
+    reading: (x, y, z) => void standIn.push({ x, y, z, timestamp: clock.now().getTime() }),
+    /** Readings fed and not yet handed to a watch. */
+    pending: () => standIn.length,
+  };
 }
 
 /** A shake as the stand-in feeds it: a phone at rest, then a jerk whose change is 55. */

@@ -52,7 +52,7 @@ describe('the draw', () => {
     await flush();
     expect(t.platform.accelerometer.cleared).toEqual([id]);
     expect(draws(t).map((c) => c.params)).toEqual([['701', '501', '70102', 'M00023', 'ak-m00023']]);
-    expect([t.platform.sound.played, t.overlay.showing]).toEqual([['shake'], true]);
+    expect([t.platform.sound.played, t.overlay.showing, t.c.state.watching]).toEqual([['shake'], true, false]);
   });
 
   it('shows the winner in the modal, one tile for a single product; "Selesai" opens the current groups as a new root', async () => {

@@ -31,7 +31,7 @@ export function ShakeArisanController(ctx: ScreenContext) {
     memberCode: session.memberId,
     apiKey: session.apiKey,
   };
-  const state = reactive({ result: null as ShakeResult | null, modalOpen: false });
+  const state = reactive({ result: null as ShakeResult | null, modalOpen: false, watching: false });
   let gone = false;
   let watchId: WatchId | undefined;
   let previous: Axes | undefined;
@@ -40,6 +40,7 @@ export function ShakeArisanController(ctx: ScreenContext) {
     if (watchId === undefined) return;
     platform.accelerometer.clear(watchId);
     watchId = undefined;
+    state.watching = false;
   }
 
   async function shakeArisan() {
@@ -74,6 +75,7 @@ export function ShakeArisanController(ctx: ScreenContext) {
     platform.sound.preload(SHAKE_SOUND.id, SHAKE_SOUND.path).catch(() => undefined);
     // A sensor error leaves the screen waiting, without a word.
     watchId = platform.accelerometer.watch(SHAKE_WATCH.frequency, onReading, () => undefined);
+    state.watching = true;
   });
 
   return {
