@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import members from '../backoffice/fixtures/members.json' with { type: 'json' };
+import agents from '../backoffice/fixtures/agents.json' with { type: 'json' };
 import { test, expect, alertWith, asRegistered, openMenu, sessionOf } from './support';
 
 /** The session of a demo account that is an active pulsa agent, with its wallet. */
 function agentSession(memberId: string): Record<string, string> {
-  const agent = members.find((m) => m.member_id === memberId)?.agent;
+  const agent = (agents as Record<string, { id: string; clientId: string } | undefined>)[memberId];
   if (!agent?.clientId) throw new Error(`${memberId} has no wallet`);
   return { ...sessionOf(memberId), isMemberAgent: 'true', client_id: agent.clientId, agent_id: agent.id };
 }

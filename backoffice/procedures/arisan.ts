@@ -1,6 +1,8 @@
 import { authenticate, defineGroup, fail, INVALID_PARAM, ok, payloadOk, Refusal, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { arisanOf, listItem, type ArisanBook, type ArisanGroup } from '../arisan';
 import { pageOf, ymd } from '../shared';
+import { agentsOf } from '../agents';
+import { addressOf, defaultDsOf } from '../stockPoints';
 
 /** The back office answers a list of one as that element alone and leaves an empty list out. */
 function listField(field: string, rows: unknown[]): Record<string, unknown> {
@@ -80,7 +82,8 @@ export const group = defineGroup('arisan', {
       if (!isDay(dob) || (gender !== 'M' && gender !== 'F')) throw new Refusal(INVALID_PARAM);
       if (altMobilePhone !== '' && altMobilePhone === member.member_phone) return fail('alternate.mobile.phone.must.different');
       // Only the member's own wallet makes him a leader.
-      if (!member.agent?.clientId || walletClientId !== member.agent.clientId) throw new Refusal(INVALID_PARAM);
+      const wallet = agentsOf(ctx.state).accountOf(member.member_id)?.clientId;
+      if (!wallet || walletClientId !== wallet) throw new Refusal(INVALID_PARAM);
       const leader = book.addLeader({ memberCode: member.member_id, nik, dob, gender, altMobilePhone, email, walletClientId });
       return ok({ active: leader.active });
     },
@@ -99,7 +102,8 @@ export const group = defineGroup('arisan', {
       if (!winner) return fail('group.arisan.member.not.found');
       draw.winnerGroupArisanMemberId = winner.groupArisanMemberId;
       const leaderMember = ctx.state.member(leader.memberCode);
-      const ds = ctx.state.member(leaderMember?.default_ds);
+      const ds = leaderMember && ctx.state.member(defaultDsOf(ctx.state, leaderMember));
+      const address = ds ? addressOf(ctx.state, ds) : { address1: '', address2: '', address3: '' };
       return ok({
         groupArisanMemberName: winner.name,
         ...listField(
@@ -108,7 +112,7 @@ export const group = defineGroup('arisan', {
         ),
         dsName: ds?.member_name ?? '',
         dsPhone: ds?.member_phone ?? '',
-        dsAddress: [ds?.address1, ds?.address2, ds?.address3].filter((l) => l).join(', '),
+        dsAddress: [address.address1, address.address2, address.address3].filter((l) => l).join(', '),
       });
     },
   },

@@ -1,27 +1,27 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
 import { nativeAccelerometer, webAccelerometer } from './accelerometer';
-import { webStorage } from './storage';
-import { webHttp } from './http';
-import { nativeDevice, webDevice } from './device';
-import { webBackButton } from './backButton';
-import { nativeToast, webToast } from './toast';
-import { nativeAppExit, webAppExit } from './appExit';
 import { nativeAnalytics, webAnalytics } from './analytics';
-import { nativeKeyboard, webKeyboard } from './keyboard';
-import { nativeStatusBar, webStatusBar } from './statusBar';
+import { nativeAppExit, webAppExit } from './appExit';
+import { webBackButton } from './backButton';
 import { webClock } from './clock';
+import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
-import { webSystemAlert } from './systemAlert';
-import { nativeSqlDatabase, webSqlDatabase } from './sql';
-import { nativePush, webPush } from './push';
+import { nativeGeolocation, webGeolocation } from './geolocation';
+import { webHttp } from './http';
+import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
+import { nativeKeyboard, webKeyboard } from './keyboard';
 import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
+import { nativeLocationSettings, webLocationSettings } from './locationSettings';
+import { nativePush, webPush } from './push';
 import { nativeShare, webShare } from './share';
 import { nativeSound, webSound } from './sound';
-import { nativeGeolocation, webGeolocation } from './geolocation';
-import { nativeLocationSettings, webLocationSettings } from './locationSettings';
+import { nativeSqlDatabase, webSqlDatabase } from './sql';
+import { nativeStatusBar, webStatusBar } from './statusBar';
+import { webStorage } from './storage';
 import { nativeStoreLink, webStoreLink } from './storeLink';
-import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
+import { webSystemAlert } from './systemAlert';
+import { nativeToast, webToast } from './toast';
 
 export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
@@ -36,26 +36,26 @@ export function webPlatform(appVersion: string): Platform {
 function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
   return {
     accelerometer: webAccelerometer(webClock),
-    storage: webStorage,
-    http: webHttp,
-    device: webDevice(appVersion),
-    backButton: webBackButton(),
-    toast: webToast,
-    appExit: webAppExit,
     analytics: webAnalytics,
-    keyboard: webKeyboard,
-    statusBar: webStatusBar,
+    appExit: webAppExit,
+    backButton: webBackButton(),
     clock: webClock,
+    device: webDevice(appVersion),
     dialer: webDialer,
-    systemAlert: webSystemAlert,
-    push: webPush,
+    geolocation: webGeolocation,
+    http: webHttp,
+    inAppBrowser: webInAppBrowser,
+    keyboard: webKeyboard,
     localNotifications: webLocalNotifications,
+    locationSettings: webLocationSettings,
+    push: webPush,
     share: webShare,
     sound: webSound(),
-    geolocation: webGeolocation,
-    locationSettings: webLocationSettings,
+    statusBar: webStatusBar,
+    storage: webStorage,
     storeLink: webStoreLink,
-    inAppBrowser: webInAppBrowser,
+    systemAlert: webSystemAlert,
+    toast: webToast,
   };
 }
 
@@ -64,21 +64,21 @@ export function nativePlatform(appVersion: string): Platform {
   return {
     ...webViewAdapters(appVersion),
     accelerometer: nativeAccelerometer(webClock),
-    device: nativeDevice,
-    toast: nativeToast,
-    appExit: nativeAppExit,
     analytics: nativeAnalytics,
+    appExit: nativeAppExit,
+    device: nativeDevice,
+    geolocation: nativeGeolocation,
+    inAppBrowser: nativeInAppBrowser,
     keyboard: nativeKeyboard,
-    statusBar: nativeStatusBar,
-    sql: nativeSqlDatabase(),
-    push: nativePush(),
     localNotifications: nativeLocalNotifications(),
+    locationSettings: nativeLocationSettings(),
+    push: nativePush(),
     share: nativeShare,
     sound: nativeSound,
-    geolocation: nativeGeolocation,
-    locationSettings: nativeLocationSettings(),
+    sql: nativeSqlDatabase(),
+    statusBar: nativeStatusBar,
     storeLink: nativeStoreLink,
-    inAppBrowser: nativeInAppBrowser,
+    toast: nativeToast,
   };
 }
 

@@ -1,11 +1,11 @@
 // Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
-import { memorySqlDatabase } from './sqlDatabase';
-import { FakeShare } from './share';
-import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
-import { FakeLocalNotifications, FakePush } from './push';
-import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeInAppBrowser } from './inAppBrowser';
+import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeAccelerometer, FakeSound } from './motion';
+import { FakeLocalNotifications, FakePush } from './push';
+import { FakeShare } from './share';
+import { memorySqlDatabase } from './sqlDatabase';
+import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
 
 export class FakeStorage {
   readonly data = new Map<string, string>();
@@ -143,19 +143,19 @@ export class FakeBackButton {
 
 export interface FakePlatform extends Platform {
   accelerometer: FakeAccelerometer;
-  storage: FakeStorage;
-  http: FakeHttp;
-  clock: FakeClock;
   backButton: FakeBackButton;
-  sql: ReturnType<typeof memorySqlDatabase>;
-  push: FakePush;
+  clock: FakeClock;
+  geolocation: FakeGeolocation;
+  http: FakeHttp;
+  inAppBrowser: FakeInAppBrowser;
   localNotifications: FakeLocalNotifications;
+  locationSettings: FakeLocationSettings;
+  push: FakePush;
   share: FakeShare;
   sound: FakeSound;
-  geolocation: FakeGeolocation;
-  locationSettings: FakeLocationSettings;
+  sql: ReturnType<typeof memorySqlDatabase>;
+  storage: FakeStorage;
   storeLink: FakeStoreLink;
-  inAppBrowser: FakeInAppBrowser;
   log: {
     toasts: string[];
     exits: number;
@@ -179,39 +179,39 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
   const log: FakePlatform['log'] = { toasts: [], exits: 0, analytics: [], dialled: [], called: [], systemAlerts: [], keyboard: 0, keyboardHidden: 0, statusBar: 0 };
   return {
     accelerometer: new FakeAccelerometer(),
-    storage: new FakeStorage(opts.storage),
-    http: new FakeHttp(),
-    clock: new FakeClock(),
+    analytics: {
+      start: (id) => void log.analytics.push(`start:${id}`),
+      view: (n) => void log.analytics.push(`view:${n}`),
+      event: (c, a, l) => void log.analytics.push(`event:${c}/${a}${l ? '/' + l : ''}`),
+    },
+    appExit: { exit: () => void log.exits++ },
     backButton: new FakeBackButton(),
+    clock: new FakeClock(),
     device: {
       isDevice: () => device,
       ready: () => Promise.resolve(),
       uuid: () => Promise.resolve(opts.uuid ?? 'uuid-test-0001'),
       versionCode: () => Promise.resolve(opts.versionCode ?? '100'),
     },
-    toast: { show: (t) => void log.toasts.push(t) },
-    appExit: { exit: () => void log.exits++ },
-    analytics: {
-      start: (id) => void log.analytics.push(`start:${id}`),
-      view: (n) => void log.analytics.push(`view:${n}`),
-      event: (c, a, l) => void log.analytics.push(`event:${c}/${a}${l ? '/' + l : ''}`),
-    },
-    keyboard: { hideAccessoryBar: () => void log.keyboard++, hide: () => void log.keyboardHidden++ },
-    statusBar: { styleDefault: () => void log.statusBar++ },
     dialer: {
       dial: (n) => void log.dialled.push(n),
       call: (n) => (callsFail ? Promise.reject(new Error('no call')) : (log.called.push(n), Promise.resolve())),
     },
-    systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
-    sql: memorySqlDatabase(),
-    push: new FakePush(),
+    geolocation: new FakeGeolocation(),
+    http: new FakeHttp(),
+    inAppBrowser: new FakeInAppBrowser(),
+    keyboard: { hideAccessoryBar: () => void log.keyboard++, hide: () => void log.keyboardHidden++ },
     localNotifications: new FakeLocalNotifications(),
+    locationSettings: new FakeLocationSettings(),
+    push: new FakePush(),
     share: new FakeShare(),
     sound: new FakeSound(),
-    geolocation: new FakeGeolocation(),
-    locationSettings: new FakeLocationSettings(),
+    sql: memorySqlDatabase(),
+    statusBar: { styleDefault: () => void log.statusBar++ },
+    storage: new FakeStorage(opts.storage),
     storeLink: new FakeStoreLink(),
-    inAppBrowser: new FakeInAppBrowser(),
+    systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
+    toast: { show: (t) => void log.toasts.push(t) },
     log,
     setDevice: (on) => {
       device = on;
