@@ -79,6 +79,8 @@ test('an accepted leader sees his groups by their state, his past groups and the
   await expect(terms.locator('h1')).toHaveText('Syarat dan Ketentuan Arisan Rumela');
   await terms.close();
   await expect(page).toHaveURL(/\/app\/daftarArisan$/);
+  // The popover closed as the link opened; it opens again once it has gone.
+  await expect(popover).toHaveCount(0);
 
   await list(page).getByRole('button', { name: 'Menu Arisan' }).click();
   await popover.getByText('History Kelompok Arisan').click();
