@@ -14,6 +14,7 @@ import App from './App.vue';
 // first render.
 import './main/content/home.vue';
 import { buildPlatform } from './platform';
+import { installDevMotion } from './platform/accelerometer';
 import { readSettings } from './app/settings';
 import { buildRouter, launchFrame } from './app/router';
 import { firstContentSettled, firstScreenShown } from './app/firstScreen';
@@ -61,6 +62,8 @@ if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
     (window as unknown as { __live: () => object }).__live = () => ({ controllers: liveScreens.controllers, listeners: ctx.events.size() });
   });
 }
+// Likewise the stand-in for the motion sensor a browser lacks, which feeds the draw's watch.
+if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && !platform.device.isDevice()) installDevMotion(window, platform.clock);
 
 // A launch into the shell starts the shell's controller (banner list, content check) while the
 // first screen's page is still loading, not after it.
