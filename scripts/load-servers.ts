@@ -147,7 +147,7 @@ try {
 
   const creditCall = (i: number): (() => Promise<Outcome>) => {
     const city = pick(cities, i);
-    const kecamatanOf = areas[city] as Record<string, Record<string, string>>;
+    const kecamatanOf = areas[city] as Record<string, Record<string, string | null>>;
     const kecamatan = pick(Object.keys(kecamatanOf), i);
     const kelurahan = pick(Object.keys(kecamatanOf[kecamatan]), i);
     const amount = `${100_000 + ((i * 7919) % 9_900_000)}.${String(i % 100).padStart(2, '0')}`;
@@ -159,7 +159,9 @@ try {
       [
         'ZipCodeReq',
         { ResidenceCity: city, ResidenceKecamatan: kecamatan, ResidenceKelurahan: kelurahan },
-        (x: { kreditplus: { ZipCode: { ResidenceZipCode: string } } }) => x.kreditplus.ZipCode.ResidenceZipCode === kecamatanOf[kecamatan][kelurahan],
+        // A kelurahan without postal code is answered with an empty root.
+        (x: { kreditplus: '' | { ZipCode: { ResidenceZipCode: string } } }) =>
+          kecamatanOf[kecamatan][kelurahan] === null ? x.kreditplus === '' : x.kreditplus !== '' && x.kreditplus.ZipCode.ResidenceZipCode === kecamatanOf[kecamatan][kelurahan],
       ],
       ['CalculateReq', { SupplierKey: KEY, ...calc }, (x: { CalculateResponse: unknown }) => same(x.CalculateResponse, calculate(rates as Rates, calc))],
     ][i % 5] as [string, Record<string, string>, (xml: never) => boolean];

@@ -8,7 +8,7 @@ import { webClock } from './clock';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
 import { nativeGeolocation, webGeolocation } from './geolocation';
-import { webHttp } from './http';
+import { nativeHttp, webHttp } from './http';
 import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
 import { nativeKeyboard, webKeyboard } from './keyboard';
 import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
@@ -68,6 +68,7 @@ export function nativePlatform(appVersion: string): Platform {
     appExit: nativeAppExit,
     device: nativeDevice,
     geolocation: nativeGeolocation,
+    http: nativeHttp,
     inAppBrowser: nativeInAppBrowser,
     keyboard: nativeKeyboard,
     localNotifications: nativeLocalNotifications(),
