@@ -43,6 +43,8 @@ const KEPT = {
   defaultStockPointAddress3: 'default_stock_point_address3',
   deviceId: 'deviceId',
   receiveNotification: 'receiveNotification',
+  /** The arisan leader's `active` code of the last status refresh ("Y" accepted, "I" waiting). */
+  ketuaArisanStatus: 'ketuaArisanStatus',
   /** The operator prefixes of pulsa numbers, as JSON. */
   providerPrefixList: 'providerPrefixListForMobile',
   /** The day ("YYYYMMDD") of the agent's last position report. */
@@ -92,6 +94,9 @@ export class StoredSession {
   get memberId() {
     return this.storage.get(SESSION.memberId);
   }
+  get memberName() {
+    return this.storage.get(SESSION.memberName);
+  }
   get apiKey() {
     return this.storage.get(SESSION.apiKey);
   }
@@ -112,6 +117,17 @@ export class StoredSession {
   }
   get agentId() {
     return this.storage.get(SESSION.agentId);
+  }
+  /** The arisan leader id of the last status refresh; '-99' or null: no leader. */
+  get ketuaArisanId() {
+    return this.storage.get(SESSION.ketuaArisanId);
+  }
+  get ketuaArisanStatus() {
+    return this.storage.get(KEPT.ketuaArisanStatus);
+  }
+  /** The pulsa wallet's client id as stored, null when missing. */
+  get clientId() {
+    return this.storage.get(SESSION.clientId);
   }
   get isEulaAccepted() {
     return this.storage.get(KEPT.isEulaAccepted);
@@ -173,6 +189,16 @@ export class StoredSession {
     this.storage.set(SESSION.isMemberAgent, flags.isMemberAgent ? 'true' : 'false');
     this.storage.set(SESSION.clientId, flags.clientId);
     if (agentId !== undefined) this.storage.set(SESSION.agentId, agentId);
+  }
+
+  /**
+   * The arisan leader status as the gateway answered it; a field the answer lacks removes its key, so
+   * a stale leader id never outlives the answer that dropped it.
+   */
+  storeKetuaArisan(answer: { ketuaArisanId?: unknown; active?: unknown }) {
+    const put = (key: string, value: unknown) => (value === undefined || value === null ? this.storage.remove(key) : this.storage.set(key, textOf(value)));
+    put(SESSION.ketuaArisanId, answer.ketuaArisanId);
+    put(KEPT.ketuaArisanStatus, answer.active);
   }
 
   storePrefixes(list: unknown[]) {

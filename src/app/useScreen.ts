@@ -1,4 +1,4 @@
-import { onIonViewWillEnter } from '@ionic/vue';
+import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { onUnmounted, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { useAppContext, type ScreenContext } from './context';
@@ -9,8 +9,18 @@ function enter(controller: unknown) {
   if (typeof entered === 'function') entered.call(controller);
 }
 
+/** Controllers built and not yet disposed, for the test build's leak check. */
+export const liveScreens = { controllers: 0 };
+
+/** Tells a controller, when it listens, that its screen is about to be left, whichever way. */
+function leave(controller: unknown) {
+  const left = (controller as { leave?: unknown } | null | undefined)?.leave;
+  if (typeof left === 'function') left.call(controller);
+}
+
 /** Ends a controller's subscriptions, when it has any. */
 function dispose(controller: unknown) {
+  liveScreens.controllers--;
   const end = (controller as { dispose?: unknown } | null | undefined)?.dispose;
   if (typeof end === 'function') end.call(controller);
 }
@@ -18,13 +28,16 @@ function dispose(controller: unknown) {
 /**
  * Runs a screen's controller. A cached screen keeps its controller for as long as the page is kept;
  * a screen whose cache is off runs its controller afresh on every entry. A controller with an `enter`
- * hears every entry. A controller that is replaced, or whose page goes away, is disposed.
+ * hears every entry and one with a `leave` every leaving. A controller that is replaced, or whose page goes away, is disposed.
  */
 export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { cache?: boolean } = {}): ShallowRef<T> {
   const app = useAppContext();
   const route = useRoute();
   const params = Object.fromEntries(Object.entries(route.params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : String(v)]));
-  const build = () => controller({ ...app, params });
+  const build = () => {
+    liveScreens.controllers++;
+    return controller({ ...app, params });
+  };
   const current = shallowRef(build());
   const cached = options.cache ?? route.meta.cache !== false;
   let entered = false;
@@ -36,6 +49,7 @@ export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { c
     entered = true;
     enter(current.value);
   });
+  onIonViewWillLeave(() => leave(current.value));
   onUnmounted(() => dispose(current.value));
   return current;
 }

@@ -1,6 +1,7 @@
 // Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
 import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
+import { FakeAccelerometer, FakeSound } from './motion';
 import { FakeLocalNotifications, FakePush } from './push';
 import { FakeShare } from './share';
 import { memorySqlDatabase } from './sqlDatabase';
@@ -145,6 +146,7 @@ export class FakeBackButton {
 }
 
 export interface FakePlatform extends Platform {
+  accelerometer: FakeAccelerometer;
   backButton: FakeBackButton;
   clock: FakeClock;
   geolocation: FakeGeolocation;
@@ -154,6 +156,7 @@ export interface FakePlatform extends Platform {
   locationSettings: FakeLocationSettings;
   push: FakePush;
   share: FakeShare;
+  sound: FakeSound;
   sql: ReturnType<typeof memorySqlDatabase>;
   storage: FakeStorage;
   storeLink: FakeStoreLink;
@@ -179,6 +182,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
   let callsFail = false;
   const log: FakePlatform['log'] = { toasts: [], exits: 0, analytics: [], dialled: [], called: [], systemAlerts: [], keyboard: 0, keyboardHidden: 0, statusBar: 0 };
   return {
+    accelerometer: new FakeAccelerometer(),
     analytics: {
       start: (id) => void log.analytics.push(`start:${id}`),
       view: (n) => void log.analytics.push(`view:${n}`),
@@ -205,6 +209,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     locationSettings: new FakeLocationSettings(),
     push: new FakePush(),
     share: new FakeShare(),
+    sound: new FakeSound(),
     sql: memorySqlDatabase(),
     statusBar: { styleDefault: () => void log.statusBar++ },
     storage: new FakeStorage(opts.storage),
