@@ -103,9 +103,6 @@ export class StoredSession {
   get memberPhone() {
     return this.storage.get(SESSION.memberPhone);
   }
-  get memberName() {
-    return this.storage.get(SESSION.memberName);
-  }
   get memberStatus() {
     return this.storage.get(SESSION.memberStatus);
   }
