@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alertWith, asRegistered, creditControl, KREDITPLUS, sessionOf, toPartnerChoice } from './support';
+import { test, expect, alertWith, asRegistered, control, creditControl, KREDITPLUS, openMenu, sessionOf, toPartnerChoice } from './support';
 
 const KREDIT_PLUS_TEXT = 'Gagal menghubungi server Kredit Plus. Mohon periksa koneksi internet anda.';
 // The counterpart's development key, which the test build carries as its setting.
@@ -133,4 +133,206 @@ test('a partner list lost on its way shows the Kredit Plus failure on opening', 
   await page.route('**/api/service', (route) => (route.request().postDataJSON()?.proc === 'getLeasingList' ? route.abort() : route.fallback()));
   await toPartnerChoice(page);
   await expect(await alertWith(page, 'Proses Gagal')).toContainText(KREDIT_PLUS_TEXT);
+});
+
+const DRAFT_KEY = 'last_input_data_form_credit';
+const CONNECTION_TEXT = 'Gagal menghubungi server. Mohon periksa koneksi internet anda.';
+const fieldOf = (form: Locator) => (name: string) => form.locator(`[data-field="${name}"]`);
+
+/** From the product page through the partner choice (Kredit Plus Finance, 12 months) to page 1. */
+async function toDomicilePage(page: Page) {
+  const choice = await toPartnerChoice(page);
+  await pick(page, choice.locator('ion-select[data-field="partner"]'), 'Kredit Plus Finance');
+  await chooseTenor(choice, 12);
+  await expect(choice.locator('[data-field="instalment"]')).toBeVisible();
+  await choice.getByRole('button', { name: 'Lanjut' }).click();
+  return page.locator('[data-screen="formRequestCredit1"]');
+}
+
+async function chooseDomicile(page: Page, form: Locator) {
+  const field = fieldOf(form);
+  await pick(page, field('kotaDomisili').locator('ion-select'), 'KOTA DEPOK');
+  await pick(page, field('kecamatanDomisili').locator('ion-select'), 'BEJI');
+  await pick(page, field('kelurahanDomisili').locator('ion-select'), 'KUKUSAN');
+  await expect(field('kodePosDomisili').locator('input')).toHaveValue('16425');
+  await form.getByRole('button', { name: 'Lanjut ke Data Diri Pemohon' }).click();
+  await expect(page).toHaveURL(/\/app\/formRequestCredit2$/);
+  return page.locator('[data-screen="formRequestCredit2"]');
+}
+
+async function lookUpBudi(form: Locator) {
+  await form.locator('[data-field="memberCodeInputed"] input').fill('M00021');
+  await form.locator('[data-part="member-search"]').click();
+  await expect(form.locator('[data-part="member"]')).toHaveText('M00021 - Budi Santoso');
+}
+
+async function fillApplicant(page: Page, form: Locator) {
+  const field = fieldOf(form);
+  for (const [name, value] of [
+    ['namaLengkap', 'Ratna Sari'],
+    ['noKtp', '3276010101900001'],
+    ['pob', 'Depok'],
+    ['jumlahTanggungan', '0'],
+    ['namaGadisIbuKandung', 'Aminah'],
+    ['noHp', '081399990000'],
+    ['alamatDomisili', 'Jl. Margonda Raya 5'],
+    ['kodePosDomisili', '16425'],
+  ])
+    await field(name).locator('input').fill(value);
+  await field('dob').locator('input[type="date"]').fill('1990-02-03');
+  await field('tinggalSejakBlnThn').locator('input[type="month"]').fill('2015-07');
+  await pick(page, field('education').locator('ion-select'), 'Strata Satu (S1)');
+  await pick(page, field('statusPernikahan').locator('ion-select'), /^\s*Menikah\s*$/);
+  await pick(page, field('statusRumah').locator('ion-select'), 'Sendiri');
+}
+
+/** Page 3 filled as a "Wiraswasta", the agreement not yet ticked. */
+async function fillProfession(page: Page, form: Locator) {
+  const field = fieldOf(form);
+  await pick(page, field('namaPekerjaan').locator('ion-select'), 'Wiraswasta');
+  await field('jenisPekerjaan').locator('ion-select').click();
+  await expect(page.locator('ion-popover ion-item')).toHaveText([/WIRASWASTA \(WIRASWASTA\)/]);
+  await page.locator('ion-popover ion-item').click();
+  await expect(page.locator('ion-popover')).toBeHidden();
+  await pick(page, field('jabatan').locator('ion-select'), 'Direksi / Owner');
+  await field('kerjaSejakBlnThn').locator('input[type="month"]').fill('2018-07');
+  await field('gajiTetapPerBln').locator('input').fill('9000000');
+  await field('alamatKantor').locator('input').fill('Jl. Sudirman 1');
+}
+
+/** The whole application, from the product page to the review. */
+async function toReview(page: Page) {
+  const applicant = await chooseDomicile(page, await toDomicilePage(page));
+  await fillApplicant(page, applicant);
+  await lookUpBudi(applicant);
+  await applicant.getByRole('button', { name: 'Lanjut ke Data Profesi' }).click();
+  const profession = page.locator('[data-screen="formRequestCredit3"]');
+  await fillProfession(page, profession);
+  await profession.locator('[data-field="agreement"] ion-checkbox').click();
+  await profession.getByRole('button', { name: 'Lanjut ke Konfirmasi' }).click();
+  return page.locator('[data-screen="viewKonfirmasiSoCicilan"]');
+}
+
+const draftOf = (page: Page) => page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY);
+
+test('a DS fills the application, submits it from the review and finds it first among his instalment orders', async ({ page }) => {
+  test.setTimeout(120_000);
+  await asRegistered(page, sessionOf('DS0001'));
+  const applicant = await chooseDomicile(page, await toDomicilePage(page));
+  const field = fieldOf(applicant);
+  await expect(field('kotaDomisili').locator('input')).toHaveValue('KOTA DEPOK');
+
+  // An empty page: every warning, and the look-up asked for first.
+  await applicant.getByRole('button', { name: 'Lanjut ke Data Profesi' }).click();
+  const searchFirst = await alertWith(page, 'Error');
+  await expect(searchFirst).toContainText('Tekan Tombol Ikon');
+  await expect(searchFirst).toContainText('Terlebih Dahulu');
+  await expect(searchFirst.locator('img.alert-icon')).toBeVisible();
+  await searchFirst.getByRole('button', { name: 'OK' }).click();
+  await expect(field('namaLengkap')).toContainText('Nama Lengkap (Sesuai KTP) Harus di isi');
+  await expect(field('jumlahTanggungan')).toContainText('Jumlah Tanggungan Harus di isi');
+  await expect(field('namaLengkap')).toBeInViewport();
+
+  await fillApplicant(page, applicant);
+  await lookUpBudi(applicant);
+  await applicant.getByRole('button', { name: 'Lanjut ke Data Profesi' }).click();
+  await expect(page).toHaveURL(/\/app\/formRequestCredit3$/);
+  await expect(field('jumlahTanggungan')).not.toContainText('Harus di isi');
+
+  const profession = page.locator('[data-screen="formRequestCredit3"]');
+  await fillProfession(page, profession);
+  await profession.getByRole('button', { name: 'Lanjut ke Konfirmasi' }).click();
+  const warning = await alertWith(page, 'Peringatan');
+  await expect(warning).toContainText('Mohon Untuk menyetujui Syarat dan Ketentuan pembayaran Terlebih Dahulu');
+  await warning.getByRole('button', { name: 'OK' }).click();
+  await profession.locator('[data-field="agreement"] ion-checkbox').click();
+  await profession.getByRole('button', { name: 'Lanjut ke Konfirmasi' }).click();
+
+  const review = page.locator('[data-screen="viewKonfirmasiSoCicilan"]');
+  await expect(review.locator('[data-part="partner"]')).toContainText('KREDIT PLUS FINANCE');
+  await expect(review.locator('[data-part="period"]')).toContainText('Cicilan 12 Bulan');
+  await expect(review.locator('[data-part="period"]')).toContainText(/Rp\. [\d.]+ \/ Bulan/);
+  await expect(review.locator('[data-part="product"]')).toContainText('1 pcs x Rp. 1.595.200');
+  await review.getByRole('button', { name: 'Ajukan' }).click();
+  const accepted = page.locator('[data-screen="submissionAccepted"]');
+  await expect(accepted).toContainText('Permohonan pesanan anda sedang dalam proses pengajuan');
+  await expect(accepted).toContainText('Mohon menunggu balasan konfirmasi oleh pihak leasing');
+  await accepted.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/app\/checkstock\/EL8003-01$/);
+  expect(await draftOf(page)).toBeNull();
+
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Pembelian Cicilan' }).click();
+  const first = page.locator('[data-screen="viewSoCicilanList"] [data-part="so-cicilan"]').first();
+  await expect(first).toContainText('Customer : Ratna Sari');
+  await expect(first.locator('[data-part="status"]')).toHaveText('Dalam Proses Otorisasi');
+});
+
+test('a submission lost on its way keeps the application as the draft, which fills the next order', async ({ page }) => {
+  test.setTimeout(120_000);
+  await asRegistered(page, sessionOf('DS0001'));
+  const review = await toReview(page);
+  await control(page, 'down');
+  await review.getByRole('button', { name: 'Ajukan' }).click();
+  const failed = await alertWith(page, 'Proses Gagal');
+  await expect(failed).toContainText(CONNECTION_TEXT);
+  await failed.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/app\/viewKonfirmasiSoCicilan$/);
+  await expect(review.getByRole('button', { name: 'Ajukan' })).toBeEnabled();
+  expect(JSON.parse((await draftOf(page)) ?? '{}')).toMatchObject({ dataAlamat: { namaLengkap: 'Ratna Sari' }, dataProfesi: { alamatKantor: 'Jl. Sudirman 1' } });
+  await control(page, 'up');
+
+  // A new order: the city is asked for again, then page 2 comes back filled, member line included.
+  const domicile = await toDomicilePage(page);
+  await domicile.getByRole('button', { name: 'Lanjut ke Data Diri Pemohon' }).click();
+  await expect(domicile.locator('[data-field="kotaDomisili"]')).toContainText('Kota Harus di isi');
+  const applicant = await chooseDomicile(page, domicile);
+  await expect(applicant.locator('[data-part="member"]')).toHaveText('M00021 - Budi Santoso');
+  await expect(applicant.locator('[data-field="namaLengkap"] input')).toHaveValue('Ratna Sari');
+  await expect(applicant.locator('[data-field="tinggalSejakBlnThn"] input')).toHaveValue('2015-07');
+});
+
+test('the instalment orders by tab, filter and keyword, and the receipt of a shipped one', async ({ page }) => {
+  test.setTimeout(90_000);
+  await asRegistered(page, sessionOf('DS0001'));
+  await page.goto('/app/home');
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Pembelian Cicilan' }).click();
+  const list = page.locator('[data-screen="viewSoCicilanList"]');
+  const cards = list.locator('[data-part="so-cicilan"]');
+  const statuses = cards.locator('[data-part="status"]');
+  await expect(cards).toHaveCount(10);
+
+  const filter = async (name: string) => {
+    await page.locator('[data-part="filter-bar"]').click();
+    await page.locator('[data-screen="filterSoCicilan"] [data-part="filter"]', { hasText: name }).click();
+    await expect(page.locator('[data-part="filter-bar"]')).toHaveText(`Filter : ${name}`);
+  };
+  await filter('Ditolak');
+  await expect(statuses).toHaveText(['Batal', 'Batal']);
+  await filter('Pengiriman');
+  await expect(statuses).toHaveText(['Terkirim', 'Terkirim']);
+  await list.locator('form[data-tab="proses"] input').fill('rudi');
+  await list.locator('form[data-tab="proses"] input').press('Enter');
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText('Rudi Hartono');
+
+  await list.locator('ion-segment-button', { hasText: 'Diterima' }).click();
+  await expect(statuses).toHaveText(['Diterima', 'Diterima', 'Diterima']);
+  await expect(list.locator('form[data-tab="diterima"] input')).toHaveValue('');
+
+  await list.locator('ion-segment-button', { hasText: 'Proses Pengajuan' }).click();
+  await expect(cards).toHaveCount(1);
+  await cards.first().click();
+  const detail = page.locator('[data-screen="viewSoCicilanDetail"]');
+  await expect(detail).toContainText('Rudi Hartono');
+  await detail.getByRole('button', { name: 'Ya, Barang Sudah Diterima' }).click();
+  const question = page.locator('[data-screen="confirmReceiveGood"]');
+  await expect(question).toContainText('Apakah anda yakin telah menerima pesanan?');
+  await question.getByRole('button', { name: 'YA' }).click();
+  await expect(page).toHaveURL(/\/app\/viewSoCicilanList$/);
+
+  await list.locator('ion-segment-button', { hasText: 'Diterima' }).click();
+  await expect(statuses).toHaveText(['Diterima', 'Diterima', 'Diterima', 'Diterima']);
+  await expect(cards.filter({ hasText: 'Rudi Hartono' })).toHaveCount(1);
 });
