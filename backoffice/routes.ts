@@ -3,6 +3,7 @@ import type { BackofficeState } from './state';
 import { registerContentControl, registerContentRoutes } from './contentRoutes';
 import { registerVersionChecker } from './versionChecker';
 import { registerProductImages } from './productImages';
+import { registerAgentControl } from './agents';
 
 export interface Controls {
   /** While down, every request but the controls goes unanswered (the connection is dropped). */
@@ -38,5 +39,6 @@ export async function registerHttpRoutes(app: FastifyInstance, state: Backoffice
       return { reset: true };
     });
     registerContentControl(scope, state);
+    registerAgentControl(scope, state);
   });
 }

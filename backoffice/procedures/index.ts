@@ -14,6 +14,8 @@ import { group as order } from './order';
 import { group as filterproduct } from './filterproduct';
 import { group as membervoucher } from './membervoucher';
 import { group as ebkt } from './ebkt';
+import { group as pulsa } from './pulsa';
+import { group as wallet } from './wallet';
 
 /** Every gateway group the local back office answers. */
 export const groups: Group[] = [
@@ -32,4 +34,6 @@ export const groups: Group[] = [
   filterproduct,
   membervoucher,
   ebkt,
+  pulsa,
+  wallet,
 ];
