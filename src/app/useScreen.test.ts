@@ -18,10 +18,11 @@ async function mountScreen(cache: boolean, controller: (ctx: ScreenContext) => u
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/screen', component: Page, meta: { cache } }] });
   await router.push('/screen');
   const app = createApp(Page).use(router).provide(APP_CONTEXT, ctx);
-  const page = app.mount(document.createElement('div')) as unknown as { onIonViewWillEnter: (() => void)[] };
-  // What the router outlet does on each entry of the page.
+  const page = app.mount(document.createElement('div')) as unknown as { onIonViewWillEnter: (() => void)[]; onIonViewWillLeave: (() => void)[] };
+  // What the router outlet does on each entry and departure of the page.
   const enter = () => page.onIonViewWillEnter.forEach((hook) => hook());
-  return { ctx, enter, unmount: () => app.unmount() };
+  const leave = () => page.onIonViewWillLeave.forEach((hook) => hook());
+  return { ctx, enter, leave, unmount: () => app.unmount() };
 }
 
 describe('the life of a screen’s controller', () => {
@@ -68,6 +69,24 @@ describe('the life of a screen’s controller', () => {
     t.enter();
     t.enter();
     t.enter();
+    t.unmount();
+    expect(heard).toEqual(heardBy);
+  });
+
+  it.each([
+    ['a cached screen', true, ['enter 1', 'leave 1', 'enter 1', 'leave 1']],
+    ['a cache-off screen', false, ['enter 1', 'leave 1', 'enter 2', 'leave 2']],
+  ])('tells %s of every departure, the controller of the visit', async (_label, cache, heardBy) => {
+    let built = 0;
+    const heard: string[] = [];
+    const t = await mountScreen(cache, () => {
+      const mine = ++built;
+      return { enter: () => void heard.push(`enter ${mine}`), leave: () => void heard.push(`leave ${mine}`) };
+    });
+    t.enter();
+    t.leave();
+    t.enter();
+    t.leave();
     t.unmount();
     expect(heard).toEqual(heardBy);
   });

@@ -1,12 +1,12 @@
-import { onIonViewWillEnter } from '@ionic/vue';
+import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { onUnmounted, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { useAppContext, type ScreenContext } from './context';
 
-/** Tells a controller that its screen is entered, when it listens (a cached screen is built only once). */
-function enter(controller: unknown) {
-  const entered = (controller as { enter?: unknown } | null | undefined)?.enter;
-  if (typeof entered === 'function') entered.call(controller);
+/** Calls a controller's hook of that name, when it has one. */
+function hook(controller: unknown, name: 'enter' | 'leave') {
+  const fn = (controller as Record<string, unknown> | null | undefined)?.[name];
+  if (typeof fn === 'function') fn.call(controller);
 }
 
 /** Ends a controller's subscriptions, when it has any. */
@@ -18,7 +18,8 @@ function dispose(controller: unknown) {
 /**
  * Runs a screen's controller. A cached screen keeps its controller for as long as the page is kept;
  * a screen whose cache is off runs its controller afresh on every entry. A controller with an `enter`
- * hears every entry. A controller that is replaced, or whose page goes away, is disposed.
+ * hears every entry, one with a `leave` every departure (to another screen, or back). A controller that
+ * is replaced, or whose page goes away, is disposed.
  */
 export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { cache?: boolean } = {}): ShallowRef<T> {
   const app = useAppContext();
@@ -34,8 +35,9 @@ export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { c
       current.value = build();
     }
     entered = true;
-    enter(current.value);
+    hook(current.value, 'enter');
   });
+  onIonViewWillLeave(() => hook(current.value, 'leave'));
   onUnmounted(() => dispose(current.value));
   return current;
 }
