@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import members from '../backoffice/fixtures/members.json' with { type: 'json' };
+import providerPrefixes from '../backoffice/fixtures/providerPrefixes.json' with { type: 'json' };
 
 export const BACKOFFICE = 'http://127.0.0.1:50000';
 
@@ -122,4 +123,24 @@ export async function memberCheckout(page: Page, memberId: string, lines: [sku: 
   const [method] = (await gatewayResult(page, 'ordercart', 'getMetodePembayaranList', who)).paymentMethodList as unknown[];
   expect(await gatewayResult(page, 'ordercart', 'checkOutForMember', [...who, sessionOf(memberId).member_phone, cart.slCartId, method])).toMatchObject({ status: 'OK' });
   return cart.slCartId as number;
+}
+
+/** The session keys of an agent of the demo accounts, with his agent status and the operator prefixes as a login leaves them. */
+export function agentSessionOf(memberId: string): Record<string, string> {
+  const m = members.find((x) => x.member_id === memberId);
+  if (!m?.agent) throw new Error(`no demo agent ${memberId}`);
+  return {
+    ...sessionOf(memberId),
+    isMemberAgent: 'true',
+    client_id: m.agent.clientId,
+    agent_id: m.agent.id,
+    providerPrefixListForMobile: JSON.stringify(providerPrefixes),
+  };
+}
+
+/** The missed-call service's and the back office's side of an activation: the code a member was called with, or his approval. */
+export async function agentControl(page: Page, action: 'verification' | 'approve', member: string) {
+  const res = await page.request.post(`${BACKOFFICE}/__control/agent/${action}`, { data: { member } });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as Record<string, unknown>;
 }

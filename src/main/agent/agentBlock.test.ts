@@ -89,7 +89,7 @@ describe('deposit tickets', () => {
     expect(t.calls()).toEqual([{ name: 'wallet', proc: 'GetLastUnconfirmUniqueCode', params: ['M00023', 'ak-agent', 'CL-88120'] }]);
     if (!shown) return expect(t.home.textTopUpDeposit).toBe('');
     expect(t.home.textTopUpDeposit).toContain('<b>Pesan tiket anda sebelumnya:</b>');
-    expect(t.home.textTopUpDeposit).toContain('Silahkan transfer sebesar Rp <b style="color: var(--ion-color-danger)">150.457</b>');
+    expect(t.home.textTopUpDeposit).toContain('Silahkan transfer sebesar Rp <b class="text-alert">150.457</b>');
     expect(t.home.textTopUpDeposit).toContain('hari ini tanggal 28-12-2026 sebelum pukul 20.00. Ke nomor rekening :<br>- Mandiri : 000-00-0000000-0 (A/N PT. Rumela Varunel)<br>- BRI : ');
   });
 

@@ -97,7 +97,7 @@ function AgentBlock(ctx: AgentBlockContext) {
       .map((a) => `<br>- ${escapeHtml(a.bank)} : ${escapeHtml(a.number)} (A/N ${escapeHtml(a.holder)})`)
       .join('');
     return (
-      `<p>Silahkan transfer sebesar Rp <b style="color: var(--ion-color-danger)">${escapeHtml(numberLocale(t.uniqueCode))}</b>. Tidak boleh kurang / lebih. ` +
+      `<p>Silahkan transfer sebesar Rp <b class="text-alert">${escapeHtml(numberLocale(t.uniqueCode))}</b>. Tidak boleh kurang / lebih. ` +
       `Tiket hanya berlaku untuk hari ini tanggal ${escapeHtml(localeDatetime(t.uniqueCodeDate, 'YYYYMMDD', 'DD-MM-YYYY'))} sebelum pukul 20.00. Ke nomor rekening :${accounts}</p>`
     );
   }
@@ -144,11 +144,13 @@ function AgentBlock(ctx: AgentBlockContext) {
         return;
       }
       home.textTopUpDeposit = ticketText(ticket);
-      await ctx.alerts.show({
+      const role = await ctx.alerts.show({
         title: 'Sukses',
         message: new Markup(ticketBody(ticket)),
-        buttons: [{ text: 'Tutup', role: 'confirm', cssClass: 'alert-button-bold', handler: () => hideModalTopUpDeposit() }],
+        buttons: [{ text: 'Tutup', role: 'confirm', cssClass: 'alert-button-bold' }],
       });
+      // The form goes once the alert has gone, so that the two overlays never close at once.
+      if (role === 'confirm') hideModalTopUpDeposit();
     });
 
   const latest: Record<Tab, Supersede> = { Pulsa: supersede(), Data: supersede() };
