@@ -124,7 +124,7 @@ describe('deposit tickets', () => {
     lastTicket({ status: 'OK', payload: { lastUnconfirmUniqueCodes: [] } });
     await flush();
     expect(t.home.textTopUpDeposit).toContain('150.457');
-    done.close('Tutup');
+    done.close('confirm');
     await run;
     expect(b.ui.topUpOpen).toBe(false);
   });
@@ -225,8 +225,10 @@ describe('operator detection', () => {
 describe('the purchase', () => {
   const chosen = JSON.stringify(product('T10', 10800));
 
-  function ready(answers: Answers) {
+  async function ready(answers: Answers) {
     const t = block(answers);
+    // The repeat's text is filled by the translator's engine, which loads with the first such lookup.
+    await t.ctx.translator.load();
     t.b.drawn();
     Object.assign(t.home.input, { phoneNumberPulsa: '081234567890', productCodePulsa: chosen, phoneNumberData: '0817', productCodeData: chosen });
     Object.assign(t.home, { showBuyPulsa: true, showBuyData: true, logoOperatorPulsa: 'img/telkomsel.png', logoOperatorData: 'img/xl.png' });
@@ -235,7 +237,7 @@ describe('the purchase', () => {
   const buys = (t: ReturnType<typeof block>) => t.calls().filter((c) => c.proc === 'buy').map((c) => c.params);
 
   it('confirms, buys once under the indicator and empties the whole block on "OK"', async () => {
-    const t = ready({ 'agentpulsa/buy': { status: 'OK', payload: {} } });
+    const t = await ready({ 'agentpulsa/buy': { status: 'OK', payload: {} } });
     expect(t.home.input).toMatchObject({ pln: 'app.viewPurchasePlnPrepaid', insurance: 'app.viewPurchaseInsuranceCar' });
     const run = t.b.alertBuy('081234567890', chosen);
     void t.b.alertBuy('081234567890', chosen);
@@ -257,7 +259,7 @@ describe('the purchase', () => {
       { status: 'FAIL', errorKey: 'transaction.should.be.add.param', errorParam: [2], payload: {} },
       { status: 'OK', payload: {} },
     ];
-    const t = ready({ 'agentpulsa/buy': () => answers.shift() });
+    const t = await ready({ 'agentpulsa/buy': () => answers.shift() });
     void t.b.alertBuy('081234567890', chosen);
     t.alerts.last().close('confirm');
     await flush();
@@ -283,8 +285,7 @@ describe('the purchase', () => {
     ['too little deposit', { errorKey: 'not.enough.balance' }, 'Saldo anda tidak cukup'],
     ['an unknown key', { errorKey: 'kunci.lain' }, 'kunci.lain'],
   ])('shows %s under "Gagal" and keeps the inputs', async (_label, reply, html) => {
-    const t = ready({ 'agentpulsa/buy': { status: 'FAIL', payload: {}, ...reply } });
-    await t.ctx.translator.load();
+    const t = await ready({ 'agentpulsa/buy': { status: 'FAIL', payload: {}, ...reply } });
     void t.b.alertBuy('081234567890', chosen);
     t.alerts.last().close('confirm');
     await flush();
@@ -294,7 +295,7 @@ describe('the purchase', () => {
   });
 
   it('buys nothing on "Cancel" of the repeat, nor of the confirmation', async () => {
-    const t = ready({ 'agentpulsa/buy': { status: 'FAIL', errorKey: 'transaction.should.be.add.param', errorParam: [1], payload: {} } });
+    const t = await ready({ 'agentpulsa/buy': { status: 'FAIL', errorKey: 'transaction.should.be.add.param', errorParam: [1], payload: {} } });
     const run = t.b.alertBuy('081234567890', chosen);
     t.alerts.last().close('confirm');
     await flush();
