@@ -4,9 +4,25 @@ import { Refusal } from './gateway';
 import { fixture, type BackofficeState, type FixtureMember } from './state';
 import { stamp, ymd } from './shared';
 
-// The pulsa agents' side of the back office: applications by missed call, the deposit wallets with their
-// tickets, purchases and transfers, and the digital catalogue. A member's agent record (id, client id,
-// phone) is the one `members.json` gives; an application adds one, an approval gives it a client id.
+// The pulsa agents' side of the back office, seeded from `agents.json`: the agent accounts by member code
+// (an application by missed call adds one, an approval gives it a client id), where their phones last
+// reported them, the deposit wallets with their tickets, purchases and transfers, and the digital catalogue.
+
+export interface AgentAccount {
+  id: string;
+  clientId: string;
+  phone: string;
+}
+
+export interface AgentPosition {
+  memberCode: string;
+  deviceId: string;
+  longitude: number;
+  latitude: number;
+  accuracy: number;
+  altitude: number | null;
+  at: string;
+}
 
 export interface AgentProductRow {
   productCode: string;
@@ -60,6 +76,7 @@ export interface Verification {
 
 type Seeded<T> = Omit<T, 'purchaseDatetime' | 'transferDatetime' | 'uniqueCodeDate' | 'posId' | 'clientFromName'> & { daysAgo: number };
 interface AgentsFixture {
+  accounts: Record<string, AgentAccount>;
   wallets: Record<string, { balance: number; tickets: Seeded<TicketRow>[]; transactions: Seeded<TransactionRow>[]; transfers: Seeded<TransferRow>[] }>;
   products: Record<'PULSA' | 'DATA', Record<string, AgentProductRow[]>>;
 }
@@ -70,6 +87,10 @@ export const TICKET_STEP = 10000;
 const daysAgo = (n: number, now = new Date()) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, 9, 30, 0);
 
 export class Agents {
+  /** The agent account of each member who is an agent or has applied, by member code. */
+  readonly accounts = new Map<string, AgentAccount>();
+  /** The last position of each agent, by agent id. */
+  readonly positions = new Map<string, AgentPosition>();
   readonly wallets = new Map<string, Wallet>();
   readonly verifications = new Map<string, Verification>();
   readonly products: AgentsFixture['products'];
@@ -78,6 +99,7 @@ export class Agents {
 
   constructor(private readonly state: BackofficeState) {
     const seed = fixture<AgentsFixture>('agents.json');
+    for (const [memberCode, account] of Object.entries(seed.accounts)) this.accounts.set(memberCode, { ...account });
     this.products = seed.products;
     for (const [memberCode, w] of Object.entries(seed.wallets)) {
       const from = state.member(memberCode)?.member_name ?? memberCode;
@@ -93,6 +115,11 @@ export class Agents {
     }
   }
 
+  /** The agent account of a member code, or null for a member who is no agent. */
+  accountOf(memberCode: string): AgentAccount | null {
+    return this.accounts.get(memberCode) ?? null;
+  }
+
   walletOf(memberCode: string): Wallet {
     let w = this.wallets.get(memberCode);
     if (!w) {
@@ -104,18 +131,19 @@ export class Agents {
 
   /** The caller's wallet by the client id he sends: his own, of an active agent, or a refusal. */
   activeWallet(m: FixtureMember, clientId: unknown): Wallet {
-    if (!m.agent || m.agent.clientId === '' || m.agent.clientId !== clientId) throw new Refusal('agent.is.not.active');
+    const account = this.accountOf(m.member_id);
+    if (!account || account.clientId === '' || account.clientId !== clientId) throw new Refusal('agent.is.not.active');
     return this.walletOf(m.member_id);
   }
 
   /** The caller's wallet for a purchase, which names no client id: he must be an active agent. */
   agentWallet(m: FixtureMember): Wallet {
-    return this.activeWallet(m, m.agent?.clientId);
+    return this.activeWallet(m, this.accountOf(m.member_id)?.clientId);
   }
 
-  /** Another agent whose business number this is. */
-  numberTakenBy(phoneNumber: string, caller: FixtureMember): FixtureMember | undefined {
-    return this.state.members.find((x) => x.member_id !== caller.member_id && x.agent?.phone === phoneNumber);
+  /** Whether another member's agent account has this business number. */
+  numberTaken(phoneNumber: string, caller: FixtureMember): boolean {
+    return [...this.accounts].some(([code, a]) => code !== caller.member_id && a.phone === phoneNumber);
   }
 
   /** Has the missed call made: a calling number ending in a fresh code. */
@@ -137,15 +165,16 @@ export class Agents {
   activate(m: FixtureMember) {
     const v = this.verifications.get(m.member_id);
     if (!v) return;
-    m.agent = { id: `AG0${this.nextAgent++}`, clientId: '', phone: v.phoneNumber };
+    this.accounts.set(m.member_id, { id: `AG0${this.nextAgent++}`, clientId: '', phone: v.phoneNumber });
     this.verifications.delete(m.member_id);
   }
 
   /** The back office gives a pending agent his wallet. */
   approve(m: FixtureMember): { clientId: string; wallet: Wallet } | undefined {
-    if (!m.agent) return undefined;
-    if (m.agent.clientId === '') m.agent.clientId = `CL-${m.member_id.replace(/\D/g, '')}${randomInt(10, 100)}`;
-    return { clientId: m.agent.clientId, wallet: this.walletOf(m.member_id) };
+    const account = this.accountOf(m.member_id);
+    if (!account) return undefined;
+    if (account.clientId === '') account.clientId = `CL-${m.member_id.replace(/\D/g, '')}${randomInt(10, 100)}`;
+    return { clientId: account.clientId, wallet: this.walletOf(m.member_id) };
   }
 
   productsOf(type: 'PULSA' | 'DATA', providerCode: string): AgentProductRow[] {
@@ -205,7 +234,9 @@ export class Agents {
   }
 }
 
-export const agentsOf = (state: BackofficeState) => state.slot('agents', () => new Agents(state));
+export function agentsOf(state: BackofficeState): Agents {
+  return state.slot('agents', () => new Agents(state));
+}
 
 /** The journeys' stand-ins for the missed-call service and the back office's approval. */
 export function registerAgentControl(app: FastifyInstance, state: BackofficeState) {

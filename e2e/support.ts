@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import members from '../backoffice/fixtures/members.json' with { type: 'json' };
 import providerPrefixes from '../backoffice/fixtures/providerPrefixes.json' with { type: 'json' };
+import agents from '../backoffice/fixtures/agents.json' with { type: 'json' };
 
 export const BACKOFFICE = 'http://127.0.0.1:50000';
 
@@ -127,13 +128,13 @@ export async function memberCheckout(page: Page, memberId: string, lines: [sku: 
 
 /** The session keys of an agent of the demo accounts, with his agent status and the operator prefixes as a login leaves them. */
 export function agentSessionOf(memberId: string): Record<string, string> {
-  const m = members.find((x) => x.member_id === memberId);
-  if (!m?.agent) throw new Error(`no demo agent ${memberId}`);
+  const account = (agents.accounts as Record<string, { id: string; clientId: string }>)[memberId];
+  if (!account) throw new Error(`no demo agent ${memberId}`);
   return {
     ...sessionOf(memberId),
     isMemberAgent: 'true',
-    client_id: m.agent.clientId,
-    agent_id: m.agent.id,
+    client_id: account.clientId,
+    agent_id: account.id,
     providerPrefixListForMobile: JSON.stringify(providerPrefixes),
   };
 }

@@ -8,16 +8,6 @@ interface ProviderPrefix {
   providerCode: string;
 }
 
-export interface AgentPosition {
-  memberCode: string;
-  deviceId: string;
-  longitude: number;
-  latitude: number;
-  accuracy: number;
-  altitude: number | null;
-  at: string;
-}
-
 /** A phone or meter number as typed: digits only, 10 to 15 of them for a phone. */
 const PHONE = /^\d{10,15}$/;
 const DESTINATION = /^\d{4,20}$/;
@@ -25,7 +15,7 @@ const DESTINATION = /^\d{4,20}$/;
 /** The caller and his application in progress, for the steps after the first missed call. */
 function verificationOf(ctx: ProcedureContext, params: Params) {
   const m = authenticate(ctx, params, 0, 1);
-  if (m.agent) throw new Refusal('request.verification.mlm.already.active');
+  if (agentsOf(ctx.state).accountOf(m.member_id)) throw new Refusal('request.verification.mlm.already.active');
   const v = agentsOf(ctx.state).verifications.get(m.member_id);
   if (!v) throw new Refusal('request.verification.mlm.id.not.found');
   return { m, v };
@@ -40,7 +30,7 @@ export const group = defineGroup('agentpulsa', {
     isMemberIsAgentByMemberCode: (params, ctx) => {
       const m = authenticate(ctx, params, 0, 1);
       if (params[2] !== m.member_id) return payloadFail('member.not.found', 'Maaf, Member tidak ditemukan');
-      const agent = m.agent;
+      const agent = agentsOf(ctx.state).accountOf(m.member_id);
       return payloadOk({ exists: agent !== null, agentDto: agent ? { id: agent.id, clientId: agent.clientId, phoneNumber: agent.phone } : null });
     },
 
@@ -54,9 +44,9 @@ export const group = defineGroup('agentpulsa', {
       const m = authenticate(ctx, params, 0, 1);
       const phoneNumber = textParam(params[2]).trim();
       if (!PHONE.test(phoneNumber)) return payloadFail('agent.phone.not.valid', 'Nomor HP tidak valid');
-      if (m.agent) return payloadFail('request.verification.mlm.already.active');
       const agents = agentsOf(ctx.state);
-      if (agents.numberTakenBy(phoneNumber, m)) return payloadFail('agent.already.exists.with.phone.number');
+      if (agents.accountOf(m.member_id)) return payloadFail('request.verification.mlm.already.active');
+      if (agents.numberTaken(phoneNumber, m)) return payloadFail('agent.already.exists.with.phone.number');
       agents.call(m.member_id, phoneNumber);
       return payloadOk({});
     },
@@ -113,13 +103,14 @@ export const group = defineGroup('agentpulsa', {
     addOrEditAgentGeolocation: (params, ctx) => {
       const m = authenticate(ctx, params, 0, 1);
       const [, , agentId, deviceId, longitude, latitude, accuracy, altitude] = params;
-      if (!m.agent || m.agent.id !== agentId) return payloadFail('agent.id.not.found', 'Agen tidak ditemukan');
+      const agents = agentsOf(ctx.state);
+      const agent = agents.accountOf(m.member_id);
+      if (!agent || agent.id !== agentId) return payloadFail('agent.id.not.found', 'Agen tidak ditemukan');
       const valid =
         typeof deviceId === 'string' && deviceId !== '' && deviceId.length <= TEXT_MAX && isNumberIn(longitude, -180, 180) && isNumberIn(latitude, -90, 90) &&
         isNumberIn(accuracy, 0, Infinity) && (altitude === null || isNumberIn(altitude, -1000, 100000));
       if (!valid) return payloadFail('agent.geolocation.not.valid', 'Data lokasi tidak valid');
-      const positions = ctx.state.slot('agentPositions', () => new Map<string, AgentPosition>());
-      positions.set(m.agent.id, {
+      agents.positions.set(agent.id, {
         memberCode: m.member_id,
         deviceId: deviceId as string,
         longitude: longitude as number,

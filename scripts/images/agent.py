@@ -1,12 +1,7 @@
 """The pulsa agent's pictures: the activation's success picture, the operators' logos named by the
-operator prefix list, and the tiles of the digital-products menu. Run from the repository root:
-python3 scripts/images/agent.py"""
-import importlib.util, math, os
-
-_spec = importlib.util.spec_from_file_location('make_images', os.path.join(os.path.dirname(__file__), '..', 'make-images.py'))
-_images = importlib.util.module_from_spec(_spec)
-_spec.loader.exec_module(_images)
-png = _images.png
+operator prefix list, and the tiles of the digital-products menu."""
+import math, os, sys
+from draw import out_dir, png
 
 PINK = (194, 24, 91, 255)
 CLEAR = (0, 0, 0, 0)
@@ -60,8 +55,7 @@ def tile(shape, size=64):
     return pixel
 
 if __name__ == '__main__':
-    out = 'public/img'
-    os.makedirs(out, exist_ok=True)
+    out = out_dir(sys.argv)
     # The name is the app's; browsers go by the picture's own bytes.
     png(os.path.join(out, 'sukses-aktivasi.jpg'), 600, 300, success())
     for name, (colour, kind) in OPERATORS.items():

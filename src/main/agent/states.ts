@@ -1,5 +1,5 @@
 import { state } from '@/app/declaration';
-import { pendingPage } from '@/app/pending';
+import { pendingPage } from '@/main/shell/pending';
 
 export const aktivasipulsa = state('app.aktivasipulsa', '/aktivasipulsa', () => import('./aktivasipulsa.vue'), { cache: true });
 export const confirmaktivasipulsa = state('app.confirmaktivasipulsa', '/confirmaktivasipulsa/:phoneNumber', () => import('./confirmaktivasipulsa.vue'), { cache: true });
