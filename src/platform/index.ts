@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
 import { webStorage } from './storage';
-import { webHttp } from './http';
+import { nativeHttp, webHttp } from './http';
 import { nativeDevice, webDevice } from './device';
 import { webBackButton } from './backButton';
 import { nativeToast, webToast } from './toast';
@@ -59,6 +59,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
 export function nativePlatform(appVersion: string): Platform {
   return {
     ...webViewAdapters(appVersion),
+    http: nativeHttp,
     device: nativeDevice,
     toast: nativeToast,
     appExit: nativeAppExit,
