@@ -9,6 +9,8 @@ if (!ensureBrowser()) process.exit(1);
 
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
+  // Value imports in a circle load half-built modules; type-only and lazy imports don't count.
+  ['import cycles', 'node', ['scripts/check-cycles.mjs']],
   ['typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit and server tests', 'npx', ['vitest', 'run']],
   // The test build carries the development entries the journeys use (a production build does not).

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { webHttp } from '@/platform/http';
 import { TransportFailure } from '@/platform/ports';
 import { createGateway, FAILURE_TEXT_REQUEST, FAILURE_TEXT_SERVER, wrapped, WrappedFailure } from './gateway';
-import { LoginServices } from '../main/shell/LoginServices';
+import { LoginServices } from '@/main/shell/LoginServices';
 
 // A real local server behind the app's fetch client: each test says how the next request is answered.
 type Answer = (req: IncomingMessage, res: ServerResponse, body: string) => void;

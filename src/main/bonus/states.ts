@@ -1,4 +1,4 @@
 import { state } from '@/app/declaration';
-import { pendingPage } from '@/app/pending';
+import { pendingPage } from '@/main/shell/pending';
 
 export const infobonusdanjaringan = state('app.infobonusdanjaringan', '/infobonusdanjaringan', pendingPage, { cache: false, topLevel: 'both' });

@@ -4,7 +4,7 @@ import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
 import { AGENT_POLL_MS, agentBlockState, HomeCtrl } from './HomeCtrl';
 import { SEARCH_MIN_TEXT } from '@/modules/Common/search';
-import { settingCtrlOf } from '../shell/SettingCtrl';
+import { settingCtrlOf } from '@/main/shell/SettingCtrl';
 import { EventCtrl, NewsCtrl } from './ContentDetailCtrl';
 import type { MobileBanner } from '@/main/content/HomeServices';
 

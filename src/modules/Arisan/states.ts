@@ -1,4 +1,4 @@
 import { state } from '@/app/declaration';
-import { pendingPage } from '@/app/pending';
+import { pendingPage } from '@/main/shell/pending';
 
 export const daftarArisan = state('app.daftarArisan', '/daftarArisan', pendingPage, { cache: false });

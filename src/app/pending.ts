@@ -1,2 +1,0 @@
-/** The page of a menu target whose screen is not in the app yet. */
-export const pendingPage = () => import('@/ui/pending.vue');
