@@ -84,7 +84,7 @@ describe('checking out', () => {
     expect(calls().map((r) => r.proc)).not.toContain('checkOutForMember');
   });
 
-  it('sends the chosen method whole, once while it runs, and opens the cart at once even after the member left', async () => {
+  it('sends the chosen method whole, once while it runs; a reply after the member has left does not move him', async () => {
     const reply = later();
     const { c, alerts, calls, router } = checkout({ 'ordercart/checkOutForMember': reply.promise });
     await c.loaded;
@@ -102,7 +102,7 @@ describe('checking out', () => {
     expect(sent.map((r) => r.params)).toEqual([['M00021', 'ak-m', '0813', '5001', METHODS[1]]]);
     expect(alerts.titles()).toEqual(['Error', 'Success']);
     expect(alerts.last().html).toBe('Pesanan Berhasil di Checkout');
-    expect(router.currentName()).toBe('app.viewOrderCartMember');
+    expect(router.currentName()).toBe('app.home');
     expect(c.state.busy).toBe(false);
   });
 
@@ -136,12 +136,14 @@ describe('checking out', () => {
   });
 
   it('"KEMBALI" opens the member cart; the back button goes one screen back', async () => {
+    const kembali = checkout();
+    await kembali.c.loaded;
+    kembali.c.back();
+    expect(kembali.router.log).toEqual(['go:app.viewOrderCartMember']);
     const { c, platform, router } = checkout();
     await c.loaded;
     router.history.unshift({ name: 'app.viewOrderCartMember', params: {} });
     platform.backButton.press();
     expect(router.log).toEqual(['back']);
-    c.back();
-    expect(router.log).toEqual(['back', 'go:app.viewOrderCartMember']);
   });
 });

@@ -90,7 +90,6 @@ export function ViewCheckOutCartMemberController(ctx: ScreenContext) {
     }
     if (body === undefined) return;
     const r = resultOf(body);
-    // Handled even when the member has left this screen meanwhile.
     if (r.status === 'OK') {
       popups.showAlertCustomly('Success', 'Pesanan Berhasil di Checkout');
       router.go(viewOrderCartMember);

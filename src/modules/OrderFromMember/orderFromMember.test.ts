@@ -91,11 +91,10 @@ const cart = (statusRemark = 'Menunggu Konfirmasi') => ({
 async function detail(answer: unknown = { result: { status: 'OK' } }, opened: unknown = cart()) {
   const t = screenTest(ViewOrderFromMemberDetailController, {
     storage: DS_SESSION,
-    start: 'app.viewOrderFromMemberList',
+    start: ['app.viewOrderFromMemberList', 'app.viewOrderFromMemberDetail'],
     params: { slCartId: '5003' },
     answers: { 'ordercart/getMemberCartDetail': opened, 'ordercart/confirmOrDenyMemberCart': answer },
   });
-  t.router.go('app.viewOrderFromMemberDetail', { slCartId: '5003' });
   await t.c.loaded;
   const confirms = () => t.calls().filter((c) => c.proc === 'confirmOrDenyMemberCart').map((c) => c.params.slice(2));
   return { ...t, confirms };
@@ -114,6 +113,18 @@ describe('a member\'s cart awaiting the DS', () => {
     expect(t.c.state.cart).toBeNull();
     expect(t.alerts.shown.map((a) => [a.title, a.html])).toEqual([['Error', 'Pesanan tidak dalam status menunggu konfirmasi']]);
     expect(t.router.currentName()).toBe('app.viewOrderFromMemberList');
+  });
+
+  it('a refusal whose reply lands after the DS has left moves him nowhere', async () => {
+    let resolve!: (v: unknown) => void;
+    const t = await detail(new Promise((r) => (resolve = r)));
+    t.c.state.note = 'stok habis';
+    const running = t.c.deny();
+    await answer(t, 'confirm');
+    t.leave();
+    resolve({ result: { status: 'OK' } });
+    await running;
+    expect([t.router.log, t.alerts.titles()]).toEqual([[], ['Batal Pesanan']]);
   });
 
   it('a refused opening shows the key\'s text and stays', async () => {

@@ -136,9 +136,7 @@ describe('the redeem popup', () => {
 describe('the redeem confirmation', () => {
   const params = { memberVoucherBalanceId: '7101', dsCode: '10001', dsName: 'Siti', voucherAmount: '100000', voucherNo: 'VB-7101' };
   function confirm(reply: unknown) {
-    const t = screenTest(RedeemVoucherCtrl, member({ 'membervoucher/redeemVoucher': reply }, params));
-    t.router.history = [{ name: 'app.memberVoucherForMember', params: {} }, { name: 'app.memberVoucherDetailForMember', params: {} }, { name: 'app.redeemVoucher', params }];
-    return t;
+    return screenTest(RedeemVoucherCtrl, { ...member({ 'membervoucher/redeemVoucher': reply }, params), start: ['app.memberVoucherForMember', 'app.memberVoucherDetailForMember', 'app.redeemVoucher'] });
   }
 
   it.each([
@@ -152,6 +150,16 @@ describe('the redeem confirmation', () => {
     expect(calls()[0].params).toEqual(['7101', '10001', ...M]);
     expect([router.currentName(), alerts.titles(), platform.log.systemAlerts]).toEqual([landing, titles, systemAlerts]);
     if (titles.length) expect(alerts.last().html).toBe('voucher.already.in.use');
+  });
+
+  it('a redemption answered after the member has left moves him nowhere', async () => {
+    let resolve!: (v: unknown) => void;
+    const t = confirm(new Promise((r) => (resolve = r)));
+    const sent = t.c.ok();
+    t.leave();
+    resolve(ok());
+    await sent;
+    expect(t.router.log).toEqual([]);
   });
 
   it('"Batal" goes back to the summary, never past the history\'s first screen', () => {
