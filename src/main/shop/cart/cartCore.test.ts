@@ -276,6 +276,28 @@ describe('deleting a line', () => {
   });
 });
 
+describe('a second tap while a cart write runs', () => {
+  type Screen = ReturnType<typeof cartScreen>;
+  it.each<[string, string, string, (s: Screen) => Promise<unknown>, (s: Screen) => Promise<unknown>]>([
+    ['the line edit "Proses"', 'editCartItem', 'Konfirmasi Edit Jumlah Pesanan', (s) => s.c.editItem(5001, 1), (s) => s.c.processEdit()],
+    ['the line "Hapus"', 'removeCartItem', 'Konfirmasi Hapus Pesanan', async () => undefined, (s) => s.c.removeItem('PP2002-01', 5001, 1)],
+    ['the promo-use delete', 'editCartItemVoucher', 'KONFIRMASI HAPUS PENGGUNAAN VOUCHER', (s) => s.c.chkboxChecked(true), (s) => s.c.removeVoucher(5001, 301)],
+  ])('%s is asked and sent once', async (_, proc, question, before, tap) => {
+    const reply = later();
+    const s = cartScreen('ds', { [`ordercart/${proc}`]: reply.promise });
+    await s.c.loaded;
+    await before(s);
+    void tap(s);
+    await answer(s.alerts, question);
+    void tap(s);
+    await flush();
+    reply.resolve(OK);
+    await flush();
+    expect(s.alerts.titles().filter((t) => t === question)).toHaveLength(1);
+    expect(s.names().filter((n) => n === proc)).toHaveLength(1);
+  });
+});
+
 describe('checkout', () => {
   it.each([
     ['OK', OK, 'KONFIRMASI PESANAN', 'Pesanan Anda berhasil di Check Out Silahkan Lihat pada Daftar SO. Terima kasih. #akurumela'],
