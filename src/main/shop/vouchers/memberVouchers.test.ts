@@ -55,12 +55,26 @@ describe("the member's summary", () => {
 
   it.each([
     ['the empty marker', fail(NO_VOUCHER), 'empty', []],
-    ['another refusal', fail('<i>Server</i> sibuk'), 'failed', ['<i>Server</i> sibuk']],
+    ['another refusal, by its text', fail('voucher.already.in.use'), 'failed', ['Voucher Sudah Digunakan']],
+    ['a key without a text', fail('<i>Server</i> sibuk'), 'failed', ['<i>Server</i> sibuk']],
     ['a transport failure', new TransportFailure('timeout'), 'failed', ['error']],
   ])('on %s shows %s and alerts %j', async (_label, reply, shown, systemAlerts) => {
     const { c, platform, overlay } = screenTest(MemberVoucherForMemberCtrl, member({ 'membervoucher/getMemberVoucherList': reply }));
     await flush();
     expect([c.state.shown, c.state.total, platform.log.systemAlerts, overlay.showing]).toEqual([shown, 0, systemAlerts, false]);
+  });
+
+  it('a reload by pull keeps the cards and their total until its reply', async () => {
+    const replies = [ok({ memberVoucherList: [{ promoId: 611, voucherAmount: 30000, qty: 2 }] })];
+    let release!: () => void;
+    const { c } = screenTest(MemberVoucherForMemberCtrl, member({ 'membervoucher/getMemberVoucherList': () => replies.shift() ?? new Promise((r) => (release = () => r(ok({ memberVoucherList: [{ promoId: 612, voucherAmount: 50000, qty: 1 }] })))) }));
+    await flush();
+    const reloaded = c.refresh();
+    await flush();
+    expect([c.state.shown, c.state.total, c.state.groups.map((g) => g.promoId)]).toEqual(['cards', 2, [611]]);
+    release();
+    await reloaded;
+    expect([c.state.shown, c.state.total, c.state.groups.map((g) => g.promoId)]).toEqual(['cards', 1, [612]]);
   });
 
   it('opens a group with its quantity, promo and amount', async () => {
@@ -149,7 +163,7 @@ describe('the redeem confirmation', () => {
     await c.ok();
     expect(calls()[0].params).toEqual(['7101', '10001', ...M]);
     expect([router.currentName(), alerts.titles(), platform.log.systemAlerts]).toEqual([landing, titles, systemAlerts]);
-    if (titles.length) expect(alerts.last().html).toBe('voucher.already.in.use');
+    if (titles.length) expect(alerts.last().html).toBe('Voucher Sudah Digunakan');
   });
 
   it('a redemption answered after the member has left moves him nowhere', async () => {
