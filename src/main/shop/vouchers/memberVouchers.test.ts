@@ -114,18 +114,23 @@ describe('the redeem popup', () => {
     expect([c.state.popup.dsId, c.state.popup.error]).toEqual([field, error]);
   });
 
+  // An id that is no whole positive number is found by no server: its red line, without a call.
   it.each([
-    ['', []],
-    ['  ', []],
-    ['007', ['7']],
-    ['1.5', []],
-  ])('"Redeem" with %j asks for %j', async (typed, asked) => {
+    // The default DS's refusal stays in the line.
+    ['', [], 'x'],
+    ['  ', [], 'x'],
+    ['007', ['7'], 'x'],
+    ['1.5', [], 'ID DS Rumela tidak ditemukan'],
+    ['-3', [], 'ID DS Rumela tidak ditemukan'],
+    ['0', [], 'ID DS Rumela tidak ditemukan'],
+    ['1e4', [], 'ID DS Rumela tidak ditemukan'],
+  ])('"Redeem" with %j asks for %j and shows %j', async (typed, asked, error) => {
     const t = group(fail('x'));
     void t.c.openRedeem(voucher);
     await flush();
     t.c.state.popup.dsId = typed;
     await t.c.redeem();
-    expect(t.asked()).toEqual(asked);
+    expect([t.asked(), t.c.state.popup.error]).toEqual([asked, error]);
   });
 
   it('opens the confirmation with the DS found, once for a double tap, and keeps the popup on a refusal', async () => {
