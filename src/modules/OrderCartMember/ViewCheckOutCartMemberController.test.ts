@@ -64,14 +64,15 @@ describe('entering the checkout', () => {
 
   it.each([
     ['the pick-up DS refused', { 'ebkt/getDefaultStockPoint': { status: 'FAIL', payload: { errors: 'stock.point.code.must.be.filled' } } }, 'stock.point.code.must.be.filled'],
+    ['the pick-up DS answered without one', { 'ebkt/getDefaultStockPoint': { status: 'OK', payload: { errors: '' } } }, 'Proses permintaan ke server gagal, coba beberapa saat lagi.'],
     ['the methods refused', { 'ordercart/getMetodePembayaranList': { result: { status: 'FAIL', errorKey: 'payment.method.must.be.selected' } } }, 'payment.method.must.be.selected'],
     ['the summary refused', { 'ordercart/getCartSummary': { result: { status: 'FAIL', errorKey: 'cart.not.belong.to.member' } } }, 'cart.not.belong.to.member'],
-  ])('%s shows the server\'s text unchanged under "Error" and keeps the stored keys', async (_, answers, text) => {
+  ])('%s shows its text under "Error" and keeps the stored keys', async (_, answers, text) => {
     const { c, alerts, stored } = checkout(answers);
     await c.loaded;
     expect(alerts.titles()).toEqual(['Error']);
     expect(alerts.last().html).toBe(text);
-    if (text === 'stock.point.code.must.be.filled') expect(stored()).toEqual(STORED_POINT);
+    if (_.startsWith('the pick-up DS')) expect(stored()).toEqual(STORED_POINT);
   });
 });
 
