@@ -65,6 +65,8 @@ export function DaftarPoinExpController(ctx: ScreenContext) {
     const body = await ask$(() => historyCall(tab, offset), overlay, ticket.current);
     if (!ticket.current()) return;
     asking[tab] = false;
+    // A reply for the tab the user has left changes nothing: that tab asks again when chosen.
+    if (state.tab !== tab) return;
     // A failed page stops the paging until a tab choice or a pull.
     if (body === undefined) {
       state.noMorePages = true;
@@ -79,10 +81,10 @@ export function DaftarPoinExpController(ctx: ScreenContext) {
     const rows = recordsOf<ExpPointLogEntry>(result[LISTS[tab]]);
     if (fresh) {
       state.lists[tab] = rows;
-      if (state.tab === tab) state.noMorePages = false;
+      state.noMorePages = false;
     } else if (rows.length > 0) {
       state.lists[tab].push(...rows);
-    } else if (state.tab === tab) {
+    } else {
       state.noMorePages = true;
     }
   }
