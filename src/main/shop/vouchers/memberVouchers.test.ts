@@ -198,6 +198,8 @@ describe("the DS's month list", () => {
       answers: { 'membervoucher/getMemberListByPeriod': ([, period, offset]: unknown[]) => (period === '202611' ? new Promise((r) => (waiting[String(offset)] = r)) : offset === 0 ? rows(5) : offset === 5 ? rows(1, 5) : rows(0)) },
     });
     expect(c.dateNow).toBe('20261228');
+    // The picker shows the month loaded: none on a (re)built screen.
+    expect(c.pickerValue()).toBe('');
     void c.pickMonth('2026-11');
     void c.pickMonth('');
     await c.pickMonth('2026-12');
@@ -207,6 +209,7 @@ describe("the DS's month list", () => {
     await c.loadMore();
     expect(c.state.rows.map((r) => r.memberCode)).toEqual(['M0', 'M1', 'M2', 'M3', 'M4', 'M5']);
     expect(calls().map((r) => r.params)).toEqual([[D[0], '202611', 0, D[1]], [D[0], '202612', 0, D[1]], [D[0], '202612', 5, D[1]], [D[0], '202612', 6, D[1]]]);
+    expect(c.pickerValue()).toBe('2026-12');
     c.open(c.state.rows[0]);
     expect(router.current().params).toEqual({ period: '202612', memberCode: 'M0', dateNow: '20261228' });
   });
