@@ -112,7 +112,7 @@ describe('a member\'s cart awaiting the DS', () => {
     const t = await detail(undefined, cart(status));
     expect(t.c.state.cart).toBeNull();
     expect(t.alerts.shown.map((a) => [a.title, a.html])).toEqual([['Error', 'Pesanan tidak dalam status menunggu konfirmasi']]);
-    expect(t.router.currentName()).toBe('app.viewOrderFromMemberList');
+    expect(t.router.log).toEqual(['back']);
   });
 
   it('a refusal whose reply lands after the DS has left moves him nowhere', async () => {
@@ -181,14 +181,15 @@ describe('a member\'s cart awaiting the DS', () => {
     await answer(t, 'confirm');
     expect(t.c.state.acceptOpen).toBe(true);
     t.c.checkSalesOrder();
-    expect(t.router.currentName()).toBe('app.salesorder');
+    expect(t.router.log).toEqual(['go:app.salesorder']);
     expect(t.c.state.acceptOpen).toBe(false);
 
+    // Back to the list the DS came from, not a second list pushed on top of the detail.
     const u = await detail();
     void u.c.accept();
     await answer(u, 'confirm');
     u.c.closeAccepted();
-    expect(u.router.currentName()).toBe('app.viewOrderFromMemberList');
+    expect([u.router.log, u.router.history.map((h) => h.name)]).toEqual([['back'], ['app.viewOrderFromMemberList']]);
   });
 
   it.each([
@@ -201,7 +202,7 @@ describe('a member\'s cart awaiting the DS', () => {
     void t.c[action]();
     await answer(t, 'confirm');
     expect(t.alerts.shown.slice(1).map((a) => [a.title, a.html])).toEqual(alerts);
-    expect(t.router.currentName()).toBe(ends);
+    expect([t.router.currentName(), t.router.history.length]).toEqual([ends, ends === 'app.viewOrderFromMemberList' ? 1 : 2]);
     expect(t.c.state.acceptOpen).toBe(false);
   });
 

@@ -136,6 +136,8 @@ describe('the redeem popup', () => {
   it('opens the confirmation with the DS found, once for a double tap, and keeps the popup on a refusal', async () => {
     const t = group(ok({ dsInfo: [{ dsCode: '10001' }] }));
     await flush();
+    // The group's own list: the member, then the promo, then the key.
+    expect(t.calls().find((r) => r.proc === 'getMemberVoucherDetailList')?.params).toEqual([M[0], '611', M[1]]);
     void t.c.openRedeem(voucher);
     await flush();
     await Promise.all([t.c.redeem(), t.c.redeem()]);
@@ -181,7 +183,10 @@ describe('the redeem confirmation', () => {
     expect(t.router.log).toEqual([]);
   });
 
-  it('"Batal" goes back to the summary, never past the history\'s first screen', () => {
+  it('"Batal" goes three screens back, as the redemption does, never past the history\'s first screen', () => {
+    const deep = screenTest(RedeemVoucherCtrl, { ...member({}, params), start: ['app.home', 'app.memberVoucherForMember', 'app.memberVoucherDetailForMember', 'app.category', 'app.redeemVoucher'] });
+    deep.c.cancel();
+    expect(deep.router.history.map((h) => h.name)).toEqual(['app.home', 'app.memberVoucherForMember']);
     const { c, router } = confirm(ok());
     router.history.splice(0, 1);
     c.cancel();
