@@ -1,25 +1,25 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
-import { webStorage } from './storage';
-import { nativeHttp, webHttp } from './http';
-import { nativeDevice, webDevice } from './device';
-import { webBackButton } from './backButton';
-import { nativeToast, webToast } from './toast';
-import { nativeAppExit, webAppExit } from './appExit';
 import { nativeAnalytics, webAnalytics } from './analytics';
-import { nativeKeyboard, webKeyboard } from './keyboard';
-import { nativeStatusBar, webStatusBar } from './statusBar';
+import { nativeAppExit, webAppExit } from './appExit';
+import { webBackButton } from './backButton';
 import { webClock } from './clock';
+import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
-import { webSystemAlert } from './systemAlert';
-import { nativeSqlDatabase, webSqlDatabase } from './sql';
-import { nativePush, webPush } from './push';
-import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
-import { nativeShare, webShare } from './share';
 import { nativeGeolocation, webGeolocation } from './geolocation';
-import { nativeLocationSettings, webLocationSettings } from './locationSettings';
-import { nativeStoreLink, webStoreLink } from './storeLink';
+import { nativeHttp, webHttp } from './http';
 import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
+import { nativeKeyboard, webKeyboard } from './keyboard';
+import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
+import { nativeLocationSettings, webLocationSettings } from './locationSettings';
+import { nativePush, webPush } from './push';
+import { nativeShare, webShare } from './share';
+import { nativeSqlDatabase, webSqlDatabase } from './sql';
+import { nativeStatusBar, webStatusBar } from './statusBar';
+import { webStorage } from './storage';
+import { nativeStoreLink, webStoreLink } from './storeLink';
+import { webSystemAlert } from './systemAlert';
+import { nativeToast, webToast } from './toast';
 
 export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
@@ -33,25 +33,25 @@ export function webPlatform(appVersion: string): Platform {
 /** The web adapters but the database's, whose engine starts as soon as it is built. */
 function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
   return {
-    storage: webStorage,
-    http: webHttp,
-    device: webDevice(appVersion),
-    backButton: webBackButton(),
-    toast: webToast,
-    appExit: webAppExit,
     analytics: webAnalytics,
-    keyboard: webKeyboard,
-    statusBar: webStatusBar,
+    appExit: webAppExit,
+    backButton: webBackButton(),
     clock: webClock,
+    device: webDevice(appVersion),
     dialer: webDialer,
-    systemAlert: webSystemAlert,
-    push: webPush,
-    localNotifications: webLocalNotifications,
-    share: webShare,
     geolocation: webGeolocation,
-    locationSettings: webLocationSettings,
-    storeLink: webStoreLink,
+    http: webHttp,
     inAppBrowser: webInAppBrowser,
+    keyboard: webKeyboard,
+    localNotifications: webLocalNotifications,
+    locationSettings: webLocationSettings,
+    push: webPush,
+    share: webShare,
+    statusBar: webStatusBar,
+    storage: webStorage,
+    storeLink: webStoreLink,
+    systemAlert: webSystemAlert,
+    toast: webToast,
   };
 }
 
@@ -59,21 +59,21 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
 export function nativePlatform(appVersion: string): Platform {
   return {
     ...webViewAdapters(appVersion),
-    http: nativeHttp,
-    device: nativeDevice,
-    toast: nativeToast,
-    appExit: nativeAppExit,
     analytics: nativeAnalytics,
-    keyboard: nativeKeyboard,
-    statusBar: nativeStatusBar,
-    sql: nativeSqlDatabase(),
-    push: nativePush(),
-    localNotifications: nativeLocalNotifications(),
-    share: nativeShare,
+    appExit: nativeAppExit,
+    device: nativeDevice,
     geolocation: nativeGeolocation,
-    locationSettings: nativeLocationSettings(),
-    storeLink: nativeStoreLink,
+    http: nativeHttp,
     inAppBrowser: nativeInAppBrowser,
+    keyboard: nativeKeyboard,
+    localNotifications: nativeLocalNotifications(),
+    locationSettings: nativeLocationSettings(),
+    push: nativePush(),
+    share: nativeShare,
+    sql: nativeSqlDatabase(),
+    statusBar: nativeStatusBar,
+    storeLink: nativeStoreLink,
+    toast: nativeToast,
   };
 }
 
