@@ -67,7 +67,7 @@ async function exchange(url: string, init: RequestInit, options: HttpRequestOpti
   }
 }
 
-/** fetch serves both the browser and the device web view. */
+/** fetch serves the browser; on a phone the native adapter below takes every call. */
 export const webHttp: HttpPort = {
   postJson(url, body, options) {
     return exchange(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, options, false);
@@ -87,54 +87,47 @@ export const webHttp: HttpPort = {
 };
 
 
-/** The part of Capacitor's native HTTP layer that the adapter uses. */
-export interface NativeHttpLayer {
-  request(options: HttpOptions): Promise<HttpResponse>;
+export type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>;
+
+async function nativeExchange(request: NativeRequest, options: HttpOptions, limit: HttpRequestOptions | undefined, asText: boolean): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout =
+    limit?.timeoutMs !== undefined
+      ? new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new TransportFailure('timeout')), limit.timeoutMs)))
+      : undefined;
+  // The plugin's own limits cover the socket; the timer above is the whole exchange's, as on the web.
+  const native = request({ ...options, responseType: 'text', connectTimeout: limit?.timeoutMs, readTimeout: limit?.timeoutMs }).catch(() => {
+    throw new TransportFailure('no-answer');
+  });
+  try {
+    const res = await (timeout ? Promise.race([native, timeout]) : native);
+    // The plugin parses a JSON answer itself whatever the response type asked; any other comes as text.
+    const data: unknown = res.data;
+    const body = typeof data === 'string' ? (asText ? data : parsedBody(data)) : asText ? JSON.stringify(data ?? '') : (data ?? null);
+    if (typeof res.status !== 'number' || res.status < 200 || res.status > 299) throw new TransportFailure('status', res.status, body);
+    return body;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
- * On a phone every call goes through the native HTTP layer: outside the web view, a server need not
- * answer CORS (the finance company's service sends none). The layer's own time-outs count per
- * connection and per read; the call's time-out counts the whole exchange, as fetch's does.
+ * The phone's own HTTP stack: the web view's fetch would need CORS answers from servers the company
+ * does not run (the finance company's credit service).
  */
-export function nativeHttpOver(layer: NativeHttpLayer): HttpPort {
-  async function exchange(options: HttpOptions, timeoutMs: number | undefined, asText: boolean): Promise<unknown> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      if (timeoutMs !== undefined) timer = setTimeout(() => reject(new TransportFailure('timeout')), timeoutMs);
-    });
-    let res: HttpResponse;
-    try {
-      const limits = timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs };
-      res = await Promise.race([layer.request({ ...options, ...limits }), timeout]);
-    } catch (e) {
-      throw e instanceof TransportFailure ? e : new TransportFailure('no-answer');
-    } finally {
-      clearTimeout(timer);
-    }
-    // The layer parses a JSON answer itself; any other answer comes as text.
-    const data: unknown = res.data;
-    const body = typeof data === 'string' ? (asText ? data : parsedBody(data)) : asText ? JSON.stringify(data ?? '') : (data ?? null);
-    if (res.status < 200 || res.status > 299) throw new TransportFailure('status', res.status, body);
-    return body;
-  }
+export function nativeHttpWith(request: NativeRequest): HttpPort {
   return {
     postJson(url, body, options) {
-      return exchange({ url, method: 'POST', headers: { 'Content-Type': 'application/json' }, data: body, responseType: 'json' }, options?.timeoutMs, false);
+      return nativeExchange(request, { url, method: 'POST', headers: { 'Content-Type': 'application/json' }, data: body }, options, false);
     },
     get(url, options) {
-      return exchange({ url, method: 'GET', responseType: 'json' }, options?.timeoutMs, false);
+      return nativeExchange(request, { url, method: 'GET' }, options, false);
     },
     async postForm(url, fields, options) {
-      // Encoded here, so that the fields keep their order on every platform.
       const data = new URLSearchParams(fields).toString();
-      return (await exchange(
-        { url, method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, data, responseType: 'text' },
-        options?.timeoutMs,
-        true,
-      )) as string;
+      return (await nativeExchange(request, { url, method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, data }, options, true)) as string;
     },
   };
 }
 
-export const nativeHttp: HttpPort = nativeHttpOver(CapacitorHttp);
+export const nativeHttp: HttpPort = nativeHttpWith((options) => CapacitorHttp.request(options));
