@@ -227,7 +227,8 @@ test('a DS fills the application, submits it from the review and finds it first 
   const searchFirst = await alertWith(page, 'Error');
   await expect(searchFirst).toContainText('Tekan Tombol Ikon');
   await expect(searchFirst).toContainText('Terlebih Dahulu');
-  await expect(searchFirst.locator('img.alert-icon')).toBeVisible();
+  // The search icon itself, drawn in the text.
+  await expect(searchFirst.locator('ion-icon.alert-icon svg')).toBeVisible();
   await searchFirst.getByRole('button', { name: 'OK' }).click();
   await expect(field('namaLengkap')).toContainText('Nama Lengkap (Sesuai KTP) Harus di isi');
   await expect(field('jumlahTanggungan')).toContainText('Jumlah Tanggungan Harus di isi');

@@ -4,7 +4,7 @@ const SVG_DATA = 'data:image/svg+xml;utf8,<svg';
 const markup = new Map<string, string>();
 
 /** The SVG of one of the icon library's own icons (build-time constants); anything else draws nothing. */
-export function svgOf(icon: string): string {
+function svgOf(icon: string): string {
   let svg = markup.get(icon);
   if (svg === undefined) {
     svg = icon.startsWith(SVG_DATA) ? icon.slice(SVG_DATA.length - '<svg'.length) : '';

@@ -9,7 +9,7 @@ const overlays = () => import('@/ui/ionic/overlays');
 
 export const ionicAlerts: AlertPort = {
   async show(options: AlertOptions) {
-    const { alertController } = await overlays();
+    const { alertController, fillAlertIcons } = await overlays();
     const alert = await alertController.create({
       header: options.title,
       message: options.message === undefined ? undefined : toHtml(options.message),
@@ -23,6 +23,7 @@ export const ionicAlerts: AlertPort = {
         handler: b.handler ? (values: Record<string, string>) => b.handler?.(values ?? {}) : undefined,
       })),
     });
+    fillAlertIcons(alert);
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role;

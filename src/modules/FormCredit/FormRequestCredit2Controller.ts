@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
-import { search as searchIcon } from 'ionicons/icons';
 import type { ScreenContext } from '@/app/context';
 import type { FieldScrollPort } from '@/app/screen/ports';
-import { escapeHtml, Markup } from '@/modules/Common/markup';
+import { Markup } from '@/modules/Common/markup';
 import { MemberLookup } from '@/modules/Common/memberLookup';
 import { ymd } from '@/modules/Common/dates';
 import { home } from '@/main/content/states';
@@ -43,8 +42,8 @@ export const APPLICANT_CHECKS: readonly { field: InputField | AreaField; warning
   { field: 'kotaKtp', warning: 'Kota Harus di isi', ktp: true },
 ];
 
-/** Our own text around the look-up button's icon, which is one of the icon library's own pictures. */
-export const SEARCH_FIRST = new Markup(`Tekan Tombol Ikon <img class="alert-icon" alt="" src="${escapeHtml(searchIcon)}"> Terlebih Dahulu`);
+/** Our own text around the look-up button's search icon, which the alert draws in place. */
+export const SEARCH_FIRST = new Markup('Tekan Tombol Ikon <ion-icon class="alert-icon icon-search"></ion-icon> Terlebih Dahulu');
 
 export const LISTS = { education: EDUCATION, statusPernikahan: MARITAL_STATUS, statusRumah: HOME_STATUS } as const;
 export type ListField = keyof typeof LISTS;

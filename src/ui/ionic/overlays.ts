@@ -4,9 +4,23 @@ import { alertController, loadingController, toastController } from '@ionic/core
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { search } from 'ionicons/icons';
 
 defineAlert();
 defineLoading();
 defineToast();
+defineIcon();
 
 export { alertController, loadingController, toastController };
+
+// The icons our own alert texts may name (`<ion-icon class="alert-icon icon-<name>">`): the alert's
+// sanitiser keeps no icon attribute, so the icon is given to the element once the alert is made.
+const ALERT_ICONS: Record<string, string> = { search };
+
+export function fillAlertIcons(alert: HTMLElement) {
+  for (const el of alert.querySelectorAll<HTMLIonIconElement>('ion-icon.alert-icon')) {
+    const name = [...el.classList].find((c) => c.startsWith('icon-'))?.slice('icon-'.length);
+    if (name && Object.hasOwn(ALERT_ICONS, name)) el.icon = ALERT_ICONS[name];
+  }
+}
