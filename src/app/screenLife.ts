@@ -25,7 +25,7 @@ function screenRouter(router: RouterPort, life: ScreenLife, own: string): Router
     goRoot: (state, ...params) => void (mine() && router.goRoot(state, ...params)),
     goRootBack: (state, ...params) => void (mine() && router.goRootBack(state, ...params)),
     back: (steps) => (mine() ? router.back(steps) : 0),
-    canGoBack: () => router.canGoBack(),
+    canGoBack: (steps) => router.canGoBack(steps),
     currentName: () => router.currentName(),
     onChange: (listener) => router.onChange(listener),
   };

@@ -90,8 +90,8 @@ export class FakeRouter implements RouterPort {
     this.changed();
     return n;
   }
-  canGoBack() {
-    return this.history.length > 1;
+  canGoBack(steps = 1) {
+    return this.history.length > steps;
   }
   currentName() {
     return this.history[this.history.length - 1].name;

@@ -84,7 +84,7 @@ export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPo
       else if (n > 1) router.go(-n);
       return n;
     },
-    canGoBack: () => nav().canGoBack(),
+    canGoBack: (steps = 1) => nav().canGoBack(steps),
     currentName: () => String(router.currentRoute.value.name ?? ''),
     onChange(listener) {
       return router.afterEach((to, from) => {

@@ -49,7 +49,8 @@ export interface RouterPort {
   goRootBack<P>(state: StateHandle<P>, ...params: ParamsArg<NoInfer<P>>): void;
   /** Goes back up to `steps` screens, never past the history's root; answers how many it went. */
   back(steps?: number): number;
-  canGoBack(): boolean;
+  /** Whether the history holds `steps` screens (one by default) before the one shown. */
+  canGoBack(steps?: number): boolean;
   currentName(): string;
   onChange(listener: (name: string) => void): () => void;
 }

@@ -25,9 +25,12 @@ function open(answer: Answers[string], opts: { road?: string[]; kredit?: Partial
       Object.assign(ctx.OrderCreditFactory.dataKredit, opts.kredit);
       return ViewKonfirmasiSoCicilanController(ctx);
     },
-    { storage: { ...SESSION, [KEY]: JSON.stringify({ member_id: 'DS0001', dataDomisili: { kodePosDomisili: 'old' } }) }, answers: { 'order/addSalesOrderCicilan': answer } },
+    {
+      storage: { ...SESSION, [KEY]: JSON.stringify({ member_id: 'DS0001', dataDomisili: { kodePosDomisili: 'old' } }) },
+      answers: { 'order/addSalesOrderCicilan': answer },
+      start: opts.road ?? ROAD,
+    },
   );
-  t.router.history = (opts.road ?? ROAD).map((name) => ({ name, params: {} }));
   return { ...t, s: t.c.state, draft: () => JSON.parse(t.platform.storage.get(KEY) ?? 'null') };
 }
 
@@ -104,6 +107,6 @@ describe('going back', () => {
     const t = open({ result: { status: 'OK' } }, { road: ['app.formRequestCredit3', 'app.viewKonfirmasiSoCicilan'] });
     await t.c.submitOrder();
     t.c.closePopupConfirm();
-    expect(t.router.log).toEqual(['back:5', `root:${home.name}:none`]);
+    expect(t.router.log).toEqual([`root:${home.name}:none`]);
   });
 });

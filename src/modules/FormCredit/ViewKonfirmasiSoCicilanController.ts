@@ -32,7 +32,8 @@ export function ViewKonfirmasiSoCicilanController(ctx: ScreenContext) {
 
   /** Five back, or home when the history is shorter than the road to the product page. */
   function backToProduct() {
-    if (router.back(TO_PRODUCT_PAGE) < TO_PRODUCT_PAGE) router.goRoot(home);
+    if (router.canGoBack(TO_PRODUCT_PAGE)) router.back(TO_PRODUCT_PAGE);
+    else router.goRoot(home);
   }
 
   function submitOrder() {

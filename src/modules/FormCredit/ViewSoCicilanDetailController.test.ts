@@ -18,8 +18,8 @@ async function open(receipt: Answers[string] = { result: { status: 'OK' } }, det
     storage: SESSION,
     params: { id: '9012' },
     answers: { 'order/getSoCicilanDetail': detail, 'order/receiveSoMlmCicilan': receipt },
+    start: ['app.viewSoCicilanList', 'app.viewSoCicilanDetail'],
   });
-  t.router.history = [{ name: 'app.viewSoCicilanList', params: {} }, { name: 'app.viewSoCicilanDetail', params: { id: '9012' } }];
   t.c.enter();
   await flush();
   return { ...t, s: t.c.state, shown: () => t.alerts.shown.map((a) => [a.title, toHtml(a.message)]) };
