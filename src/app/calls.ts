@@ -65,6 +65,8 @@ export interface AskOptions {
   inFlight?: CallsInFlight;
   /** A transport failure is also logged under this text. */
   log?: string;
+  /** Shows a transport failure the screen's own way instead of the connection popup. */
+  showFailure?: () => void;
 }
 
 type MainFamily = Pick<AppContext, 'LoadingServices' | 'PopupServices'>;
@@ -103,7 +105,8 @@ export async function ask<T>(ctx: MainFamily | CommonFamily, call: () => Promise
     answered();
     if (!current()) return undefined;
     if (options.log) warnFailure(options.log, e);
-    popups.showAlertConnection(options.connectionText);
+    if (options.showFailure) options.showFailure();
+    else popups.showAlertConnection(options.connectionText);
     return undefined;
   }
   answered();

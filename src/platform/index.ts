@@ -20,6 +20,8 @@ import { nativeGeolocation, webGeolocation } from './geolocation';
 import { nativeLocationSettings, webLocationSettings } from './locationSettings';
 import { nativeStoreLink, webStoreLink } from './storeLink';
 import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
+import { nativeCamera, webCamera } from './camera';
+import { nativeUpload, webUpload } from './upload';
 
 export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
@@ -52,6 +54,8 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     locationSettings: webLocationSettings,
     storeLink: webStoreLink,
     inAppBrowser: webInAppBrowser,
+    camera: webCamera,
+    upload: webUpload,
   };
 }
 
@@ -73,6 +77,8 @@ export function nativePlatform(appVersion: string): Platform {
     locationSettings: nativeLocationSettings(),
     storeLink: nativeStoreLink,
     inAppBrowser: nativeInAppBrowser,
+    camera: nativeCamera,
+    upload: nativeUpload,
   };
 }
 

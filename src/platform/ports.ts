@@ -21,6 +21,8 @@ import type { GeolocationPort } from './geolocation';
 import type { LocationSettingsPort } from './locationSettings';
 import type { StoreLinkPort } from './storeLink';
 import type { InAppBrowserPort } from './inAppBrowser';
+import type { CameraPort } from './camera';
+import type { UploadPort } from './upload';
 
 export type { KeyValueStorage } from './storage';
 export { TransportFailure, type TransportFailureKind, type HttpRequestOptions, type HttpPort } from './http';
@@ -42,6 +44,8 @@ export type { GeolocationPort, GeoPosition } from './geolocation';
 export type { LocationSettingsPort } from './locationSettings';
 export type { StoreLinkPort } from './storeLink';
 export type { InAppBrowserPort, InAppBrowserOptions } from './inAppBrowser';
+export type { CameraPort, CameraOptions, CapturedPhoto, PhotoFile } from './camera';
+export type { UploadPort } from './upload';
 
 export interface Platform {
   storage: KeyValueStorage;
@@ -64,4 +68,6 @@ export interface Platform {
   locationSettings: LocationSettingsPort;
   storeLink: StoreLinkPort;
   inAppBrowser: InAppBrowserPort;
+  camera: CameraPort;
+  upload: UploadPort;
 }

@@ -5,6 +5,7 @@ import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platf
 import { FakeLocalNotifications, FakePush } from './push';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeInAppBrowser } from './inAppBrowser';
+import { FakeCamera, FakeUpload } from './photos';
 
 export class FakeStorage {
   readonly data = new Map<string, string>();
@@ -153,6 +154,8 @@ export interface FakePlatform extends Platform {
   locationSettings: FakeLocationSettings;
   storeLink: FakeStoreLink;
   inAppBrowser: FakeInAppBrowser;
+  camera: FakeCamera;
+  upload: FakeUpload;
   log: {
     toasts: string[];
     exits: number;
@@ -207,6 +210,8 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     locationSettings: new FakeLocationSettings(),
     storeLink: new FakeStoreLink(),
     inAppBrowser: new FakeInAppBrowser(),
+    camera: new FakeCamera(),
+    upload: new FakeUpload(),
     log,
     setDevice: (on) => {
       device = on;
