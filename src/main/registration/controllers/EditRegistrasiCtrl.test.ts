@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenTest, testContext } from '@/testing/screenTest';
 import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import type { ScreenContext } from '@/app/context';
 import { TransportFailure } from '@/platform/ports';
 import { REGISTRANT_FIELDS } from '../RegistrationMemberService';
 import { EditRegistrasiCtrl, EditRegistrasiCtrl2, EditRegistrasiCtrl3 } from './EditRegistrasiCtrl';
@@ -60,7 +61,7 @@ describe('the correction', () => {
   });
 
   it.each([
-    ['step 1', EditRegistrasiCtrl],
+    ['step 1', EditRegistrasiCtrl as (ctx: ScreenContext) => { loaded: Promise<void> }],
     ['step 3', EditRegistrasiCtrl3],
   ])('%s tells a transport failure of its load in the plain alert', async (_, Ctrl) => {
     const t = screenTest(Ctrl, { storage: MEMBER_SESSION, params, answers: { 'registration/getRegistrantInfo': new TransportFailure('no-answer') } });
