@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildBackoffice, controlsAskedFor, type Backoffice } from './app';
 import { authenticate, defineGroup, ok, Refusal, type Group, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
 
 let app: Backoffice | undefined;
 afterEach(async () => {
@@ -190,6 +192,31 @@ describe('authenticate', () => {
     ['a missing member', [null, 'ak-m00023-93aa07']],
   ])('refuses %s', (_label, params) => {
     expect(() => authenticate(ctx, params, 0, 1)).toThrow(new Refusal('Authentication Fail, Please login again'));
+  });
+});
+
+describe('bodies and sockets', () => {
+  const json = { 'content-type': 'application/json' };
+  const big = JSON.stringify({ kind: 'news', item: { content_id: '99', content_description: 'x'.repeat(100 * 1024) } });
+
+  it('refuses a body over 64 KiB on every route, unknown ones too, but the control that publishes content', async () => {
+    app = await buildBackoffice({ controls: true });
+    for (const url of ['/nowhere', '/health', '/__control/reset']) {
+      expect([url, (await app.inject({ method: 'POST', url, headers: json, payload: big })).statusCode]).toEqual([url, 413]);
+    }
+    expect((await app.inject({ method: 'POST', url: '/__control/content/bump', headers: json, payload: big })).statusCode).toBe(200);
+  });
+
+  it('closes a connection whose body stops coming', async () => {
+    app = await buildBackoffice({ timeouts: { connection: 200, request: 1000 } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const socket = connect((app.server.address() as AddressInfo).port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.write('POST /api/service HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"name"');
+    const closed = new Promise<string>((resolve) => socket.once('close', () => resolve('closed')));
+    const stillOpen = new Promise<string>((resolve) => setTimeout(() => resolve('still open'), 3000));
+    expect(await Promise.race([closed, stillOpen])).toBe('closed');
+    socket.destroy();
   });
 });
 

@@ -16,6 +16,8 @@ export interface BackofficeOptions {
   controls?: boolean;
   /** Made-up catalogue styles in one sub-category, for measurements; none by default. */
   generatedStyles?: number;
+  /** Socket time-outs in ms (an idle connection, an unfinished request); tests shorten them. */
+  timeouts?: { connection?: number; request?: number };
 }
 
 /** The app's own origins: the dev server and preview on loopback, and the Capacitor web views. */
@@ -30,8 +32,13 @@ const gatewayBody = {
   properties: { name: { type: 'string', maxLength: 64 }, proc: { type: 'string', maxLength: 64 }, params: { type: 'array', maxItems: 64 } },
 };
 
-/** A gateway call is a few values; photos go to the file server's own route. */
-const GATEWAY_BODY_LIMIT = 64 * 1024;
+/** A gateway call is a few values, and so is every other body but the one control that says otherwise;
+ * photos go to the file server's own route, under its own limits. */
+const BODY_LIMIT = 64 * 1024;
+
+/** As the two servers: a socket that idles, or a request that does not end, is closed. */
+const CONNECTION_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The kind of a fault and where it arose; its message may quote a param, so it stays out of the log. */
 function faultTrace(e: unknown): string {
@@ -58,11 +65,16 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   const table = dispatchTable(opts.groups ?? groups);
   const photos = await backofficePhotos();
   // Requests are never logged: their params carry API keys, passwords and PINs.
-  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    connectionTimeout: opts.timeouts?.connection ?? CONNECTION_TIMEOUT_MS,
+    requestTimeout: opts.timeouts?.request ?? REQUEST_TIMEOUT_MS,
+  });
   // Any other origin gets no CORS header at all, not even for a preflight.
   await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && APP_ORIGIN.test(origin) ? origin : false) });
 
-  const gatewayRoute = { schema: { body: gatewayBody }, bodyLimit: GATEWAY_BODY_LIMIT };
+  const gatewayRoute = { schema: { body: gatewayBody } };
   app.post<{ Body: { name: string; proc: string; params: unknown[] } }>('/api/service', gatewayRoute, async (req) => {
     const { name, proc, params } = req.body;
     // Quoted, so that a name with a line break cannot forge a log line.

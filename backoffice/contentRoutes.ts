@@ -31,9 +31,12 @@ export async function registerContentRoutes(app: FastifyInstance) {
   }
 }
 
+/** A published item may carry a whole article in its description, beyond the back office's 64 KiB. */
+const CONTENT_ITEM_BODY_LIMIT = 1024 * 1024;
+
 /** A new edition of one content kind, as the e2e journeys publish one. */
 export function registerContentControl(app: FastifyInstance, state: BackofficeState) {
-  app.post<{ Body: { kind?: string; item?: Record<string, unknown> } }>('/__control/content/bump', async (req, reply) => {
+  app.post<{ Body: { kind?: string; item?: Record<string, unknown> } }>('/__control/content/bump', { bodyLimit: CONTENT_ITEM_BODY_LIMIT }, async (req, reply) => {
     const kind = req.body?.kind as ContentKind;
     if (!CONTENT_KINDS.includes(kind)) return reply.code(400).send({ error: `kind must be one of ${CONTENT_KINDS.join(', ')}` });
     return { kind, version: bumpContent(state, kind, req.body.item) };

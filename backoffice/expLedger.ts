@@ -1,29 +1,57 @@
 import { fixture, type BackofficeState } from './state';
-import { shopOf, type ExpLedgerEntry } from './carts';
+import { pageOf } from './shared';
 
-// A user's EXP point history: the points collected (seeded) and the points spent, which checkouts
-// write into the shop's ledger.
+// Each user's EXP points: the balance, the points collected (seeded) and the points spent, which
+// checkouts write. Seeded from `expLedger.json`, keyed by member code.
+
+/** One movement of a user's EXP points, as the point history reads it. */
+export interface ExpLedgerEntry {
+  memberCode: string;
+  /** "YYYYMMDDHHmmss". */
+  createDateTime: string;
+  mutasiPointAmount: number;
+  remark: string;
+}
 
 export type ExpHistory = 'collect' | 'redeem';
 
-function collected(state: BackofficeState): ExpLedgerEntry[] {
-  return state.slot('expCollected', () => fixture<ExpLedgerEntry[]>('expCollected.json'));
+type ExpFixture = Record<string, { balance?: number; collected?: Omit<ExpLedgerEntry, 'memberCode'>[] }>;
+
+export class ExpLedger {
+  readonly balances: Map<string, number>;
+  readonly collected: ExpLedgerEntry[];
+  readonly spent: ExpLedgerEntry[] = [];
+
+  constructor(seed: ExpFixture) {
+    const users = Object.entries(seed);
+    this.balances = new Map(users.flatMap(([code, u]) => (u.balance === undefined ? [] : [[code, u.balance] as const])));
+    this.collected = users.flatMap(([memberCode, u]) => (u.collected ?? []).map((e) => ({ ...e, memberCode })));
+  }
+
+  balance(memberCode: string): number {
+    return this.balances.get(memberCode) ?? 0;
+  }
+
+  spend(entry: ExpLedgerEntry) {
+    this.balances.set(entry.memberCode, this.balance(entry.memberCode) - entry.mutasiPointAmount);
+    this.spent.push(entry);
+  }
+
+  /** Points that come back to a user (a refused or expired order) are collected again. */
+  giveBack(entry: ExpLedgerEntry) {
+    this.balances.set(entry.memberCode, this.balance(entry.memberCode) + entry.mutasiPointAmount);
+    this.collected.push(entry);
+  }
+
+  /** One page of a user's movements of one history, the latest first. */
+  page(memberCode: string, history: ExpHistory, offset: number) {
+    const entries = (history === 'collect' ? this.collected : this.spent)
+      .filter((e) => e.memberCode === memberCode)
+      .sort((a, b) => b.createDateTime.localeCompare(a.createDateTime));
+    return pageOf(entries, offset).map(({ createDateTime, mutasiPointAmount, remark }) => ({ createDateTime, mutasiPointAmount, remark }));
+  }
 }
 
-/** Points that come back to a user (a refused or expired order) are collected again. */
-export function collectAgain(state: BackofficeState, entry: ExpLedgerEntry) {
-  collected(state).push(entry);
+export function expLedgerOf(state: BackofficeState): ExpLedger {
+  return state.slot('expLedger', () => new ExpLedger(fixture<ExpFixture>('expLedger.json')));
 }
-
-/** One page of a user's movements of one history, the latest first. */
-export function ledgerPage(state: BackofficeState, memberCode: string, history: ExpHistory, offset: number, size: number) {
-  const entries = history === 'collect' ? collected(state) : shopOf(state).expLedger;
-  return entries
-    .filter((e) => e.memberCode === memberCode)
-    .sort((a, b) => b.createDateTime.localeCompare(a.createDateTime))
-    .slice(offset, offset + size)
-    .map(({ createDateTime, mutasiPointAmount, remark }) => ({ createDateTime, mutasiPointAmount, remark }));
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-export const dateTimeText = (d: Date) => `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;

@@ -1,19 +1,14 @@
 import { fixture, type BackofficeState, type FixtureMember } from './state';
-import { itemByCode, stockOf, zoneIndex, type CatalogueItem } from './catalogue';
-import { shopOf, stamp, type Cart, type ExpLedgerEntry, type MemberOrder, type Shop } from './carts';
-import { collectAgain } from './expLedger';
+import { itemByCode, zoneIndex, type CatalogueItem } from './catalogue';
+import type { Cart } from './carts';
+import { dsCommission } from './shared';
+import { ACCEPTED, giveBackStock, memberOrdersOf, REFUSED, releaseOrder, type MemberOrder } from './memberOrders';
+
+// Each DS's sales orders: at most one open draft, where his own checkouts and the member orders he
+// accepts gather, and the closed ones of his history. Seeded from `orders.json`, keyed by DS code.
 
 /** The cart id of the DS's own part of a sales order. */
 export const DS_OWN_PART = -99;
-
-/** A DS earns a tenth of the member prices of his own part. */
-const DS_COMMISSION = 0.1;
-
-/** The status of a member order that waits for its pick-up DS, the only one he may answer. */
-export const WAITING = 'Menunggu Konfirmasi';
-export const ACCEPTED = 'Dalam Antrian';
-export const REFUSED = 'Ditolak DS';
-export const EXPIRED = 'Expired';
 
 export interface SoLine {
   soMlmItemId: number;
@@ -43,17 +38,13 @@ export interface SalesOrder {
 interface SoFixture {
   soMlmId: number;
   docNo: string;
-  dsCode: string;
   status: string;
   own: { productCatalogCode: string; qty: number }[];
   /** Member orders of the fixtures that the SO holds. */
   carts?: number[];
 }
 
-interface OrdersFixture {
-  salesOrders: SoFixture[];
-  memberOrders: MemberOrder[];
-}
+type OrdersFixture = Record<string, SoFixture[]>;
 
 /** One line of an SO as its screens show it. */
 export interface SoLineView {
@@ -97,7 +88,7 @@ export function ownPart(so: SalesOrder, ds: FixtureMember): SoPartView {
   const sum = (f: (l: (typeof lines)[number]) => number) => lines.reduce((n, l) => n + f(l), 0);
   const catalog = sum((l) => l.qty * l.catalogPrice);
   const afterDiscount = sum((l) => l.qty * l.nett);
-  const commission = Math.round(afterDiscount * DS_COMMISSION);
+  const commission = dsCommission(afterDiscount);
   return {
     slCartId: DS_OWN_PART,
     memberName: ds.member_name,
@@ -143,77 +134,32 @@ export function soTotals(parts: SoPartView[]): PartTotals {
   };
 }
 
-/**
- * The sales orders of every DS (at most one open draft each, and the closed ones of the history) and the
- * answers to the member orders, which the member checkout keeps in the shop. Made on first use, it also
- * adds the members' past orders of the fixtures to the shop's member orders.
- */
+/** The sales orders of every DS; the member orders they hold stay in their own feature. */
 export class Orders {
   private seq = { so: 7500, item: 700000 };
   readonly salesOrders: SalesOrder[];
 
-  constructor(
-    private readonly stock: Map<string, number>,
-    private readonly shop: Shop,
-    /** Where points given back are written, so that the EXP history agrees with the balance. */
-    private readonly pointsBack: (entry: ExpLedgerEntry) => void = () => undefined,
-  ) {
-    const f = fixture<OrdersFixture>('orders.json');
-    shop.memberOrders.push(...f.memberOrders);
-    this.salesOrders = f.salesOrders.map((so) => ({
-      soMlmId: so.soMlmId,
-      docNo: so.docNo,
-      dsCode: so.dsCode,
-      closedStatus: so.status,
-      soVersion: 1,
-      own: so.own.map((l) => ({ soMlmItemId: ++this.seq.item, ...l })),
-      memberParts: (so.carts ?? []).flatMap((id) => {
-        const order = this.memberOrder(id);
-        return order ? [this.partOf(order)] : [];
-      }),
-    }));
+  constructor(private readonly state: BackofficeState) {
+    const seed = fixture<OrdersFixture>('orders.json');
+    const memberOrders = memberOrdersOf(state);
+    this.salesOrders = Object.entries(seed).flatMap(([dsCode, list]) =>
+      list.map((so) => ({
+        soMlmId: so.soMlmId,
+        docNo: so.docNo,
+        dsCode,
+        closedStatus: so.status,
+        soVersion: 1,
+        own: so.own.map((l) => ({ soMlmItemId: ++this.seq.item, ...l })),
+        memberParts: (so.carts ?? []).flatMap((id) => {
+          const order = memberOrders.byCart(id);
+          return order ? [this.partOf(order)] : [];
+        }),
+      })),
+    );
   }
 
   private partOf(order: MemberOrder): SoMemberPart {
     return { order, soMlmItemIds: order.detail.cartDetailList.map(() => ++this.seq.item) };
-  }
-
-  memberOrder(cartId: unknown): MemberOrder | undefined {
-    return this.shop.memberOrders.find((o) => String(o.slCartId) === String(cartId));
-  }
-
-  /** Every member order, the waiting ones past their time refused by themselves first. */
-  memberOrders(now: Date): MemberOrder[] {
-    const at = stamp(now);
-    for (const o of this.shop.memberOrders) {
-      if (o.status === WAITING && o.autoRefuseAt < at) {
-        o.status = EXPIRED;
-        this.release(o);
-        o.history.push(`Pesanan dibatalkan otomatis karena tidak dikonfirmasi oleh DS ${o.detail.partnerName}`);
-      }
-    }
-    return this.shop.memberOrders;
-  }
-
-  /** A member's cart that is still open (not checked out), by its id. */
-  openMemberCart(cartId: unknown): Cart | undefined {
-    return [...this.shop.active.values()].find((c) => c.stockPointCode !== null && String(c.slCartId) === String(cartId));
-  }
-
-  /** A refused order gives back what it took: its pieces, its held vouchers and its EXP points. */
-  private release(order: MemberOrder) {
-    for (const l of order.detail.cartDetailList) this.giveBack(l.productCatalogCode, l.qty);
-    const cart = this.shop.checkedOut.find((c) => c.slCartId === order.slCartId);
-    for (const v of this.shop.vouchers) if (cart?.voucherIds.includes(v.memberVoucherBalanceId)) v.flagUsed = 'N';
-    const points = order.detail.pointAmountUsage;
-    if (points > 0) {
-      this.shop.expPoints.set(order.memberCode, (this.shop.expPoints.get(order.memberCode) ?? 0) + points);
-      this.pointsBack({ memberCode: order.memberCode, createDateTime: stamp(new Date()), mutasiPointAmount: points, remark: `Pengembalian poin EXP pesanan ${order.docNo}` });
-    }
-  }
-
-  private giveBack(code: string, qty: number) {
-    if (itemByCode(code)?.style.flgManageStock === 'Y') this.stock.set(code, (this.stock.get(code) ?? 0) + qty);
   }
 
   /** The DS's answer to a waiting order: accepted, it joins his draft; refused, it gives back what it took. */
@@ -227,7 +173,7 @@ export class Orders {
       order.history.push(`Pesanan diterima oleh DS ${ds.member_name}${said}`);
     } else {
       order.status = REFUSED;
-      this.release(order);
+      releaseOrder(this.state, order);
       order.history.push(`Pesanan ditolak oleh DS ${ds.member_name}${said}`);
     }
   }
@@ -269,7 +215,7 @@ export class Orders {
 
   /** Takes a line of the DS's own part out of his draft; its pieces go back to the stock. */
   removeOwnLine(so: SalesOrder, line: SoLine) {
-    this.giveBack(line.productCatalogCode, line.qty);
+    giveBackStock(this.state, line.productCatalogCode, line.qty);
     so.own = so.own.filter((l) => l !== line);
     so.soVersion++;
     // A draft with nothing left in it is no open SO any more.
@@ -278,5 +224,5 @@ export class Orders {
 }
 
 export function ordersOf(state: BackofficeState): Orders {
-  return state.slot('orders', () => new Orders(stockOf(state), shopOf(state), (entry) => collectAgain(state, entry)));
+  return state.slot('orders', () => new Orders(state));
 }

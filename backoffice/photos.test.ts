@@ -31,7 +31,7 @@ describe('the photo file server in the back office', () => {
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it("keeps its own 5 MiB limit under the gateway's larger body limit", async () => {
+  it("keeps its own 5 MiB limit, beyond the back office's body limit", async () => {
     expect((await upload(jpegBytes(5 * 1024 * 1024))).statusCode).toBe(200);
     expect((await upload(jpegBytes(5 * 1024 * 1024 + 1))).statusCode).toBe(413);
   });

@@ -15,3 +15,9 @@ export const ymd = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad
 
 /** "YYYYMMDDHHmmss" of a moment, in local time. */
 export const stamp = (d: Date) => `${ymd(d)}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+
+/** A DS earns a tenth of the member prices of what he buys for himself. */
+const DS_COMMISSION = 0.1;
+
+/** The DS's commission on his own purchase, by its total at member prices. */
+export const dsCommission = (memberPriceTotal: number) => Math.round(memberPriceTotal * DS_COMMISSION);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+/** A member as the company knows him; what a feature keeps about him lives in that feature's own fixture. */
 export interface FixtureMember {
   member_id: string;
   password: string;
@@ -9,15 +10,6 @@ export interface FixtureMember {
   member_status: 'DS' | 'M';
   api_key: string;
   zone: string;
-  agent: { id: string; clientId: string; phone: string } | null;
-  default_ds?: string;
-  /** A DS's numeric DS id, as members type it, and whether the DS takes redemptions. */
-  ds_id?: string;
-  ds_active?: boolean;
-  /** A DS's address lines as a pick-up point; any may be empty. */
-  address1?: string;
-  address2?: string;
-  address3?: string;
 }
 
 export interface AppRegistration {

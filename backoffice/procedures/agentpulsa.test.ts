@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildBackoffice, type Backoffice } from '../app';
 import { gatewayCall } from '../testing';
+import { agentsOf } from '../agents';
 
 let app: Backoffice;
 beforeAll(async () => {
@@ -61,8 +62,7 @@ describe('agentpulsa/addOrEditAgentGeolocation', () => {
   it('keeps the position of the agent', async () => {
     const body = await call('addOrEditAgentGeolocation', [...AGENT, 'AG0101', 'uuid-1', 106.8272, -6.1754, 12, null]);
     expect(body.status).toBe('OK');
-    const positions = app.state.slot('agentPositions', () => new Map());
-    expect(positions.get('AG0101')).toMatchObject({ memberCode: 'M00023', deviceId: 'uuid-1', longitude: 106.8272, latitude: -6.1754, altitude: null });
+    expect(agentsOf(app.state).positions.get('AG0101')).toMatchObject({ memberCode: 'M00023', deviceId: 'uuid-1', longitude: 106.8272, latitude: -6.1754, altitude: null });
   });
 
   it.each([

@@ -1,20 +1,11 @@
 import { authenticate, defineGroup, payloadFail, payloadOk, TEXT_MAX } from '../gateway';
 import { fixture } from '../state';
+import { agentsOf } from '../agents';
 
 interface ProviderPrefix {
   prefix: string;
   logo: string;
   providerCode: string;
-}
-
-export interface AgentPosition {
-  memberCode: string;
-  deviceId: string;
-  longitude: number;
-  latitude: number;
-  accuracy: number;
-  altitude: number | null;
-  at: string;
 }
 
 const isNumberIn = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
@@ -26,7 +17,7 @@ export const group = defineGroup('agentpulsa', {
     isMemberIsAgentByMemberCode: (params, ctx) => {
       const m = authenticate(ctx, params, 0, 1);
       if (params[2] !== m.member_id) return payloadFail('member.not.found', 'Maaf, Member tidak ditemukan');
-      const agent = m.agent;
+      const agent = agentsOf(ctx.state).accountOf(m.member_id);
       return payloadOk({ exists: agent !== null, agentDto: agent ? { id: agent.id, clientId: agent.clientId, phoneNumber: agent.phone } : null });
     },
 
@@ -38,13 +29,14 @@ export const group = defineGroup('agentpulsa', {
     addOrEditAgentGeolocation: (params, ctx) => {
       const m = authenticate(ctx, params, 0, 1);
       const [, , agentId, deviceId, longitude, latitude, accuracy, altitude] = params;
-      if (!m.agent || m.agent.id !== agentId) return payloadFail('agent.id.not.found', 'Agen tidak ditemukan');
+      const agents = agentsOf(ctx.state);
+      const agent = agents.accountOf(m.member_id);
+      if (!agent || agent.id !== agentId) return payloadFail('agent.id.not.found', 'Agen tidak ditemukan');
       const valid =
         typeof deviceId === 'string' && deviceId !== '' && deviceId.length <= TEXT_MAX && isNumberIn(longitude, -180, 180) && isNumberIn(latitude, -90, 90) &&
         isNumberIn(accuracy, 0, Infinity) && (altitude === null || isNumberIn(altitude, -1000, 100000));
       if (!valid) return payloadFail('agent.geolocation.not.valid', 'Data lokasi tidak valid');
-      const positions = ctx.state.slot('agentPositions', () => new Map<string, AgentPosition>());
-      positions.set(m.agent.id, {
+      agents.positions.set(agent.id, {
         memberCode: m.member_id,
         deviceId: deviceId as string,
         longitude: longitude as number,

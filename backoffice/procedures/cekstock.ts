@@ -1,8 +1,7 @@
 import { authenticate, defineGroup, fail, ok, textParam, wholeNumber } from '../gateway';
 import { catalogueItems, imageListOf, itemByCode, itemById, PRODUCT_IMAGE_ROOT, qtyInStock, stockStatus, zoneIndex, type CatalogueItem } from '../catalogue';
-import { dropshipOf, shopOf } from '../carts';
-
-const PAGE_SIZE = 10;
+import { cartsOf, dropshipOf } from '../carts';
+import { pageOf } from '../shared';
 
 function searchRow(item: CatalogueItem, qty: number) {
   const s = item.style;
@@ -51,7 +50,7 @@ function styleInfo(item: CatalogueItem, qty: number) {
 export const group = defineGroup('cekstock', {
   form: 'result',
   procedures: {
-    // Search by product code: every size whose code holds the text, ten to a page.
+    // Search by product code: every size whose code holds the text, a page at a time.
     cekStock: ([sku, offset], { state }) => {
       const text = textParam(sku).trim().toUpperCase();
       if (text.length < 3) return fail('Kode produk minimal 3 karakter');
@@ -59,7 +58,7 @@ export const group = defineGroup('cekstock', {
       if (!Number.isInteger(from) || from < 0) return fail('Offset tidak valid');
       const hits = catalogueItems().filter((i) => i.productCatalogCode.includes(text));
       if (hits.length === 0) return fail('Produk tidak ditemukan');
-      return ok({ product: hits.slice(from, from + PAGE_SIZE).map((i) => searchRow(i, qtyInStock(state, i))) });
+      return ok({ product: pageOf(hits, from).map((i) => searchRow(i, qtyInStock(state, i))) });
     },
 
     // Open to visitors: the member code only tells which cart the dropship values describe.
@@ -67,7 +66,7 @@ export const group = defineGroup('cekstock', {
       const item = itemByCode(textParam(code));
       if (!item) return fail('Produk tidak ditemukan');
       const s = item.style;
-      const cart = shopOf(state).cartOf(textParam(memberCode));
+      const cart = cartsOf(state).cartOf(textParam(memberCode));
       const inCart = dropshipOf(cart);
       const sizes = catalogueItems().filter((i) => i.style === s);
       return ok({

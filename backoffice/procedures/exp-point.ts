@@ -1,18 +1,15 @@
 import { authenticate, defineGroup, fail, ok, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
-import { shopOf, type Shop } from '../carts';
-import { ledgerPage, type ExpHistory } from '../expLedger';
-
-/** Rows of a point history per page. */
-export const LEDGER_PAGE = 10;
+import { cartsOf, type Carts } from '../carts';
+import { expLedgerOf, type ExpHistory } from '../expLedger';
 
 /** The point procedures name the cart first: [cart id, member code, API key]. */
 function caller(ctx: ProcedureContext, params: Params) {
-  return { member: authenticate(ctx, params, 1, 2), shop: shopOf(ctx.state) };
+  return { member: authenticate(ctx, params, 1, 2), carts: cartsOf(ctx.state) };
 }
 
 /** A cart already checked out is told apart from one that is not the caller's. */
-const cartRefusal = (shop: Shop, cartId: unknown) =>
-  fail(shop.checkedOut.some((c) => String(c.slCartId) === textParam(cartId)) ? 'cart.has.been.checked.out' : 'cart.not.belong.to.member');
+const cartRefusal = (carts: Carts, cartId: unknown) =>
+  fail(carts.checkedOut.some((c) => String(c.slCartId) === textParam(cartId)) ? 'cart.has.been.checked.out' : 'cart.not.belong.to.member');
 
 /** A history page: [member code, offset, API key]. */
 function history(kind: ExpHistory, field: string) {
@@ -20,7 +17,7 @@ function history(kind: ExpHistory, field: string) {
     const member = authenticate(ctx, params, 0, 2);
     const offset = wholeNumber(params[1]);
     if (!(offset >= 0)) return fail('Offset tidak valid');
-    return ok({ [field]: ledgerPage(ctx.state, member.member_id, kind, offset, LEDGER_PAGE) });
+    return ok({ [field]: expLedgerOf(ctx.state).page(member.member_id, kind, offset) });
   };
 }
 
@@ -29,24 +26,24 @@ export const group = defineGroup('exp-point', {
   procedures: {
     getCurrentExpPointByMemberCode: (params, ctx) => {
       const member = authenticate(ctx, params, 0, 1);
-      return ok({ expPoint: shopOf(ctx.state).expPoints.get(member.member_id) ?? 0 });
+      return ok({ expPoint: expLedgerOf(ctx.state).balance(member.member_id) });
     },
     getExpPointCollectLogListByMemberCode: history('collect', 'expPointCollectLogList'),
     getExpPointRedeemLogListByMemberCode: history('redeem', 'expPointRedeemLogList'),
 
     useExpPointInCart: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.ownCart(member.member_id, params[0]);
-      if (!cart) return cartRefusal(shop, params[0]);
-      if ((shop.expPoints.get(member.member_id) ?? 0) <= 0) return fail('member.point.balance.not.enough');
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.ownCart(member.member_id, params[0]);
+      if (!cart) return cartRefusal(carts, params[0]);
+      if (expLedgerOf(ctx.state).balance(member.member_id) <= 0) return fail('member.point.balance.not.enough');
       cart.usePoint = true;
       return ok();
     },
 
     cancelExpPointInCart: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.ownCart(member.member_id, params[0]);
-      if (!cart) return cartRefusal(shop, params[0]);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.ownCart(member.member_id, params[0]);
+      if (!cart) return cartRefusal(carts, params[0]);
       cart.usePoint = false;
       return ok();
     },

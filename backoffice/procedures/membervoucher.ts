@@ -1,6 +1,8 @@
 import { authenticate, defineGroup, fail, ok, Refusal, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
-import { isExpired, shopOf, type HeldVoucher, type Shop } from '../carts';
-import { dateTimeText } from '../expLedger';
+import { cartsOf } from '../carts';
+import { isExpired, vouchersOf, type HeldVoucher } from '../vouchers';
+import { defaultDsOf, stockPointOf } from '../stockPoints';
+import { pageOf, stamp } from '../shared';
 import type { BackofficeState, FixtureMember } from '../state';
 
 /** The answer of a member's voucher list with nothing to list. */
@@ -10,26 +12,28 @@ export const DS_NOT_ACTIVE = 'DS tidak Aktif';
 /** Rows of the DS's month list and of a member's cards per page. */
 export const VOUCHER_PAGE = 5;
 
-/** Where and when a held voucher was redeemed, by voucher id. */
-export function redemptionsOf(state: BackofficeState) {
-  return state.slot('voucherRedemptions', () => new Map<number, { dsCode: string; dateTime: string }>());
-}
-
-const inACart = (shop: Shop, v: HeldVoucher) => [...shop.active.values()].some((c) => c.voucherIds.includes(v.memberVoucherBalanceId));
+const inACart = (state: BackofficeState, v: HeldVoucher) => [...cartsOf(state).active.values()].some((c) => c.voucherIds.includes(v.memberVoucherBalanceId));
 
 /** Free to redeem: not used, not expired, not held by a cart. */
-const free = (shop: Shop, v: HeldVoucher) => v.flagUsed === 'N' && !isExpired(v) && !inACart(shop, v);
+const free = (state: BackofficeState, v: HeldVoucher) => v.flagUsed === 'N' && !isExpired(v) && !inACart(state, v);
 
 /** A DS by the number of its DS id, as the member types it; leading zeros do not matter. */
 function dsById(state: BackofficeState, typed: unknown): FixtureMember {
   const n = wholeNumber(textParam(typed));
-  const ds = Number.isNaN(n) ? undefined : state.members.find((m) => m.member_status === 'DS' && m.ds_id !== undefined && Number(m.ds_id) === n);
+  const ds = Number.isNaN(n)
+    ? undefined
+    : state.members.find((m) => {
+        const id = dsIdOf(state, m);
+        return m.member_status === 'DS' && id !== undefined && Number(id) === n;
+      });
   if (!ds) throw new Refusal(DS_NOT_FOUND);
-  if (!ds.ds_active) throw new Refusal(DS_NOT_ACTIVE);
+  if (!stockPointOf(state, ds.member_id).ds_active) throw new Refusal(DS_NOT_ACTIVE);
   return ds;
 }
 
-const dsInfo = (ds: FixtureMember) => ({ dsInfo: [{ dsCode: ds.ds_id, dsName: ds.member_name }] });
+const dsIdOf = (state: BackofficeState, ds: FixtureMember) => stockPointOf(state, ds.member_id).ds_id;
+
+const dsInfo = (state: BackofficeState, ds: FixtureMember) => ({ dsInfo: [{ dsCode: dsIdOf(state, ds), dsName: ds.member_name }] });
 
 function theDs(ctx: ProcedureContext, params: Params, codeAt: number, keyAt: number): FixtureMember {
   const ds = authenticate(ctx, params, codeAt, keyAt);
@@ -51,11 +55,12 @@ function offsetOf(v: unknown): number {
 
 /** A member's vouchers that the DS sees for a month: issued to his member then, or redeemed at him then. */
 function seenByDs(state: BackofficeState, ds: FixtureMember, period: string) {
-  const redemptions = redemptionsOf(state);
+  const redemptions = vouchersOf(state).redemptions;
   return (v: HeldVoucher) => {
     const r = redemptions.get(v.memberVoucherBalanceId);
     if (r && r.dsCode === ds.member_id && r.dateTime.startsWith(period)) return true;
-    return state.member(v.memberCode)?.default_ds === ds.member_id && v.issuedDate.startsWith(period);
+    const member = state.member(v.memberCode);
+    return member !== undefined && defaultDsOf(state, member) === ds.member_id && v.issuedDate.startsWith(period);
   };
 }
 
@@ -65,9 +70,8 @@ export const group = defineGroup('membervoucher', {
     // The member's free vouchers, grouped by promo and amount.
     getMemberVoucherList: (params, ctx) => {
       const member = authenticate(ctx, params, 0, 1);
-      const shop = shopOf(ctx.state);
       const groups = new Map<string, { promoId: number; voucherAmount: number; qty: number }>();
-      for (const v of shop.vouchers.filter((v) => v.memberCode === member.member_id && free(shop, v))) {
+      for (const v of vouchersOf(ctx.state).heldBy(member.member_id).filter((v) => free(ctx.state, v))) {
         const key = `${v.promoId}/${v.voucherAmount}`;
         const g = groups.get(key) ?? { promoId: v.promoId, voucherAmount: v.voucherAmount, qty: 0 };
         g.qty++;
@@ -78,9 +82,8 @@ export const group = defineGroup('membervoucher', {
 
     getMemberVoucherDetailList: (params, ctx) => {
       const member = authenticate(ctx, params, 0, 2);
-      const shop = shopOf(ctx.state);
       const promoId = wholeNumber(params[1]);
-      const list = shop.vouchers.filter((v) => v.memberCode === member.member_id && v.promoId === promoId && free(shop, v));
+      const list = vouchersOf(ctx.state).heldBy(member.member_id).filter((v) => v.promoId === promoId && free(ctx.state, v));
       if (list.length === 0) return fail(NO_VOUCHER);
       return ok({
         memberVoucherList: list.map((v) => ({ memberVoucherBalanceId: v.memberVoucherBalanceId, voucherNo: v.voucherNo, voucherAmount: v.voucherAmount, expiredDate: v.expiredDate })),
@@ -89,28 +92,29 @@ export const group = defineGroup('membervoucher', {
 
     getDefaultDs: (params, ctx) => {
       const member = authenticate(ctx, params, 0, 1);
-      const ds = member.default_ds ? ctx.state.member(member.default_ds) : undefined;
-      if (!ds?.ds_id) return fail('DS default tidak ditemukan');
-      return ok(dsInfo(ds));
+      const code = defaultDsOf(ctx.state, member);
+      const ds = code ? ctx.state.member(code) : undefined;
+      if (!ds || !dsIdOf(ctx.state, ds)) return fail('DS default tidak ditemukan');
+      return ok(dsInfo(ctx.state, ds));
     },
 
     // [DS id as typed, member code, API key]
     getDsInfo: (params, ctx) => {
       authenticate(ctx, params, 1, 2);
-      return ok(dsInfo(dsById(ctx.state, params[0])));
+      return ok(dsInfo(ctx.state, dsById(ctx.state, params[0])));
     },
 
     // [voucher id, DS id, member code, API key]: final; the voucher is used up at that DS.
     redeemVoucher: (params, ctx) => {
       const member = authenticate(ctx, params, 2, 3);
-      const shop = shopOf(ctx.state);
+      const held = vouchersOf(ctx.state);
       const id = wholeNumber(params[0]);
-      const voucher = shop.vouchers.find((v) => v.memberVoucherBalanceId === id && v.memberCode === member.member_id);
+      const voucher = held.heldBy(member.member_id).find((v) => v.memberVoucherBalanceId === id);
       if (!voucher) return fail('voucher.not.found');
-      if (!free(shop, voucher)) return fail('voucher.already.in.use');
+      if (!free(ctx.state, voucher)) return fail('voucher.already.in.use');
       const ds = dsById(ctx.state, params[1]);
       voucher.flagUsed = 'Y';
-      redemptionsOf(ctx.state).set(voucher.memberVoucherBalanceId, { dsCode: ds.member_id, dateTime: dateTimeText(new Date()) });
+      held.redemptions.set(voucher.memberVoucherBalanceId, { dsCode: ds.member_id, dateTime: stamp(new Date()) });
       return ok();
     },
 
@@ -120,8 +124,8 @@ export const group = defineGroup('membervoucher', {
       const period = periodOf(params[1]);
       const offset = offsetOf(params[2]);
       const seen = seenByDs(ctx.state, ds, period);
-      const codes = [...new Set(shopOf(ctx.state).vouchers.filter(seen).map((v) => v.memberCode))].sort();
-      const memberList = codes.slice(offset, offset + VOUCHER_PAGE).map((code) => ({ memberCode: code, memberName: ctx.state.member(code)?.member_name ?? '' }));
+      const codes = [...new Set(vouchersOf(ctx.state).vouchers.filter(seen).map((v) => v.memberCode))].sort();
+      const memberList = pageOf(codes, offset, VOUCHER_PAGE).map((code) => ({ memberCode: code, memberName: ctx.state.member(code)?.member_name ?? '' }));
       return ok({ memberList });
     },
 
@@ -133,13 +137,13 @@ export const group = defineGroup('membervoucher', {
       const offset = offsetOf(params[5]);
       const seen = seenByDs(ctx.state, ds, period);
       const member = ctx.state.member(textParam(params[0]));
-      const cards = member ? shopOf(ctx.state).vouchers.filter((v) => v.memberCode === member.member_id && seen(v)) : [];
+      const cards = member ? vouchersOf(ctx.state).heldBy(member.member_id).filter(seen) : [];
       // Only a member the DS has vouchers of is shown to him.
-      if (!member || (member.default_ds !== ds.member_id && cards.length === 0)) return fail('Member bukan member DS ini');
-      const redemptions = redemptionsOf(ctx.state);
+      if (!member || (defaultDsOf(ctx.state, member) !== ds.member_id && cards.length === 0)) return fail('Member bukan member DS ini');
+      const redemptions = vouchersOf(ctx.state).redemptions;
       return ok({
         memberVoucherHeader: { memberCode: member.member_id, memberName: member.member_name, mobilePhone: member.member_phone },
-        memberVoucherDetailList: cards.slice(offset, offset + VOUCHER_PAGE).map((v) => ({
+        memberVoucherDetailList: pageOf(cards, offset, VOUCHER_PAGE).map((v) => ({
           displayName: v.voucherType,
           voucherAmount: v.voucherAmount,
           expiredDate: `${v.expiredDate}000000`,

@@ -3,7 +3,9 @@ import { buildBackoffice } from '../app';
 import { resultCall } from '../testing';
 import { AUTH_FAIL } from '../gateway';
 import { stockOf } from '../catalogue';
-import { shopOf } from '../carts';
+import { vouchersOf } from '../vouchers';
+import { expLedgerOf } from '../expLedger';
+import { memberOrdersOf } from '../memberOrders';
 import { DS_ONLY, MEMBER_ITEM_KEPT, NO_ACTIVE_SO, NO_SO_HISTORY, SO_CHANGED, SO_ITEM_NOT_FOUND, SO_NOT_FOUND } from './order';
 import { NOT_WAITING, PAYMENT_METHODS, REMARK_MISSING } from './ordercart';
 
@@ -224,12 +226,13 @@ describe('the road of a member order, checkout to sales order', () => {
     const stock = () => stockOf(app.state).get('PP2002-01');
     const before = stock();
     const cartId = await checkOutMember(BUDI, [['PP2002-01', 2]], { voucher: 7101, points: true });
-    const shop = shopOf(app.state);
-    expect([stock(), shop.expPoints.get('M00021'), shop.vouchers.find((v) => v.memberVoucherBalanceId === 7101)?.flagUsed]).toEqual([Number(before) - 2, 0, 'Y']);
+    const points = expLedgerOf(app.state);
+    const held = vouchersOf(app.state);
+    expect([stock(), points.balances.get('M00021'), held.vouchers.find((v) => v.memberVoucherBalanceId === 7101)?.flagUsed]).toEqual([Number(before) - 2, 0, 'Y']);
 
     expect(await answer(cartId, 'N', '')).toMatchObject({ status: 'FAIL', errorKey: REMARK_MISSING });
     expect(await answer(cartId, 'N', 'Stok di DS sedang kosong')).toMatchObject({ status: 'OK' });
-    expect([stock(), shop.expPoints.get('M00021'), shop.vouchers.find((v) => v.memberVoucherBalanceId === 7101)?.flagUsed]).toEqual([before, 45000, 'N']);
+    expect([stock(), points.balances.get('M00021'), held.vouchers.find((v) => v.memberVoucherBalanceId === 7101)?.flagUsed]).toEqual([before, 45000, 'N']);
     // The history agrees with the balance: the points come back as collected.
     const collect = await call('exp-point/getExpPointCollectLogListByMemberCode', [BUDI[0], 0, BUDI[1]]);
     expect((collect.expPointCollectLogList as Record<string, unknown>[])[0]).toMatchObject({ mutasiPointAmount: 45000, remark: expect.stringMatching(/^Pengembalian poin EXP pesanan /) });
@@ -258,7 +261,7 @@ describe('the road of a member order, checkout to sales order', () => {
   it('a waiting order past its time reads "Expired", gives back its pieces and can no longer be answered', async () => {
     const before = stockOf(app.state).get('PP2002-01');
     const cartId = await checkOutMember(DEWI, [['PP2002-01', 1]]);
-    const order = shopOf(app.state).memberOrders.find((o) => o.slCartId === cartId)!;
+    const order = memberOrdersOf(app.state).orders.find((o) => o.slCartId === cartId)!;
     order.autoRefuseAt = '20200101000000';
     expect(await waiting()).toEqual([]);
     expect((await myOrders(DEWI)).cartList[0]).toMatchObject({ status: 'Expired' });

@@ -1,6 +1,7 @@
 import { authenticate, defineGroup, fail, ok, textParam, wholeNumber, INVALID_PARAM, type Params, type ProcedureContext } from '../gateway';
 import { ordersOf, ownPart, partsOf, soTotals, type Orders, type SalesOrder } from '../orders';
 import type { FixtureMember } from '../state';
+import { pageOf } from '../shared';
 
 export const NO_SO_HISTORY = 'Maaf, Belum Ada SO yang Ditutup atau Selesai';
 export const NO_ACTIVE_SO = 'Tidak ada SO Aktif Untuk saat ini';
@@ -9,8 +10,6 @@ export const SO_NOT_FOUND = 'SO tidak ditemukan';
 export const SO_CHANGED = 'SO sudah berubah, silahkan muat ulang halaman';
 export const SO_ITEM_NOT_FOUND = 'Item SO tidak ditemukan';
 export const MEMBER_ITEM_KEPT = 'Item pesanan member tidak dapat dihapus';
-
-const PAGE_SIZE = 10;
 
 /** The order procedures take [member code, API key, ...] and serve a DS only. */
 function dsCaller(ctx: ProcedureContext, params: Params): { ds: FixtureMember; orders: Orders } | undefined {
@@ -73,7 +72,7 @@ export const group = defineGroup('order', {
       });
     },
 
-    // The closed SOs, newest first, ten a page from the offset.
+    // The closed SOs, newest first, a page from the offset.
     salesorderhistory: (params, ctx) => {
       const who = dsCaller(ctx, params);
       if (!who) return fail(DS_ONLY);
@@ -81,7 +80,7 @@ export const group = defineGroup('order', {
       if (Number.isNaN(offset)) return fail(INVALID_PARAM);
       const closed = who.orders.closedOf(who.ds.member_id);
       if (closed.length === 0) return fail(NO_SO_HISTORY);
-      const so_list = closed.slice(offset, offset + PAGE_SIZE).map((so) => ({
+      const so_list = pageOf(closed, offset).map((so) => ({
         id_penjualan: so.docNo,
         soMlmId: so.soMlmId,
         status_so: so.closedStatus,

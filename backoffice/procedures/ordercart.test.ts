@@ -3,7 +3,10 @@ import { buildBackoffice } from '../app';
 import { resultCall } from '../testing';
 import { AUTH_FAIL } from '../gateway';
 import { EMPTY_CART, PAYMENT_METHODS } from './ordercart';
-import { shopOf } from '../carts';
+import { BackofficeState } from '../state';
+import { vouchersOf } from '../vouchers';
+import { expLedgerOf } from '../expLedger';
+import { memberOrdersOf } from '../memberOrders';
 
 const app = await buildBackoffice();
 afterAll(() => app.close());
@@ -241,7 +244,9 @@ describe('the member checkout', () => {
   const PHONE = '081234567802';
   const checkOut = (cartId: unknown, method: unknown = PAYMENT_METHODS[1], phone: unknown = PHONE, who: readonly string[] = BUDI) =>
     call('ordercart/checkOutForMember', [...who, phone, cartId, method]);
-  const shop = () => shopOf(app.state);
+  /** The orders that checkouts placed, after the members' past orders of the fixtures. */
+  const SEEDED = memberOrdersOf(new BackofficeState()).orders.length;
+  const placed = () => memberOrdersOf(app.state).orders.slice(SEEDED);
 
   it('lists the payment methods with the fields the checkout must send back', async () => {
     const r = await call('ordercart/getMetodePembayaranList', [...BUDI]);
@@ -264,7 +269,7 @@ describe('the member checkout', () => {
     const cartId = (await cartOf(whose === 'ds' ? DS : BUDI)).slCartId;
     expect(await checkOut(cartId, method, phone, who)).toMatchObject({ status: 'FAIL', errorKey });
     expect((await cartOf(BUDI)).cartItemList).toHaveLength(1);
-    expect(shop().memberOrders).toEqual([]);
+    expect(placed()).toEqual([]);
   });
 
   it('refuses a held voucher beside products that cannot take one, with the list as JSON text in args', async () => {
@@ -289,7 +294,7 @@ describe('the member checkout', () => {
     expect(await cartOf(BUDI)).toMatchObject({ status: 'FAIL', errorKey: EMPTY_CART });
     expect(await checkOut(slCartId)).toMatchObject({ status: 'FAIL', errorKey: 'cart.not.belong.to.member' });
 
-    const [order] = shop().memberOrders;
+    const [order] = placed();
     expect(order).toMatchObject({ slCartId, docNo, memberCode: 'M00021', stockPointCode: 'DS0002', status: 'Menunggu Konfirmasi', paymentMethod: PAYMENT_METHODS[1] });
     expect(order.checkedOutAt).toMatch(/^\d{14}$/);
     expect(order.autoRefuseAt > order.checkedOutAt).toBe(true);
@@ -305,9 +310,9 @@ describe('the member checkout', () => {
       pointAmountUsage: 45000,
       totalHarusBayar: 275400,
     });
-    expect(shop().vouchers.find((v) => v.memberVoucherBalanceId === 7101)?.flagUsed).toBe('Y');
-    expect(shop().expPoints.get('M00021')).toBe(0);
-    expect(shop().expLedger).toEqual([{ memberCode: 'M00021', createDateTime: order.checkedOutAt, mutasiPointAmount: 45000, remark: expect.stringContaining(docNo) }]);
+    expect(vouchersOf(app.state).vouchers.find((v) => v.memberVoucherBalanceId === 7101)?.flagUsed).toBe('Y');
+    expect(expLedgerOf(app.state).balances.get('M00021')).toBe(0);
+    expect(expLedgerOf(app.state).spent).toEqual([{ memberCode: 'M00021', createDateTime: order.checkedOutAt, mutasiPointAmount: 45000, remark: expect.stringContaining(docNo) }]);
   });
 
   it('the DS checkout spends its points and takes the promo units off', async () => {
@@ -316,8 +321,8 @@ describe('the member checkout', () => {
     await call('ordercart/addCartItemVoucher', [...DS, slCartId, 501, 1]);
     await call('exp-point/useExpPointInCart', [slCartId, ...DS]);
     expect(await call('ordercart/checkOut', [...DS, '081234567801', slCartId])).toMatchObject({ status: 'OK' });
-    expect(shop().expPoints.get('DS0001')).toBe(0);
-    expect(shop().expLedger.map((e) => [e.memberCode, e.mutasiPointAmount])).toEqual([['DS0001', 120000]]);
-    expect(shop().promos.find((p) => p.promoId === 501)?.qty).toBe(2);
+    expect(expLedgerOf(app.state).balances.get('DS0001')).toBe(0);
+    expect(expLedgerOf(app.state).spent.map((e) => [e.memberCode, e.mutasiPointAmount])).toEqual([['DS0001', 120000]]);
+    expect(vouchersOf(app.state).promos.find((p) => p.promoId === 501)?.qty).toBe(2);
   });
 });

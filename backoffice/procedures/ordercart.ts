@@ -1,38 +1,40 @@
 import { authenticate, defineGroup, fail, ok, quantityParam, textParam, wholeNumber, INVALID_PARAM, NOTE_MAX, type Params, type ProcedureContext } from '../gateway';
 import { imageListOf, itemByCode, qtyInStock, type CatalogueItem } from '../catalogue';
-import { cartItemRecord, cartSummary, isExpired, joinsCart, shopOf, type Cart, type MemberOrder, type PaymentMethodRecord, type Shop } from '../carts';
+import { cartItemRecord, cartsOf, cartSummary, checkOut, joinsCart, promoUnitsLeft, type Cart, type Carts } from '../carts';
 import type { FixtureMember } from '../state';
-import { ACCEPTED, ordersOf, WAITING, type Orders } from '../orders';
+import { ordersOf } from '../orders';
+import { ACCEPTED, checkOutMember, currentMemberOrders, memberOrdersOf, openMemberCart, WAITING, type MemberOrder, type MemberOrders, type PaymentMethodRecord } from '../memberOrders';
+import { isExpired, vouchersOf } from '../vouchers';
+import { defaultDsOf } from '../stockPoints';
+import { pageOf } from '../shared';
 
 export const EMPTY_CART = 'Maaf, Tidak ada Item di Cart untuk saat ini';
 const BAD_QUANTITY = 'Jumlah produk yang diorder tidak valid';
 
 interface Caller {
   member: FixtureMember;
-  shop: Shop;
+  carts: Carts;
 }
 
 /** The cart procedures take [member code, API key, ...]. */
 function caller(ctx: ProcedureContext, params: Params): Caller {
-  return { member: authenticate(ctx, params, 0, 1), shop: shopOf(ctx.state) };
+  return { member: authenticate(ctx, params, 0, 1), carts: cartsOf(ctx.state) };
 }
 
 const notYours = () => fail('cart.not.belong.to.member');
 
-const PAGE_SIZE = 10;
 export const NOT_WAITING = 'Pesanan tidak dalam status menunggu konfirmasi';
 export const REMARK_MISSING = 'remark.must.be.filled';
 
 /** The member orders as they stand now, and the caller; a waiting order past its time has been refused by itself. */
-function orderCaller(ctx: ProcedureContext, params: Params): { member: FixtureMember; orders: Orders; all: MemberOrder[] } {
+function orderCaller(ctx: ProcedureContext, params: Params): { member: FixtureMember; orders: MemberOrders; all: MemberOrder[] } {
   const member = authenticate(ctx, params, 0, 1);
-  const orders = ordersOf(ctx.state);
-  return { member, orders, all: orders.memberOrders(new Date()) };
+  return { member, orders: memberOrdersOf(ctx.state), all: currentMemberOrders(ctx.state, new Date()) };
 }
 
 /** An order that its member or its pick-up DS asks for; nobody else reaches it. */
-function readableOrder(orders: Orders, member: FixtureMember, cartId: unknown): MemberOrder | undefined {
-  const order = orders.memberOrder(textParam(cartId));
+function readableOrder(orders: MemberOrders, member: FixtureMember, cartId: unknown): MemberOrder | undefined {
+  const order = orders.byCart(textParam(cartId));
   return order && (order.memberCode === member.member_id || order.stockPointCode === member.member_id) ? order : undefined;
 }
 
@@ -44,10 +46,10 @@ const SORTS: Record<string, (a: MemberOrder, b: MemberOrder) => number> = {
   doc_date: (a, b) => a.checkedOutAt.localeCompare(b.checkedOutAt) || a.slCartId - b.slCartId,
 };
 
-/** A page of ten from the offset, or undefined for an offset that is no whole number. */
-function pageOf<T>(rows: T[], offset: unknown): T[] | undefined {
+/** A page from the offset, or undefined for an offset that is no whole number. */
+function pageFrom<T>(rows: T[], offset: unknown): T[] | undefined {
   const from = wholeNumber(offset);
-  return Number.isNaN(from) ? undefined : rows.slice(from, from + PAGE_SIZE);
+  return Number.isNaN(from) ? undefined : pageOf(rows, from);
 }
 
 /** The payment methods a member may check out with; the app sends the chosen one back whole. */
@@ -67,10 +69,10 @@ function listedMethod(v: unknown): PaymentMethodRecord | undefined {
 }
 
 /** The checks both add procedures share; a reply when the add is refused. */
-function refuseAdd({ member, shop }: Caller, item: CatalogueItem | undefined, pieces: number) {
+function refuseAdd({ member, carts }: Caller, item: CatalogueItem | undefined, pieces: number) {
   if (!item) return fail('Produk tidak ditemukan');
   if (Number.isNaN(pieces)) return fail(BAD_QUANTITY);
-  if (!joinsCart(shop.cartOf(member.member_id), item)) return fail('Produk tidak dapat digabung dengan produk yang ada di keranjang');
+  if (!joinsCart(carts.cartOf(member.member_id), item)) return fail('Produk tidak dapat digabung dengan produk yang ada di keranjang');
   return undefined;
 }
 
@@ -100,7 +102,7 @@ export const group = defineGroup('ordercart', {
       const refused = refuseAdd(who, item, pieces);
       if (refused || !item) return refused;
       const empty = outOfStock(ctx, item);
-      const { realised, short } = who.shop.add(who.shop.openCart(who.member.member_id, null), item, pieces);
+      const { realised, short } = who.carts.add(who.carts.openCart(who.member.member_id, null), item, pieces);
       if (empty) return fail('Stok produk habis, pesanan dimasukkan ke back order', { qty_realisasi: 0, qty_kurang: short });
       return ok({ qty_realisasi: realised, qty_kurang: short });
     },
@@ -114,24 +116,24 @@ export const group = defineGroup('ordercart', {
       const refused = refuseAdd(who, item, pieces);
       if (refused || !item) return refused;
       const asked = textParam(params[4]);
-      const pickUp = asked === '' ? who.member.default_ds ?? null : asked;
+      const pickUp = asked === '' ? defaultDsOf(ctx.state, who.member) ?? null : asked;
       if (!pickUp || ctx.state.member(pickUp)?.member_status !== 'DS') return fail('Stock point tidak ditemukan');
       if (outOfStock(ctx, item)) return fail('Maaf, stok produk ini sedang habis');
-      const cart = who.shop.openCart(who.member.member_id, pickUp);
-      const { realised, short } = who.shop.add(cart, item, pieces);
+      const cart = who.carts.openCart(who.member.member_id, pickUp);
+      const { realised, short } = who.carts.add(cart, item, pieces);
       return ok({ qty_realisasi: realised, qty_kurang: short, stockPointCode: cart.stockPointCode });
     },
 
     getCartItemList: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.cartOf(member.member_id);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.cartOf(member.member_id);
       if (!cart || cart.lines.length === 0) return fail(EMPTY_CART);
       return ok({ slCartId: cart.slCartId, docNo: cart.docNo, cartItemList: cart.lines.map((l) => cartItemRecord(cart, l, member)) });
     },
 
     getCartItem: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.ownCart(member.member_id, params[2]);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.ownCart(member.member_id, params[2]);
       const line = lineOf(cart, params[3]);
       if (!cart || !line) return fail('sales.cart.item.not.found');
       const style = (itemByCode(line.productCatalogCode) as CatalogueItem).style;
@@ -143,69 +145,69 @@ export const group = defineGroup('ordercart', {
     },
 
     editCartItem: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.ownCart(member.member_id, params[2]);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.ownCart(member.member_id, params[2]);
       const line = lineOf(cart, params[3]);
       if (!cart || !line) return fail('sales.cart.item.not.found');
       const qty = quantityParam(params[4]);
       if (Number.isNaN(qty)) return fail(BAD_QUANTITY);
-      if (!shop.edit(line, qty)) return fail('Stok produk tidak mencukupi');
+      if (!carts.edit(line, qty)) return fail('Stok produk tidak mencukupi');
       return ok();
     },
 
     removeCartItem: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.ownCart(member.member_id, params[2]);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.ownCart(member.member_id, params[2]);
       const line = lineOf(cart, params[3]);
       if (!cart || !line) return fail('sales.cart.item.not.found');
-      shop.remove(cart, line);
+      carts.remove(cart, line);
       return ok();
     },
 
     getCartSummary: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.ownCart(member.member_id, params[2]);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.ownCart(member.member_id, params[2]);
       if (!cart) return notYours();
-      return ok(cartSummary(shop, cart, member));
+      return ok(cartSummary(ctx.state, cart, member));
     },
 
     // The e-voucher promos a DS owns, with the units not yet applied to his cart.
     getVoucherMemberList: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
+      const { member, carts } = caller(ctx, params);
       if (member.member_status !== 'DS') return fail('Voucher hanya untuk DS');
-      const cart = shop.cartOf(member.member_id);
-      const data = shop.promos
-        .filter((p) => p.memberCode === member.member_id)
-        .map((p) => ({ promo: p, qty: shop.promoUnitsLeft(p, cart) }))
+      const cart = carts.cartOf(member.member_id);
+      const data = vouchersOf(ctx.state)
+        .promos.filter((p) => p.memberCode === member.member_id)
+        .map((p) => ({ promo: p, qty: promoUnitsLeft(p, cart) }))
         .filter((p) => p.qty > 0)
         .map(({ promo, qty }) => ({ promoId: promo.promoId, promoCode: promo.promoCode, promoAmount: promo.promoAmount, qty, totalPromoAmount: qty * promo.promoAmount }));
       return ok({ data });
     },
 
     addCartItemVoucher: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.ownCart(member.member_id, params[2]);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.ownCart(member.member_id, params[2]);
       if (!cart) return notYours();
       const promoId = textParam(params[3]);
-      const promo = shop.promos.find((p) => p.memberCode === member.member_id && String(p.promoId) === promoId);
+      const promo = vouchersOf(ctx.state).promos.find((p) => p.memberCode === member.member_id && String(p.promoId) === promoId);
       const qty = quantityParam(params[4]);
-      if (!promo || Number.isNaN(qty) || qty > shop.promoUnitsLeft(promo, cart)) return fail('sales.cart.item.voucher.not.found');
+      if (!promo || Number.isNaN(qty) || qty > promoUnitsLeft(promo, cart)) return fail('sales.cart.item.voucher.not.found');
       const eligible = cart.lines.reduce((n, l) => {
         const r = cartItemRecord(cart, l, member);
         return r.flagVoucher === 'Y' ? n + r.qty * r.priceAfterDiscount : n;
       }, 0);
-      if (cartSummary(shop, cart, member).grandTotalVoucherAmount + qty * promo.promoAmount > eligible) return fail('voucher.amount.must.less.equal.than.hm.amount');
-      shop.addPromoUse(cart, promo.promoId, qty);
+      if (cartSummary(ctx.state, cart, member).grandTotalVoucherAmount + qty * promo.promoAmount > eligible) return fail('voucher.amount.must.less.equal.than.hm.amount');
+      carts.addPromoUse(cart, promo.promoId, qty);
       return ok();
     },
 
     getCartItemVoucherList: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.ownCart(member.member_id, params[2]);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.ownCart(member.member_id, params[2]);
       if (!cart) return notYours();
       if (cart.promoUses.length === 0) return fail('sales.cart.item.voucher.not.found');
       const data = cart.promoUses.map((u) => {
-        const promo = shop.promos.find((p) => p.promoId === u.promoId);
+        const promo = vouchersOf(ctx.state).promo(u.promoId);
         const amount = promo?.promoAmount ?? 0;
         return { slCartVoucherItemId: u.slCartVoucherItemId, slCartId: cart.slCartId, promoCode: promo?.promoCode ?? '', promoQty: u.promoQty, promoAmount: amount, totalVoucherAmount: u.promoQty * amount };
       });
@@ -214,8 +216,8 @@ export const group = defineGroup('ordercart', {
 
     // Quantity 0 cancels the use; another quantity replaces it.
     editCartItemVoucher: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.ownCart(member.member_id, params[2]);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.ownCart(member.member_id, params[2]);
       if (!cart) return notYours();
       const useId = textParam(params[3]);
       const use = cart.promoUses.find((u) => String(u.slCartVoucherItemId) === useId);
@@ -228,16 +230,16 @@ export const group = defineGroup('ordercart', {
 
     // A member's cart goes to his pick-up DS through the member checkout, never into a sales order.
     checkOut: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
+      const { member, carts } = caller(ctx, params);
       if (member.member_status !== 'DS') return fail('Checkout ini hanya untuk DS');
-      const cart = shop.ownCart(member.member_id, params[3]);
+      const cart = carts.ownCart(member.member_id, params[3]);
       if (!cart) return notYours();
       if (cart.lines.length === 0) return fail(EMPTY_CART);
       if (textParam(params[2]) !== member.member_phone) return fail('Nomor handphone tidak sesuai');
       const blocking = voucherFailList(cart);
       if (cart.voucherIds.length > 0 && blocking.length > 0)
         return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
-      shop.checkOut(cart, member, new Date());
+      checkOut(ctx.state, cart, member, new Date());
       ordersOf(ctx.state).addOwnCheckout(member, cart);
       return ok({ docNo: cart.docNo });
     },
@@ -249,9 +251,9 @@ export const group = defineGroup('ordercart', {
 
     // A member's own open cart goes to the pick-up DS it was ordered with.
     checkOutForMember: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
+      const { member, carts } = caller(ctx, params);
       if (member.member_status !== 'M') return fail('Checkout ini hanya untuk member');
-      const cart = shop.ownCart(member.member_id, params[3]);
+      const cart = carts.ownCart(member.member_id, params[3]);
       if (!cart) return notYours();
       if (cart.lines.length === 0) return fail(EMPTY_CART);
       if (textParam(params[2]) !== member.member_phone) return fail('Nomor handphone tidak sesuai');
@@ -261,31 +263,32 @@ export const group = defineGroup('ordercart', {
       if (cart.voucherIds.length > 0 && blocking.length > 0) return fail('cart.not.valid.for.use.voucher', { args: JSON.stringify(blocking) });
       const partner = cart.stockPointCode === null ? undefined : ctx.state.member(cart.stockPointCode);
       if (partner?.member_status !== 'DS') return fail('ds.id.not.exists');
-      const order = shop.checkOutMember(cart, member, partner, method, new Date());
+      const order = checkOutMember(ctx.state, cart, member, partner, method, new Date());
       return ok({ docNo: order.docNo });
     },
 
     addVoucherToCart: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.ownCart(member.member_id, params[2]);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.ownCart(member.member_id, params[2]);
       if (!cart) return notYours();
       const voucherId = textParam(params[3]);
-      const voucher = shop.vouchers.find((v) => v.memberCode === member.member_id && String(v.memberVoucherBalanceId) === voucherId);
+      const held = vouchersOf(ctx.state);
+      const voucher = held.vouchers.find((v) => v.memberCode === member.member_id && String(v.memberVoucherBalanceId) === voucherId);
       if (!voucher || isExpired(voucher)) return fail('sales.cart.item.voucher.not.found');
       if (voucher.flagUsed !== 'N' || cart.voucherIds.includes(voucher.memberVoucherBalanceId)) return fail('voucher.already.in.use');
       const blocking = voucherFailList(cart);
       if (blocking.length > 0) return fail('cart.not.valid.for.use.voucher', { args: JSON.stringify(blocking) });
-      const summary = cartSummary(shop, cart, member);
+      const summary = cartSummary(ctx.state, cart, member);
       if (summary.grandTotalNettPricess < voucher.minUsageAmount) return fail('voucher.amount.must.less.equal.than.hm.amount');
-      const held = shop.vouchers.filter((v) => cart.voucherIds.includes(v.memberVoucherBalanceId));
-      if (held.some((v) => v.voucherType !== voucher.voucherType)) return fail('cannot.use.multiple.type.voucher');
+      const inCart = held.vouchers.filter((v) => cart.voucherIds.includes(v.memberVoucherBalanceId));
+      if (inCart.some((v) => v.voucherType !== voucher.voucherType)) return fail('cannot.use.multiple.type.voucher');
       cart.voucherIds.push(voucher.memberVoucherBalanceId);
       return ok();
     },
 
     removeVoucherFromCart: (params, ctx) => {
-      const { member, shop } = caller(ctx, params);
-      const cart = shop.cartOf(member.member_id);
+      const { member, carts } = caller(ctx, params);
+      const cart = carts.cartOf(member.member_id);
       const id = wholeNumber(params[2]);
       if (!cart || !cart.voucherIds.includes(id)) return fail('sales.cart.item.voucher.not.found');
       cart.voucherIds = cart.voucherIds.filter((v) => v !== id);
@@ -295,7 +298,7 @@ export const group = defineGroup('ordercart', {
     // The caller's checked-out carts, newest first.
     getMemberCartList: (params, ctx) => {
       const { member, all } = orderCaller(ctx, params);
-      const page = pageOf(all.filter((o) => o.memberCode === member.member_id).sort(newestFirst), params[2]);
+      const page = pageFrom(all.filter((o) => o.memberCode === member.member_id).sort(newestFirst), params[2]);
       if (!page) return fail(INVALID_PARAM);
       return ok({ cartList: page.map((o) => ({ slCartId: o.slCartId, docNo: o.docNo, status: o.status, totalPriceAfterDiscount: o.detail.totalPriceAfterDiscount })) });
     },
@@ -322,7 +325,7 @@ export const group = defineGroup('ordercart', {
       if (!Object.hasOwn(SORTS, field) || (direction !== 'asc' && direction !== 'desc')) return fail(INVALID_PARAM);
       const sign = direction === 'asc' ? 1 : -1;
       const waiting = all.filter((o) => o.stockPointCode === member.member_id && o.status === WAITING).sort((a, b) => sign * SORTS[field](a, b));
-      const page = pageOf(waiting, params[2]);
+      const page = pageFrom(waiting, params[2]);
       if (!page) return fail(INVALID_PARAM);
       return ok({
         memberCartList: page.map((o) => ({
@@ -344,13 +347,13 @@ export const group = defineGroup('ordercart', {
       const flag = textParam(params[3]);
       const note = textParam(params[4], NOTE_MAX);
       if (flag !== 'Y' && flag !== 'N') return fail(INVALID_PARAM);
-      const order = orders.memberOrder(cartId);
-      if (!order) return orders.openMemberCart(cartId)?.stockPointCode === member.member_id ? fail('cart.has.not.been.checked.out') : notYours();
+      const order = orders.byCart(cartId);
+      if (!order) return openMemberCart(ctx.state, cartId)?.stockPointCode === member.member_id ? fail('cart.has.not.been.checked.out') : notYours();
       if (order.stockPointCode !== member.member_id) return notYours();
       if (order.status === ACCEPTED) return fail('cart.has.already.been.paid');
       if (order.status !== WAITING) return fail(NOT_WAITING);
       if (flag === 'N' && note === '') return fail(REMARK_MISSING);
-      orders.answer(member, order, flag === 'Y', note);
+      ordersOf(ctx.state).answer(member, order, flag === 'Y', note);
       return ok();
     },
   },

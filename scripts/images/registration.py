@@ -1,10 +1,23 @@
-"""The registration screens' pictures: the placeholders of the three photo sections (a dashed frame
-around a document's outline) and the pictures of the two empty registration lists. Run from the root."""
-import importlib.util, os
+"""The registration pictures: the photos of the back office's seeded registrants (to the folder given,
+`backoffice/fixtures/photos` by default), and the screens' own pictures in `public/img/registration`: the
+placeholders of the three photo sections and the pictures of the two empty registration lists."""
+import os, sys
+from draw import out_dir, png
 
-spec = importlib.util.spec_from_file_location('make_images', os.path.join(os.path.dirname(__file__), '..', 'make-images.py'))
-make = importlib.util.module_from_spec(spec)
-spec.loader.exec_module(make)
+# The photo server's names for the seeded registrants' photos: identity card, savings book, power of attorney.
+PHOTOS = {'ktp': '07c50db06e234cb83515b6f457943eb3', 'tabungan': 'e6506a790f545ddbdbdd2941843a971e', 'surat_kuasa': '23abaed4f9b9fea227ac84e394eaa1c8'}
+
+def photo(kind, size=300):
+    """A camera shot of a document, 300 by 300 as the app asks: a card, a booklet or a letter on a table."""
+    paper = {'ktp': (187, 222, 251), 'tabungan': (200, 230, 201), 'surat_kuasa': (250, 250, 250)}[kind]
+    box = {'ktp': (30, 75, 270, 225), 'tabungan': (55, 40, 245, 260), 'surat_kuasa': (60, 20, 240, 280)}[kind]
+    def pixel(x, y):
+        l, t, r, b = box
+        if not (l <= x < r and t <= y < b): return (121, 85, 72, 255)
+        if kind == 'ktp' and l + 12 <= x < l + 72 and t + 40 <= y < t + 120: return (144, 164, 174, 255)
+        if (y - t) % 18 in (0, 1) and y - t > 24 and l + 84 * (kind == 'ktp') + 12 <= x < r - 14: return (96, 125, 139, 255)
+        return paper + (255,)
+    return pixel
 
 GREY, LIGHT, PINK, GREEN = (150, 150, 150, 255), (240, 240, 240, 255), (194, 24, 91, 255), (56, 142, 60, 255)
 
@@ -36,10 +49,14 @@ def empty_list(kind, size=240):
         return LIGHT
     return pixel
 
+
 if __name__ == '__main__':
-    out = os.path.join('public', 'img', 'registration')
-    os.makedirs(out, exist_ok=True)
+    out = out_dir(sys.argv, 'backoffice/fixtures/photos')
+    for kind, name in PHOTOS.items():
+        png(os.path.join(out, name + '.png'), 300, 300, photo(kind))
+    screens = os.path.join('public', 'img', 'registration')
+    os.makedirs(screens, exist_ok=True)
     for kind in ('ktp', 'tabungan', 'suratkuasa'):
-        make.png(os.path.join(out, 'no%s.png' % kind), 300, 300, placeholder(kind))
-    make.png(os.path.join(out, 'emptyprocess.png'), 240, 240, empty_list('process'))
-    make.png(os.path.join(out, 'emptycomplete.png'), 240, 240, empty_list('complete'))
+        png(os.path.join(screens, 'no%s.png' % kind), 300, 300, placeholder(kind))
+    png(os.path.join(screens, 'emptyprocess.png'), 240, 240, empty_list('process'))
+    png(os.path.join(screens, 'emptycomplete.png'), 240, 240, empty_list('complete'))

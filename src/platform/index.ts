@@ -1,26 +1,26 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
-import { webStorage } from './storage';
-import { webHttp } from './http';
-import { nativeDevice, webDevice } from './device';
-import { webBackButton } from './backButton';
-import { nativeToast, webToast } from './toast';
-import { nativeAppExit, webAppExit } from './appExit';
 import { nativeAnalytics, webAnalytics } from './analytics';
-import { nativeKeyboard, webKeyboard } from './keyboard';
-import { nativeStatusBar, webStatusBar } from './statusBar';
-import { webClock } from './clock';
-import { webDialer } from './dialer';
-import { webSystemAlert } from './systemAlert';
-import { nativeSqlDatabase, webSqlDatabase } from './sql';
-import { nativePush, webPush } from './push';
-import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
-import { nativeShare, webShare } from './share';
-import { nativeGeolocation, webGeolocation } from './geolocation';
-import { nativeLocationSettings, webLocationSettings } from './locationSettings';
-import { nativeStoreLink, webStoreLink } from './storeLink';
-import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
+import { nativeAppExit, webAppExit } from './appExit';
+import { webBackButton } from './backButton';
 import { nativeCamera, webCamera } from './camera';
+import { webClock } from './clock';
+import { nativeDevice, webDevice } from './device';
+import { webDialer } from './dialer';
+import { nativeGeolocation, webGeolocation } from './geolocation';
+import { webHttp } from './http';
+import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
+import { nativeKeyboard, webKeyboard } from './keyboard';
+import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
+import { nativeLocationSettings, webLocationSettings } from './locationSettings';
+import { nativePush, webPush } from './push';
+import { nativeShare, webShare } from './share';
+import { nativeSqlDatabase, webSqlDatabase } from './sql';
+import { nativeStatusBar, webStatusBar } from './statusBar';
+import { webStorage } from './storage';
+import { nativeStoreLink, webStoreLink } from './storeLink';
+import { webSystemAlert } from './systemAlert';
+import { nativeToast, webToast } from './toast';
 import { nativeUpload, webUpload } from './upload';
 
 export function isDevice(): boolean {
@@ -35,26 +35,26 @@ export function webPlatform(appVersion: string): Platform {
 /** The web adapters but the database's, whose engine starts as soon as it is built. */
 function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
   return {
-    storage: webStorage,
-    http: webHttp,
-    device: webDevice(appVersion),
-    backButton: webBackButton(),
-    toast: webToast,
-    appExit: webAppExit,
     analytics: webAnalytics,
-    keyboard: webKeyboard,
-    statusBar: webStatusBar,
-    clock: webClock,
-    dialer: webDialer,
-    systemAlert: webSystemAlert,
-    push: webPush,
-    localNotifications: webLocalNotifications,
-    share: webShare,
-    geolocation: webGeolocation,
-    locationSettings: webLocationSettings,
-    storeLink: webStoreLink,
-    inAppBrowser: webInAppBrowser,
+    appExit: webAppExit,
+    backButton: webBackButton(),
     camera: webCamera,
+    clock: webClock,
+    device: webDevice(appVersion),
+    dialer: webDialer,
+    geolocation: webGeolocation,
+    http: webHttp,
+    inAppBrowser: webInAppBrowser,
+    keyboard: webKeyboard,
+    localNotifications: webLocalNotifications,
+    locationSettings: webLocationSettings,
+    push: webPush,
+    share: webShare,
+    statusBar: webStatusBar,
+    storage: webStorage,
+    storeLink: webStoreLink,
+    systemAlert: webSystemAlert,
+    toast: webToast,
     upload: webUpload,
   };
 }
@@ -63,21 +63,21 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
 export function nativePlatform(appVersion: string): Platform {
   return {
     ...webViewAdapters(appVersion),
-    device: nativeDevice,
-    toast: nativeToast,
-    appExit: nativeAppExit,
     analytics: nativeAnalytics,
-    keyboard: nativeKeyboard,
-    statusBar: nativeStatusBar,
-    sql: nativeSqlDatabase(),
-    push: nativePush(),
-    localNotifications: nativeLocalNotifications(),
-    share: nativeShare,
-    geolocation: nativeGeolocation,
-    locationSettings: nativeLocationSettings(),
-    storeLink: nativeStoreLink,
-    inAppBrowser: nativeInAppBrowser,
+    appExit: nativeAppExit,
     camera: nativeCamera,
+    device: nativeDevice,
+    geolocation: nativeGeolocation,
+    inAppBrowser: nativeInAppBrowser,
+    keyboard: nativeKeyboard,
+    localNotifications: nativeLocalNotifications(),
+    locationSettings: nativeLocationSettings(),
+    push: nativePush(),
+    share: nativeShare,
+    sql: nativeSqlDatabase(),
+    statusBar: nativeStatusBar,
+    storeLink: nativeStoreLink,
+    toast: nativeToast,
     upload: nativeUpload,
   };
 }

@@ -1,11 +1,11 @@
 // Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
-import { memorySqlDatabase } from './sqlDatabase';
-import { FakeShare } from './share';
-import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
-import { FakeLocalNotifications, FakePush } from './push';
-import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeInAppBrowser } from './inAppBrowser';
+import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
+import { FakeLocalNotifications, FakePush } from './push';
 import { FakeCamera, FakeUpload } from './photos';
+import { FakeShare } from './share';
+import { memorySqlDatabase } from './sqlDatabase';
+import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
 
 export class FakeStorage {
   readonly data = new Map<string, string>();
@@ -142,19 +142,19 @@ export class FakeBackButton {
 }
 
 export interface FakePlatform extends Platform {
-  storage: FakeStorage;
-  http: FakeHttp;
-  clock: FakeClock;
   backButton: FakeBackButton;
-  sql: ReturnType<typeof memorySqlDatabase>;
-  push: FakePush;
-  localNotifications: FakeLocalNotifications;
-  share: FakeShare;
-  geolocation: FakeGeolocation;
-  locationSettings: FakeLocationSettings;
-  storeLink: FakeStoreLink;
-  inAppBrowser: FakeInAppBrowser;
   camera: FakeCamera;
+  clock: FakeClock;
+  geolocation: FakeGeolocation;
+  http: FakeHttp;
+  inAppBrowser: FakeInAppBrowser;
+  localNotifications: FakeLocalNotifications;
+  locationSettings: FakeLocationSettings;
+  push: FakePush;
+  share: FakeShare;
+  sql: ReturnType<typeof memorySqlDatabase>;
+  storage: FakeStorage;
+  storeLink: FakeStoreLink;
   upload: FakeUpload;
   log: {
     toasts: string[];
@@ -178,39 +178,39 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
   let callsFail = false;
   const log: FakePlatform['log'] = { toasts: [], exits: 0, analytics: [], dialled: [], called: [], systemAlerts: [], keyboard: 0, keyboardHidden: 0, statusBar: 0 };
   return {
-    storage: new FakeStorage(opts.storage),
-    http: new FakeHttp(),
-    clock: new FakeClock(),
+    analytics: {
+      start: (id) => void log.analytics.push(`start:${id}`),
+      view: (n) => void log.analytics.push(`view:${n}`),
+      event: (c, a, l) => void log.analytics.push(`event:${c}/${a}${l ? '/' + l : ''}`),
+    },
+    appExit: { exit: () => void log.exits++ },
     backButton: new FakeBackButton(),
+    camera: new FakeCamera(),
+    clock: new FakeClock(),
     device: {
       isDevice: () => device,
       ready: () => Promise.resolve(),
       uuid: () => Promise.resolve(opts.uuid ?? 'uuid-test-0001'),
       versionCode: () => Promise.resolve(opts.versionCode ?? '100'),
     },
-    toast: { show: (t) => void log.toasts.push(t) },
-    appExit: { exit: () => void log.exits++ },
-    analytics: {
-      start: (id) => void log.analytics.push(`start:${id}`),
-      view: (n) => void log.analytics.push(`view:${n}`),
-      event: (c, a, l) => void log.analytics.push(`event:${c}/${a}${l ? '/' + l : ''}`),
-    },
-    keyboard: { hideAccessoryBar: () => void log.keyboard++, hide: () => void log.keyboardHidden++ },
-    statusBar: { styleDefault: () => void log.statusBar++ },
     dialer: {
       dial: (n) => void log.dialled.push(n),
       call: (n) => (callsFail ? Promise.reject(new Error('no call')) : (log.called.push(n), Promise.resolve())),
     },
-    systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
-    sql: memorySqlDatabase(),
-    push: new FakePush(),
-    localNotifications: new FakeLocalNotifications(),
-    share: new FakeShare(),
     geolocation: new FakeGeolocation(),
-    locationSettings: new FakeLocationSettings(),
-    storeLink: new FakeStoreLink(),
+    http: new FakeHttp(),
     inAppBrowser: new FakeInAppBrowser(),
-    camera: new FakeCamera(),
+    keyboard: { hideAccessoryBar: () => void log.keyboard++, hide: () => void log.keyboardHidden++ },
+    localNotifications: new FakeLocalNotifications(),
+    locationSettings: new FakeLocationSettings(),
+    push: new FakePush(),
+    share: new FakeShare(),
+    sql: memorySqlDatabase(),
+    statusBar: { styleDefault: () => void log.statusBar++ },
+    storage: new FakeStorage(opts.storage),
+    storeLink: new FakeStoreLink(),
+    systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
+    toast: { show: (t) => void log.toasts.push(t) },
     upload: new FakeUpload(),
     log,
     setDevice: (on) => {

@@ -5,6 +5,7 @@ import { ask, supersede, type Ticket } from '@/app/calls';
 import { onePerApp } from '@/app/perApp';
 import { listOf, payloadOf, resultOf, textOf } from '@/app/replies';
 import { storedSession, type LoginMember } from '@/app/sessionKeys';
+import { OK_ONLY } from '@/modules/Common/popups';
 
 export { LOGOUT_REMOVED_KEYS, type LoginMember } from '@/app/sessionKeys';
 
@@ -124,7 +125,7 @@ export class Session {
     } else {
       // At start, before the translator may have loaded: the deferred lookup waits for it.
       const message = await this.ctx.translator.deferred(textOf(reply.errorKey));
-      void this.ctx.alerts.show({ title: 'Gagal', message, buttons: [{ text: 'OK', role: 'confirm' }] });
+      void this.ctx.alerts.show({ title: 'Gagal', message, buttons: OK_ONLY });
     }
   }
 

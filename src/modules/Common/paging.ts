@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRef } from 'vue';
 import { supersede } from '@/app/calls';
 
 /**
@@ -7,31 +7,62 @@ import { supersede } from '@/app/calls';
  */
 export type PageFetch<T> = (offset: number, current: () => boolean) => Promise<T[] | undefined>;
 
-export interface PagedState<T> {
-  rows: T[];
+/** When no more page is asked for; tabs that page one at a time may share one. */
+export interface PagingFlags {
   /** An empty page came: the end mark shows and no page is asked for. */
   ended: boolean;
   /** A page failed: no page is asked for until a reload brings rows. */
   stalled: boolean;
 }
 
+export interface PagedState<T> extends PagingFlags {
+  rows: T[];
+}
+
+export interface PagedListOptions {
+  /** Flags shared with the other tabs of a screen: a failure on any tab stops them all until one reloads. */
+  flags?: PagingFlags;
+  /** With shared flags: whether this tab is the one shown, the only one whose end or reload sets them. */
+  shown?: () => boolean;
+  /** A fetch that rejects (a raw call, not one through `ask`) fails its page and this is told why. */
+  failed?: (error: unknown) => void;
+  /** Nothing is paged before the first `reload()` (a search not yet made). */
+  waits?: boolean;
+}
+
 /**
  * An order list read page by page, the offset being the rows shown. A reload supersedes every page on
  * its way, whose answer is then dropped; one page is asked for at a time.
  */
-export function pagedList<T>(fetch: PageFetch<T>) {
-  const state = reactive({ rows: [], ended: false, stalled: false }) as PagedState<T>;
+export function pagedList<T>(fetch: PageFetch<T>, options: PagedListOptions = {}) {
+  const flags = options.flags ?? reactive({ ended: options.waits === true, stalled: false });
+  const state = reactive({ rows: [], ended: toRef(flags, 'ended'), stalled: toRef(flags, 'stalled') }) as unknown as PagedState<T>;
+  const shown = options.shown ?? (() => true);
   const latest = supersede();
   let loading = false;
 
-  /** Asks from an offset; undefined when the answer is no longer current. */
+  /** Asks from an offset; dropped when the answer is no longer current. */
   async function ask(offset: number, mine: ReturnType<typeof latest.next>) {
     loading = true;
-    const rows = await fetch(offset, mine.current);
+    let rows: T[] | undefined;
+    try {
+      rows = await fetch(offset, mine.current);
+    } catch (error) {
+      if (!options.failed) {
+        if (mine.current()) loading = false;
+        throw error;
+      }
+      if (mine.current()) options.failed(error);
+      rows = undefined;
+    }
     if (!mine.current()) return { dropped: true as const };
     loading = false;
     return { dropped: false as const, rows };
   }
+
+  const end = () => {
+    if (shown()) state.ended = true;
+  };
 
   /** The next page, unless the list has ended or stalled or a page is on its way. */
   async function more(): Promise<void> {
@@ -40,7 +71,7 @@ export function pagedList<T>(fetch: PageFetch<T>) {
     if (answer.dropped) return;
     if (answer.rows === undefined) state.stalled = true;
     else if (answer.rows.length > 0) state.rows.push(...answer.rows);
-    else state.ended = true;
+    else end();
   }
 
   /** From offset 0: rows replace the list and paging starts again; an empty page ends the list as it stands. */
@@ -48,14 +79,31 @@ export function pagedList<T>(fetch: PageFetch<T>) {
     const answer = await ask(0, latest.next());
     if (answer.dropped) return;
     if (answer.rows === undefined) state.stalled = true;
-    else if (answer.rows.length > 0) Object.assign(state, { rows: answer.rows, ended: false, stalled: false });
-    else state.ended = true;
+    else if (answer.rows.length > 0) {
+      state.rows = answer.rows;
+      if (shown()) Object.assign(state, { ended: false, stalled: false });
+    } else end();
   }
 
   /** Empties the list, then loads it from offset 0. */
   function restart(): Promise<void> {
-    Object.assign(state, { rows: [], ended: false, stalled: false });
+    state.rows = [];
+    if (shown()) Object.assign(state, { ended: false, stalled: false });
     return refresh();
+  }
+
+  /**
+   * The first page of a new filter: the rows of the old one go at once and nothing is paged until it
+   * answers; its rows replace the list, none empties and ends it, a failure stalls it. Answers whether
+   * the answer was shown.
+   */
+  async function reload(): Promise<boolean> {
+    Object.assign(state, { rows: [], ended: true, stalled: false });
+    const answer = await ask(0, latest.next());
+    if (answer.dropped) return false;
+    if (answer.rows === undefined) state.stalled = true;
+    else Object.assign(state, { rows: answer.rows, ended: answer.rows.length === 0 });
+    return true;
   }
 
   /**
@@ -69,6 +117,6 @@ export function pagedList<T>(fetch: PageFetch<T>) {
     return true;
   }
 
-  return { state, more, refresh, restart, reorder };
+  return { state, more, refresh, restart, reload, reorder };
 }
 export type PagedList<T> = ReturnType<typeof pagedList<T>>;

@@ -4,6 +4,9 @@ import type { Shown } from './markup';
 export const CONNECTION_TITLE = 'Proses Gagal';
 export const CONNECTION_TEXT = 'Gagal menghubungi server. Mohon periksa koneksi internet anda.';
 
+/** The one button of a notice. */
+export const OK_ONLY = [{ text: 'OK', role: 'confirm' as const }];
+
 /** The buttons of a confirmation: "OK" confirms. */
 export const CANCEL_OK = [
   { text: 'Cancel', role: 'cancel' as const },
@@ -19,23 +22,22 @@ export interface PopupFamily {
 
 /** Both families show the same alerts; each returns at once without waiting for the user. */
 export function createPopupFamily(alerts: AlertPort): PopupFamily {
-  const ok = [{ text: 'OK', role: 'confirm' as const }];
   return {
     showAlertConnection(text) {
-      void alerts.show({ title: CONNECTION_TITLE, message: text ? text : CONNECTION_TEXT, buttons: ok });
+      void alerts.show({ title: CONNECTION_TITLE, message: text ? text : CONNECTION_TEXT, buttons: OK_ONLY });
     },
     showAlertCustomly(title, text) {
-      void alerts.show({ title, message: text, centred: true, buttons: ok });
+      void alerts.show({ title, message: text, centred: true, buttons: OK_ONLY });
     },
     showAlertWrongVerification() {
       void alerts.show({
         title: 'Verifikasi Gagal',
         message: 'Kode verifikasi yang Anda masukkan salah, harap masukkan kode sesuai dengan kode yang dikirimkan di ponsel Anda.',
-        buttons: ok,
+        buttons: OK_ONLY,
       });
     },
     showAlertCommingSoon() {
-      void alerts.show({ title: 'Segera Hadir', message: 'Order untuk Member Rumela akan segera hadir.', buttons: ok });
+      void alerts.show({ title: 'Segera Hadir', message: 'Order untuk Member Rumela akan segera hadir.', buttons: OK_ONLY });
     },
   };
 }

@@ -5,6 +5,7 @@ import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { isDsOwnPart, type SoMlm, type SoMlmPart } from './OrderCartDsServices';
 import { viewSubDetailHistorySo } from './states';
+import { money } from '@/modules/Common/money';
 
 /** "Pesanan Saya" of a DS: one sales order as its parts; without an SO id, his open one. */
 export function ViewDetailHistorySoDsController(ctx: ScreenContext) {
@@ -37,6 +38,16 @@ export function ViewDetailHistorySoDsController(ctx: ScreenContext) {
   return {
     state,
     loaded,
+    /** The SO's totals, label then value. */
+    totals: (): [string, string][] => {
+      const so = state.so;
+      return [
+        ['Grand Total Harga Katalog:', money(so?.grandTotalHargaKatalog)],
+        ['Grand Total Diskon:', money(so?.grandTotalDiskon)],
+        ['Total Komisi Penjualan:', money(so?.komisiPenjualan)],
+        ['Grand Total Harga Netto:', money(so?.grandTotalHargaNetto)],
+      ];
+    },
     refresh: load,
     /** A loaded SO without parts shows the picture of no history. */
     empty: () => state.so !== null && state.so.cartList.length === 0,

@@ -4,6 +4,7 @@ import { ask, supersede } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { isDsOwnPart, type SoPartLine } from './OrderCartDsServices';
+import { money } from '@/modules/Common/money';
 
 /** One part as the detail shows it, from the DS's own part or from a member's cart. */
 export interface SoPartDetail {
@@ -66,6 +67,18 @@ export function ViewSubDetailHistorySoController(ctx: ScreenContext) {
     /** The DS's own part is headed by the SO's number, a member's by his order's. */
     heading: own ? 'Nomor SO: ' : 'Nomor Pesanan: ',
     withPriceAfterDiscount: !own,
+    /** The part's totals, label then value; a member's part has its price after discount. */
+    totals: (): [string, string][] => {
+      const part = state.part;
+      return [
+        ['Grand Total Harga Katalog:', money(part?.totalCatalogPrice)],
+        ['Grand Total Diskon:', money(part?.totalDiscount)],
+        ...(own ? [] : [['Grand Total Harga Setelah Diskon:', money(part?.totalPriceAfterDiscount)] as [string, string]]),
+        ['Komisi Penjualan:', money(part?.totalCommissionAmount)],
+        ['Grand Total Harga Netto:', money(part?.totalNettAmount)],
+      ];
+    },
+    productValue: (): [string, string][] => [['Grand Total Produk Value:', textOf(state.part?.totalProductValue)]],
   };
 }
 export type ViewSubDetailHistorySoController = ReturnType<typeof ViewSubDetailHistorySoController>;

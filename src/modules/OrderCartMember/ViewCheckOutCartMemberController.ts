@@ -6,6 +6,7 @@ import { storedSession } from '@/app/sessionKeys';
 import { VOUCHER_CATEGORY_REFUSAL, voucherRefusal, voucherRefusalMarkup, type SlCartSummary } from '@/main/shop/cart/CartServices';
 import type { PaymentMethod, StockPoint } from './OrderCartMemberServices';
 import { viewOrderCartMember } from './states';
+import { OK_ONLY } from '@/modules/Common/popups';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -97,7 +98,7 @@ export function ViewCheckOutCartMemberController(ctx: ScreenContext) {
       return;
     }
     const refusal = voucherRefusal(r, [VOUCHER_CATEGORY_REFUSAL]);
-    void alerts.show({ title: 'Gagal', message: refusal ? voucherRefusalMarkup(refusal) : translator.instant(textOf(r.errorKey)), buttons: [{ text: 'OK', role: 'confirm' }] });
+    void alerts.show({ title: 'Gagal', message: refusal ? voucherRefusalMarkup(refusal) : translator.instant(textOf(r.errorKey)), buttons: OK_ONLY });
   }
 
   const back = () => router.go(viewOrderCartMember);

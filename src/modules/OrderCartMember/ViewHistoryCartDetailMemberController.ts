@@ -5,6 +5,7 @@ import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { dialServerNumber } from '@/modules/Common/dial';
 import { storedSession } from '@/app/sessionKeys';
 import type { LogCartItem, MemberCartDetail, MemberCartLine } from './OrderCartMemberServices';
+import { money } from '@/modules/Common/money';
 
 /** One checked-out cart of the member, with its pick-up DS and its history; kept when he moves on. */
 export function ViewHistoryCartDetailMemberController(ctx: ScreenContext) {
@@ -40,6 +41,16 @@ export function ViewHistoryCartDetailMemberController(ctx: ScreenContext) {
   return {
     state,
     loaded,
+    /** The order's totals, label then value. */
+    totals: (): [string, string][] => {
+      const cart = state.cart;
+      return [
+        ['Grand Total Harga Katalog:', money(cart?.totalCatalogPrice)],
+        ['Grand Total Diskon:', money(cart?.totalDiscountMemberAmount)],
+        ['Grand Total Harga Netto:', money(cart?.totalPriceAfterDiscount)],
+      ];
+    },
+    productValue: (): [string, string][] => [['Grand Total Produk Value:', textOf(state.cart?.totalProductValue)]],
     /** The DS's address lines joined by single blanks; an empty line adds none. */
     address: () => [state.cart?.partnerAddress1, state.cart?.partnerAddress2, state.cart?.partnerAddress3].map(textOf).filter((l) => l.trim() !== '').join(' '),
     /** "Hubungi" opens the dialler on the DS's number. */

@@ -8,6 +8,7 @@ import { storedSession } from '@/app/sessionKeys';
 import { salesorder } from '@/main/shop/salesOrders/states';
 import type { MemberCartDetail, MemberCartLine, MemberCartStatus } from '@/modules/OrderCartMember/OrderCartMemberServices';
 import type { ConfirmationFlag } from './OrderFromMemberServices';
+import { money, moneyNegated } from '@/modules/Common/money';
 
 /** The one status in which the pick-up DS may accept or refuse a cart. */
 export const WAITING_STATUS: MemberCartStatus = 'Menunggu Konfirmasi';
@@ -84,6 +85,18 @@ export function ViewOrderFromMemberDetailController(ctx: ScreenContext) {
   return {
     state,
     loaded,
+    /** The order's totals, label then value. */
+    totals: (): [string, string][] => {
+      const cart = state.cart;
+      return [
+        ['Grand Total Harga Katalog:', money(cart?.totalCatalogPrice)],
+        ['Grand Total Diskon:', money(cart?.totalDiscountMemberAmount)],
+        ['Grand Total Harga Member:', money(cart?.totalPriceAfterDiscount)],
+        ['Voucher:', moneyNegated(cart?.totalVoucherAmount)],
+        ['Grand Total Poin:', money(cart?.pointAmountUsage)],
+        ['Total Yang Dibayarkan:', money(cart?.totalHarusBayar)],
+      ];
+    },
     accept,
     deny,
     dial: () => dialServerNumber(platform.dialer, state.cart?.memberPhone),

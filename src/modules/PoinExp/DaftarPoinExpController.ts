@@ -1,9 +1,11 @@
-import { reactive } from 'vue';
+import { computed, reactive, ref, toRef } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask, supersede } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { localeDatetime } from '@/modules/Common/dates';
+import { pagedList } from '@/modules/Common/paging';
+import { OK_ONLY } from '@/modules/Common/popups';
 import { storedSession } from '@/app/sessionKeys';
 
 export interface ExpPointLogEntry {
@@ -25,22 +27,16 @@ export function DaftarPoinExpController(ctx: ScreenContext) {
   const session = storedSession(platform.storage);
   const memberId = session.memberId;
   const apiKey = session.apiKey;
-  const state = reactive({
-    tab: 1 as PoinExpTab,
-    lists: { 1: [] as ExpPointLogEntry[], 2: [] as ExpPointLogEntry[] },
-    expPoint: null as unknown,
-    /** Shared by both tabs; a tab choice or a pull clears it. */
-    noMorePages: false,
-  });
-
-  // Each history has one request on its way at most; a pull supersedes the pages asked before it.
-  const tickets = { 1: supersede(), 2: supersede() };
-  const asking = { 1: false, 2: false };
+  // The two histories page one at a time under one no-more-pages flag, which a tab choice or a pull clears.
+  const flags = reactive({ ended: false, stalled: false });
+  const tab = ref<PoinExpTab>(1);
   const points = supersede();
+  /** A tab choice asks its next page without the indicator. */
+  let overlay = true;
 
-  const failed = (errorKey: unknown) => void alerts.show({ title: 'Gagal', message: translator.instant(textOf(errorKey)), buttons: [{ text: 'OK', role: 'confirm' }] });
+  const failed = (errorKey: unknown) => void alerts.show({ title: 'Gagal', message: translator.instant(textOf(errorKey)), buttons: OK_ONLY });
 
-  const ask$ = <T>(call: () => Promise<T>, overlay: boolean, current: () => boolean) => ask(ctx, call, { family: 'common', overlay, current });
+  const ask$ = <T>(call: () => Promise<T>, shown: boolean, current: () => boolean) => ask(ctx, call, { family: 'common', overlay: shown, current });
 
   async function loadPoints() {
     const ticket = points.next();
@@ -51,60 +47,59 @@ export function DaftarPoinExpController(ctx: ScreenContext) {
     else failed(result.errorKey);
   }
 
-  const historyCall = (tab: PoinExpTab, offset: number) =>
-    tab === 1
+  const historyCall = (t: PoinExpTab, offset: number) =>
+    t === 1
       ? services.PoinExpServices.getExpPointCollectLogListByMemberCode(memberId, offset, apiKey)
       : services.PoinExpServices.getExpPointRedeemLogListByMemberCode(memberId, offset, apiKey);
 
-  /** The tab's next page; `fresh` (a pull) asks offset 0 and replaces the list. */
-  async function page(tab: PoinExpTab, overlay: boolean, fresh = false) {
-    if (asking[tab] && !fresh) return;
-    const ticket = fresh ? tickets[tab].next() : tickets[tab].last();
-    asking[tab] = true;
-    const offset = fresh ? 0 : state.lists[tab].length;
-    const body = await ask$(() => historyCall(tab, offset), overlay, ticket.current);
-    if (!ticket.current()) return;
-    asking[tab] = false;
-    // A failed page stops the paging until a tab choice or a pull.
-    if (body === undefined) {
-      state.noMorePages = true;
-      return;
-    }
-    const result = resultOf(body);
-    if (result.status !== 'OK') {
-      state.noMorePages = true;
-      failed(result.errorKey);
-      return;
-    }
-    const rows = recordsOf<ExpPointLogEntry>(result[LISTS[tab]]);
-    if (fresh) {
-      state.lists[tab] = rows;
-      if (state.tab === tab) state.noMorePages = false;
-    } else if (rows.length > 0) {
-      state.lists[tab].push(...rows);
-    } else if (state.tab === tab) {
-      state.noMorePages = true;
-    }
+  const history = (t: PoinExpTab) =>
+    pagedList<ExpPointLogEntry>(
+      async (offset, current) => {
+        const body = await ask$(() => historyCall(t, offset), overlay, current);
+        if (body === undefined) return undefined;
+        const result = resultOf(body);
+        if (result.status === 'OK') return recordsOf<ExpPointLogEntry>(result[LISTS[t]]);
+        failed(result.errorKey);
+        return undefined;
+      },
+      { flags, shown: () => tab.value === t },
+    );
+  const lists = { 1: history(1), 2: history(2) };
+
+  /** The shown tab's next page, with the indicator or without. */
+  function page(withOverlay: boolean) {
+    overlay = withOverlay;
+    return lists[tab.value].more();
   }
 
+  const state = reactive({
+    tab,
+    lists: { 1: toRef(lists[1].state, 'rows'), 2: toRef(lists[2].state, 'rows') },
+    expPoint: null as unknown,
+    /** Shared by both tabs: an empty page of the tab shown, or a failed page of either. */
+    noMorePages: computed(() => flags.ended || flags.stalled),
+  });
+
   void loadPoints();
-  void page(1, true);
+  void page(true);
 
   return {
     state,
-    loadMore() {
-      if (state.noMorePages) return;
-      return page(state.tab, true);
+    /** The shown tab as the paged list draws it. */
+    get shown() {
+      return lists[tab.value].state;
     },
-    chooseTab(tab: PoinExpTab) {
-      state.tab = tab;
-      state.noMorePages = false;
-      return page(tab, false);
+    loadMore: () => page(true),
+    chooseTab(t: PoinExpTab) {
+      tab.value = t;
+      Object.assign(flags, { ended: false, stalled: false });
+      return page(false);
     },
+    /** A pull: the points and the shown tab from its first page; a page asked before it is dropped. */
     refresh() {
       void loadPoints();
-      state.lists[state.tab] = [];
-      return page(state.tab, true, true);
+      overlay = true;
+      return lists[tab.value].restart();
     },
     when: (e: ExpPointLogEntry) => localeDatetime(e.createDateTime, 'YYYYMMDDHHmmss', 'DD-MM-YYYY HH:mm:ss'),
   };

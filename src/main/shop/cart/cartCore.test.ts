@@ -7,7 +7,7 @@ import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
 import { ViewOrderCartMemberController } from '@/modules/OrderCartMember/ViewOrderCartMemberController';
 import { CartCtrl } from './CartCtrl';
 import { EMPTY_CART_TEXT } from './CartServices';
-import { voucherAction, voucherPicture } from './cartCore';
+import { voucherAction, voucherPictureByUse } from './cartCore';
 
 // A small cart: one line that takes vouchers, one that does not; two promo uses; three held vouchers.
 const line = (slCartItemId: number, sku: string, flagVoucher: string, qty: number, priceAfterDiscount: number) => ({
@@ -355,7 +355,7 @@ describe('held vouchers', () => {
     [{ flagExpired: '', flagUsed: 'N' }, null, 'vouchermerah'],
   ])('a card %j offers %s on its picture', (v, action, picture) => {
     expect(voucherAction(v)).toBe(action);
-    expect(voucherPicture(v)).toBe(`/img/${picture}.png`);
+    expect(voucherPictureByUse(v)).toBe(`/img/${picture}.png`);
   });
 
   const actions = [

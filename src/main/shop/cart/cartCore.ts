@@ -3,8 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import { ask, single, supersede, type AskOptions } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
-import type { AlertButton } from '@/app/screen/ports';
-import { CANCEL_OK } from '@/modules/Common/popups';
+import { CANCEL_OK, OK_ONLY } from '@/modules/Common/popups';
 import { escapeHtml, Markup, type Shown } from '@/modules/Common/markup';
 import { money, moneyOff } from '@/modules/Common/money';
 import { storedSession } from '@/app/sessionKeys';
@@ -95,7 +94,8 @@ export function voucherAction(v: Pick<MemberVoucherBalance, 'flagExpired' | 'fla
   return v.flagUsed === 'N' ? 'Gunakan' : v.flagUsed === 'I' ? 'Batal' : null;
 }
 
-export function voucherPicture(v: Pick<MemberVoucherBalance, 'flagExpired' | 'flagUsed'>): string {
+/** A held voucher's card picture by its use: expired, in this cart, or free to use. */
+export function voucherPictureByUse(v: Pick<MemberVoucherBalance, 'flagExpired' | 'flagUsed'>): string {
   if (v.flagExpired === 'Y') return '/img/voucherabuabu.png';
   return v.flagUsed === 'I' ? '/img/vouchercoklat.png' : '/img/vouchermerah.png';
 }
@@ -147,8 +147,6 @@ export function voucherListRows(role: CartRole, s: SlCartSummary | null): [strin
     ['Harus di bayarkan: ', money(s?.grandTotalToBePaid)],
   ];
 }
-
-const OK_ONLY: AlertButton[] = [{ text: 'OK', role: 'confirm' }];
 
 /**
  * The cart screen, in either role: the lines, the summary, the line edit and delete, the held vouchers,
@@ -590,7 +588,7 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
     removeVoucher,
     inputExpPointAmount,
     voucherAction,
-    voucherPicture,
+    voucherPictureByUse,
     picture: (style: string) => productPicture(settings, `${style}-1_200x_.jpg`),
     slidePicture: (filename: string) => productPicture(settings, filename),
     summaryRows: () => summaryRows(role, state.SlCartSummary),

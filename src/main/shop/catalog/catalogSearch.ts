@@ -1,7 +1,8 @@
-import { reactive, watch } from 'vue';
+import { reactive, toRef, watch } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { RouteParams } from '@/app/screen/ports';
-import { ask, supersede } from '@/app/calls';
+import { ask } from '@/app/calls';
+import { pagedList } from '@/modules/Common/paging';
 import { track } from '@/app/analytics';
 import { flatOf, listOf, recordsOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
@@ -62,6 +63,40 @@ export function catalogScreen(ctx: ScreenContext, variant: CatalogVariant) {
   const session = readShopSession(platform.storage);
   const base = () => variant.baseFilter(params);
 
+  /** The products of a reply; an empty `docs` or no `result` is a page without any. */
+  const docsOf = (body: unknown): CatalogSearchDoc[] => {
+    const result = body && typeof body === 'object' ? (body as { result?: unknown }).result : undefined;
+    const docs = result && typeof result === 'object' ? (result as { docs?: unknown }).docs : undefined;
+    return recordsOf<CatalogSearchDoc>(docs);
+  };
+
+  const device = () => platform.device.isDevice();
+  const closeKeyboard = () => {
+    if (device()) platform.keyboard.hide();
+  };
+
+  /** On a device the keyboard may close once a next page has answered, whether it brought products or not. */
+  const afterPage = (current: () => boolean) => () => {
+    if (variant.keyboard === 'always' && current()) closeKeyboard();
+  };
+
+  // A search is the first page, shown with the indicator; a next page fails by the variant: the
+  // connection popup, or silently as a raw call. Nothing is paged before a search has brought products.
+  const list = pagedList<CatalogSearchDoc>(
+    async (offset, current) => {
+      const q = query();
+      const call = () => services.SearchingServices.loadMoreAPI(q, offset);
+      if (offset === 0) {
+        const body = await ask(ctx, call, { current });
+        return body === undefined ? undefined : docsOf(body);
+      }
+      const body = variant.nextPageFailure === 'silent' ? await call().finally(afterPage(current)) : await ask(ctx, call, { overlay: false, current });
+      if (variant.nextPageFailure === 'popup') afterPage(current)();
+      return body === undefined ? undefined : docsOf(body);
+    },
+    { waits: true, failed: () => undefined },
+  );
+
   const state = reactive({
     text: '',
     sort: undefined as CatalogSortCode | undefined,
@@ -69,11 +104,11 @@ export function catalogScreen(ctx: ScreenContext, variant: CatalogVariant) {
     /** The filter popup's selections: a price range's id and a brand name, '' for all. */
     priceId: '',
     brand: '',
-    products: [] as CatalogSearchDoc[],
+    products: toRef(list.state, 'rows'),
     /** No next page is asked before a search has brought products, nor after an empty page. */
-    ended: true,
-    /** A page that failed in transport stops the paging until the next search. */
-    stalled: false,
+    ended: toRef(list.state, 'ended'),
+    /** A page that failed stops the paging until the next search. */
+    stalled: toRef(list.state, 'stalled'),
     noResult: false,
     priceRanges: [] as PriceRange[],
     brands: [] as Brand[],
@@ -92,65 +127,15 @@ export function catalogScreen(ctx: ScreenContext, variant: CatalogVariant) {
   );
   const query = (): CatalogQuery => ({ keyword: held ? (state.text ?? '') : undefined, sort: state.sort, filter: state.filter, memberCode: session.memberId });
 
-  // A new search supersedes the pages of the one before; a list has one request on its way at most.
-  const latest = supersede();
-  let paging = false;
   let searches = 0;
 
-  const device = () => platform.device.isDevice();
-  const closeKeyboard = () => {
-    if (device()) platform.keyboard.hide();
-  };
-
-  /** The products of a reply; an empty `docs` or no `result` is a page without any. */
-  const docsOf = (body: unknown): CatalogSearchDoc[] => {
-    const result = body && typeof body === 'object' ? (body as { result?: unknown }).result : undefined;
-    const docs = result && typeof result === 'object' ? (result as { docs?: unknown }).docs : undefined;
-    return recordsOf<CatalogSearchDoc>(docs);
-  };
-
+  /** A new search supersedes the pages of the one before. */
   async function search() {
-    const mine = latest.next();
     const first = searches++ === 0;
-    paging = false;
-    state.products = [];
-    state.ended = true;
-    state.stalled = false;
-    const q = query();
-    if (variant.searchEvent) track(ctx).event(variant.searchEvent.category, variant.searchEvent.action, q.keyword ?? '');
+    if (variant.searchEvent) track(ctx).event(variant.searchEvent.category, variant.searchEvent.action, query().keyword ?? '');
     if (variant.keyboard === 'always' || !first) closeKeyboard();
-    const body = await ask(ctx, () => services.SearchingServices.loadMoreAPI(q, 0), { current: mine.current });
-    if (!mine.current()) return;
-    if (body === undefined) {
-      state.stalled = true;
-      return;
-    }
-    const docs = docsOf(body);
-    state.products.push(...docs);
-    state.ended = docs.length === 0;
-    if (variant.noResultFlag) state.noResult = docs.length === 0;
-  }
-
-  async function loadMoreData() {
-    if (state.ended || state.stalled || paging) return;
-    const mine = latest.last();
-    paging = true;
-    const q = query();
-    const call = () => services.SearchingServices.loadMoreAPI(q, state.products.length);
-    const body =
-      variant.nextPageFailure === 'popup'
-        ? await ask(ctx, call, { overlay: false, current: mine.current })
-        : await call().catch(() => undefined);
-    if (!mine.current()) return;
-    paging = false;
-    if (variant.keyboard === 'always') closeKeyboard();
-    if (body === undefined) {
-      state.stalled = true;
-      return;
-    }
-    const docs = docsOf(body);
-    if (docs.length > 0) state.products.push(...docs);
-    else state.ended = true;
+    const shown = await list.reload();
+    if (shown && !list.state.stalled && variant.noResultFlag) state.noResult = list.state.rows.length === 0;
   }
 
   /** Drops the sort and the filters with their selections. */
@@ -193,6 +178,8 @@ export function catalogScreen(ctx: ScreenContext, variant: CatalogVariant) {
 
   return {
     state,
+    /** The products as the paged list draws them. */
+    pages: list.state,
     variant,
     categoryName: textOf(params.categoryName),
     /** The form's submit. */
@@ -200,7 +187,7 @@ export function catalogScreen(ctx: ScreenContext, variant: CatalogVariant) {
       if (variant.submit === 'newSearch') dropChoices();
       return search();
     },
-    loadMoreData,
+    loadMoreData: list.more,
     enter() {
       if (variant.firstSearch === 'handOver') takeHandOver();
     },

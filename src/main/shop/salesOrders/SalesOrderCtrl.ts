@@ -3,17 +3,16 @@ import type { ScreenContext } from '@/app/context';
 import { ask, supersede } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
-import { CANCEL_OK } from '@/modules/Common/popups';
+import { CANCEL_OK, OK_ONLY } from '@/modules/Common/popups';
 import { storedSession } from '@/app/sessionKeys';
 import { NO_ACTIVE_SO_TEXT, type ActiveSalesOrder, type ActiveSalesOrderLine } from './SalesOrderServices';
 import { historyso } from './states';
+import { money } from '@/modules/Common/money';
 
 export const DELETE_SO_TITLE = 'Konfirmasi Hapus Pesanan';
 export const DELETE_REFUSED_TITLE = 'Registrasi Gagal';
 export const DELETED_TITLE = 'Hapus Sukses';
 export const DELETED_TEXT = 'Pesanan anda sudah dibatalkan';
-
-const OK_BUTTON = [{ text: 'OK', role: 'confirm' as const }];
 
 /** The DS's open sales order line by line; a DS deletes lines of it here. */
 export function SalesOrderCtrl(ctx: ScreenContext) {
@@ -75,10 +74,10 @@ export function SalesOrderCtrl(ctx: ScreenContext) {
       const result = resultOf(body);
       if (result.status !== 'OK') {
         const text = await translator.deferred(textOf(result.errorKey));
-        await alerts.show({ title: DELETE_REFUSED_TITLE, message: text, buttons: OK_BUTTON });
+        await alerts.show({ title: DELETE_REFUSED_TITLE, message: text, buttons: OK_ONLY });
         return;
       }
-      await alerts.show({ title: DELETED_TITLE, message: DELETED_TEXT, buttons: OK_BUTTON });
+      await alerts.show({ title: DELETED_TITLE, message: DELETED_TEXT, buttons: OK_ONLY });
       if (state.so) state.so.so_list = state.so.so_list.filter((l) => l !== line);
       await load(true);
     } finally {
@@ -88,6 +87,19 @@ export function SalesOrderCtrl(ctx: ScreenContext) {
 
   const loaded = load(true);
 
-  return { state, loaded, refresh, deleteLine, openHistory: () => router.go(historyso) };
+  return {
+    state,
+    loaded,
+    refresh,
+    deleteLine,
+    openHistory: () => router.go(historyso),
+    /** The SO's totals, label then value. */
+    totals: (): [string, string][] => [
+      ['Grand Total Harga Katalog:', money(state.so?.grand_total_harga_katalok)],
+      ['Grand Total Diskon:', money(state.so?.grand_total_diskon)],
+      ['Komisi Penjualan:', money(state.so?.komisi_penjualan)],
+    ],
+    productValue: (): [string, string][] => [['Grand Total Produk Value:', textOf(state.so?.grand_total_product_value)]],
+  };
 }
 export type SalesOrderCtrl = ReturnType<typeof SalesOrderCtrl>;

@@ -6,7 +6,7 @@ import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { ask, single, supersede, type Ticket } from '@/app/calls';
 import { track } from '@/app/analytics';
 import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
-import { CANCEL_OK } from '@/modules/Common/popups';
+import { CANCEL_OK, OK_ONLY } from '@/modules/Common/popups';
 import { shareWithAnalytics } from '@/modules/Common/contentShare';
 import { storedSession } from '@/app/sessionKeys';
 import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, productPicture, readShopSession, stockLabel, type DropshipValues } from '../shopDisplay';
@@ -165,7 +165,7 @@ export function DetailStockCtrl(ctx: ScreenContext) {
   }
 
   async function orderAlert(text: string) {
-    await alerts.show({ title: 'Order Sukses', message: text, buttons: [{ text: 'OK', role: 'confirm' }] });
+    await alerts.show({ title: 'Order Sukses', message: text, buttons: OK_ONLY });
     closePurchase();
   }
 

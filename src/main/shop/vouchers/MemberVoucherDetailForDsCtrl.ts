@@ -1,8 +1,9 @@
-import { reactive } from 'vue';
+import { computed, reactive, toRef } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
-import { CANCEL_OK } from '@/modules/Common/popups';
+import { pagedList } from '@/modules/Common/paging';
+import { CANCEL_OK, OK_ONLY } from '@/modules/Common/popups';
 import { localeDatetime } from '@/modules/Common/dates';
 import { dialableNumber } from '@/modules/Common/dial';
 import { storedSession } from '@/app/sessionKeys';
@@ -35,11 +36,7 @@ export function MemberVoucherDetailForDsCtrl(ctx: ScreenContext) {
   const session = storedSession(platform.storage);
   const memberId = session.memberId;
   const apiKey = session.apiKey;
-  const state = reactive({ header: null as VoucherHeader | null, cards: [] as DsVoucherCard[], ended: true });
-  let paging = false;
-
-  async function page() {
-    paging = true;
+  const list = pagedList<DsVoucherCard>(async (offset) => {
     const body = await ask(ctx, () =>
       services.MemberVoucherServiceForDs.getMemberVoucherDetailListByMemberCode(
         textOf(params.memberCode),
@@ -47,21 +44,21 @@ export function MemberVoucherDetailForDsCtrl(ctx: ScreenContext) {
         textOf(params.dateNow),
         apiKey,
         memberId,
-        state.cards.length,
+        offset,
       ),
     );
-    paging = false;
     const result = resultOf<{ memberVoucherHeader: VoucherHeader }>(body);
-    if (body === undefined || result.status !== 'OK') {
-      state.ended = true;
-      return;
-    }
+    if (body === undefined || result.status !== 'OK') return undefined;
     if (result.memberVoucherHeader && typeof result.memberVoucherHeader === 'object') state.header = result.memberVoucherHeader;
     // A blank redeem date is no date.
-    const cards = recordsOf<DsVoucherCard>(result.memberVoucherDetailList).map((c) => ({ ...c, redeemDate: typeof c.redeemDate === 'string' ? c.redeemDate.trim() : c.redeemDate }));
-    state.cards.push(...cards);
-    state.ended = cards.length === 0;
-  }
+    return recordsOf<DsVoucherCard>(result.memberVoucherDetailList).map((c) => ({ ...c, redeemDate: typeof c.redeemDate === 'string' ? c.redeemDate.trim() : c.redeemDate }));
+  });
+  const state = reactive({
+    header: null as VoucherHeader | null,
+    cards: toRef(list.state, 'rows'),
+    /** After an empty or failed page nothing more is asked. */
+    ended: computed(() => list.state.ended || list.state.stalled),
+  });
 
   async function callMember() {
     const header = state.header;
@@ -71,18 +68,17 @@ export function MemberVoucherDetailForDsCtrl(ctx: ScreenContext) {
     try {
       await platform.dialer.call(dialableNumber(header.mobilePhone));
     } catch {
-      void alerts.show({ title: 'ERROR', message: 'Terjadi kesalahan saat menelepon', buttons: [{ text: 'OK', role: 'confirm' }] });
+      void alerts.show({ title: 'ERROR', message: 'Terjadi kesalahan saat menelepon', buttons: OK_ONLY });
     }
   }
 
-  void page();
+  void list.more();
 
   return {
     state,
-    loadMore() {
-      if (state.ended || paging) return;
-      return page();
-    },
+    /** The cards as the paged list draws them. */
+    pages: list.state,
+    loadMore: list.more,
     callMember,
     cardDate,
     hasRedeemDate: (c: DsVoucherCard) => textOf(c.redeemDate).trim() !== '',

@@ -1,6 +1,7 @@
-import { reactive } from 'vue';
+import { computed, reactive, ref, toRef } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, supersede } from '@/app/calls';
+import { ask } from '@/app/calls';
+import { pagedList } from '@/modules/Common/paging';
 import { recordsOf, resultOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { dateNowOf, periodOf } from './memberVouchers';
@@ -19,35 +20,23 @@ export function MemberVoucherForDsCtrl(ctx: ScreenContext) {
   const memberId = session.memberId;
   const apiKey = session.apiKey;
   const dateNow = dateNowOf(platform.clock.now());
+  const period = ref('');
+  // A new month supersedes the pages of the month before; its first page shows the indicator.
+  const list = pagedList<VoucherMemberRow>(
+    async (offset, current) => {
+      const asked = period.value;
+      const body = await ask(ctx, () => services.MemberVoucherServiceForDs.getMemberVoucherListByPeriod(memberId, asked, offset, apiKey), { overlay: offset === 0, current });
+      const result = resultOf(body);
+      return body !== undefined && result.status === 'OK' ? recordsOf<VoucherMemberRow>(result.memberList) : undefined;
+    },
+    { waits: true },
+  );
   const state = reactive({
-    period: '',
-    rows: [] as VoucherMemberRow[],
+    period,
+    rows: toRef(list.state, 'rows'),
     /** Nothing is paged before a month has brought rows, nor after an empty or failed page. */
-    ended: true,
+    ended: computed(() => list.state.ended || list.state.stalled),
   });
-  // A new month supersedes the pages of the month before.
-  const latest = supersede();
-  let paging = false;
-
-  async function page(first: boolean) {
-    const ticket = first ? latest.next() : latest.last();
-    paging = true;
-    const period = state.period;
-    const body = await ask(ctx, () => services.MemberVoucherServiceForDs.getMemberVoucherListByPeriod(memberId, period, state.rows.length, apiKey), {
-      overlay: first,
-      current: ticket.current,
-    });
-    if (!ticket.current()) return;
-    paging = false;
-    const result = resultOf(body);
-    const rows = recordsOf<VoucherMemberRow>(result.memberList);
-    if (body !== undefined && result.status === 'OK' && rows.length > 0) {
-      state.rows.push(...rows);
-      state.ended = false;
-    } else {
-      state.ended = true;
-    }
-  }
 
   return {
     state,
@@ -56,17 +45,14 @@ export function MemberVoucherForDsCtrl(ctx: ScreenContext) {
     pickMonth(value: unknown) {
       const m = /^(\d{4})-(\d{2})/.exec(typeof value === 'string' ? value : '');
       if (!m) return;
-      const period = periodOf(Number(m[1]), Number(m[2]));
-      if (period === state.period) return;
-      state.period = period;
-      state.rows = [];
-      state.ended = true;
-      return page(true);
+      const chosen = periodOf(Number(m[1]), Number(m[2]));
+      if (chosen === state.period) return;
+      state.period = chosen;
+      return list.reload();
     },
-    loadMore() {
-      if (state.ended || paging || state.period === '') return;
-      return page(false);
-    },
+    /** The month's rows as the paged list draws them. */
+    pages: list.state,
+    loadMore: list.more,
     open: (row: VoucherMemberRow) => router.go(memberVoucherDetailForDs, { period: state.period, memberCode: row.memberCode, dateNow }),
   };
 }

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import { supersede } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { isNoVoucher, voucherCall, voucherPicture, voucherTotal, type MemberVoucherGroup } from './memberVouchers';
+import { isNoVoucher, voucherCall, voucherPictureByAmount, voucherTotal, type MemberVoucherGroup } from './memberVouchers';
 import { memberVoucherDetailForMember } from './states';
 
 export type VoucherGroupCard = MemberVoucherGroup & { picture: string };
@@ -43,7 +43,7 @@ export function MemberVoucherForMemberCtrl(ctx: ScreenContext) {
       platform.systemAlert.alert(textOf(result.errorKey));
       return;
     }
-    state.groups = recordsOf<MemberVoucherGroup>(result.memberVoucherList).map((g) => ({ ...g, picture: voucherPicture(g.voucherAmount) }));
+    state.groups = recordsOf<MemberVoucherGroup>(result.memberVoucherList).map((g) => ({ ...g, picture: voucherPictureByAmount(g.voucherAmount) }));
     state.total = voucherTotal(state.groups);
     state.shown = state.groups.length > 0 ? 'cards' : 'empty';
   }

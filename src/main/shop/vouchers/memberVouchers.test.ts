@@ -3,7 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, testContext, type Answers } from '@/testing/screenTest';
 import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
-import { dateNowOf, NO_VOUCHER, periodOf, voucherPicture } from './memberVouchers';
+import { dateNowOf, NO_VOUCHER, periodOf, voucherPictureByAmount } from './memberVouchers';
 import { MemberVoucherForMemberCtrl } from './MemberVoucherForMemberCtrl';
 import { MemberVoucherDetailForMemberCtrl } from './MemberVoucherDetailForMemberCtrl';
 import { RedeemVoucherCtrl } from './RedeemVoucherCtrl';
@@ -50,7 +50,7 @@ describe("the member's summary", () => {
     await flush();
     expect(c.state.total).toBe(10);
     expect(c.state.groups.map((g) => g.picture)).toEqual(['/img/vouchermerah.png', '/img/vouchercoklat.png', '/img/voucherhijau.png', '/img/voucherabuabu.png', '/img/voucherabuabu.png']);
-    expect(voucherPicture(undefined)).toBe('/img/voucherabuabu.png');
+    expect(voucherPictureByAmount(undefined)).toBe('/img/voucherabuabu.png');
   });
 
   it.each([

@@ -16,7 +16,7 @@ export interface MemberVoucherGroup {
 const PICTURES: Record<number, string> = { 100000: 'vouchermerah.png', 75000: 'vouchercoklat.png', 50000: 'voucherhijau.png' };
 
 /** The card picture of a group, by its exact amount. */
-export function voucherPicture(voucherAmount: unknown): string {
+export function voucherPictureByAmount(voucherAmount: unknown): string {
   return `/img/${(typeof voucherAmount === 'number' && PICTURES[voucherAmount]) || 'voucherabuabu.png'}`;
 }
 

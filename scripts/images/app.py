@@ -1,0 +1,42 @@
+"""The app's own pictures: the wordmark of the top bar and the loading animation."""
+import math, os, sys
+from draw import gif, out_dir, png
+
+def ring_frames(n=8, size=50):
+    frames = []
+    for k in range(n):
+        f = []
+        for y in range(size):
+            for x in range(size):
+                dx, dy = x - size / 2 + .5, y - size / 2 + .5
+                r = math.hypot(dx, dy)
+                a = (math.atan2(dy, dx) / (2 * math.pi) * n) % n
+                if 14 <= r <= 22: f.append(1 if int(a) == k else 2)
+                else: f.append(0)
+        frames.append(f)
+    return frames
+
+# The wordmark in a 5x7 pixel font, white on transparent, so that it reads on the pink top bar.
+GLYPHS = {
+    'R': ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+    'U': ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
+    'M': ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
+    'E': ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+    'L': ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+    'A': ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+}
+
+def logo(x, y, w=160, h=48, word='RUMELA', cell=4):
+    text_w = (len(word) * 6 - 1) * cell
+    left, top = (w - text_w) // 2, (h - 7 * cell) // 2
+    col, row = (x - left) // cell, (y - top) // cell
+    if 0 <= row < 7 and 0 <= col < len(word) * 6 and col % 6 < 5 and x >= left:
+        if GLYPHS[word[col // 6]][row][col % 6] == '1':
+            return (255, 255, 255, 255)
+    return (0, 0, 0, 0)
+
+
+if __name__ == '__main__':
+    out = out_dir(sys.argv)
+    png(os.path.join(out, 'logo.png'), 160, 48, logo)
+    gif(os.path.join(out, 'loading-icon.gif'), 50, 50, ring_frames(), [(255, 255, 255), (194, 24, 91), (244, 143, 177), (0, 0, 0)])
