@@ -1,5 +1,6 @@
 import type { ScreenContext } from '@/app/context';
 import { ask } from '@/app/calls';
+import { track } from '@/app/analytics';
 import { resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, registrationDate, type Registrant, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
@@ -56,7 +57,7 @@ export async function submitRegistrant(ctx: ScreenContext, kit: string | null): 
   if (body === undefined) return false;
   const result = resultOf(body);
   const ok = result.status === 'OK';
-  void ctx.platform.device.ready().then(() => ctx.platform.device.isDevice() && ctx.platform.analytics.event('RegistrasiMemberBaru', ok ? 'RegistrasiSukses' : 'RegistrasiGagal'));
+  void ctx.platform.device.ready().then(() => track(ctx).event('RegistrasiMemberBaru', ok ? 'RegistrasiSukses' : 'RegistrasiGagal'));
   if (ok) ctx.PopupServices.showAlertCustomly(SUBMITTED_TITLE, SUBMITTED_TEXT);
   else ctx.PopupServices.showAlertCustomly('Pendaftaran Gagal', textOf(result.errorKey));
   return ok;
