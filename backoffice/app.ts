@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import { groups } from './procedures';
 import { Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
+import { generateDownlines } from './network';
 import { registerHttpRoutes } from './routes';
 import { registerCatalogueSearch } from './catalogueSearch';
 import { photoServer } from '../servers/photo/plugin';
@@ -16,6 +17,8 @@ export interface BackofficeOptions {
   controls?: boolean;
   /** Made-up catalogue styles in one sub-category, for measurements; none by default. */
   generatedStyles?: number;
+  /** Made-up direct downlines of DS0001, for measurements; none by default. */
+  generatedDownlines?: number;
   /** Socket time-outs in ms (an idle connection, an unfinished request); tests shorten them. */
   timeouts?: { connection?: number; request?: number };
 }
@@ -62,6 +65,7 @@ export type Backoffice = FastifyInstance & { state: BackofficeState };
 
 export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const state = opts.state ?? new BackofficeState();
+  if (opts.generatedDownlines) generateDownlines(state, opts.generatedDownlines);
   const table = dispatchTable(opts.groups ?? groups);
   const photos = await backofficePhotos();
   // Requests are never logged: their params carry API keys, passwords and PINs.

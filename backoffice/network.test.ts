@@ -30,7 +30,7 @@ describe('the member network', () => {
     for (const code of ['DS0002', 'DS0003', 'M00021', 'M00022', 'M00023', 'M00024', 'M00025']) expect(n.sameNetwork(code, 'DS0001')).toBe(true);
     expect(n.sameNetwork('M00026', 'M00021')).toBe(false);
     expect(n.sameNetwork('X', 'X')).toBe(false);
-    expect(n.directDownlines('M00021')).toEqual(['M00022', 'M00024']);
+    expect(n.directDownlines('M00021')).toEqual(['M00022', 'M00024', ...Array.from({ length: 11 }, (_, i) => `M000${31 + i}`)]);
   });
 
   it('survives a loop in the uplines', () => {

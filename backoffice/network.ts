@@ -11,6 +11,11 @@ export interface NetworkNode {
   sponsor: string | null;
   /** The member code of the member he sits directly under; null for the head of a network. */
   upline: string | null;
+  /** His rank as the company names it ("Director", "Agent", ...). */
+  rank: string;
+  /** The month he joined, "YYYYMM". */
+  joined: string;
+  address: string;
 }
 
 export type NetworkFixture = Record<string, NetworkNode>;
@@ -64,11 +69,52 @@ export class MemberNetwork {
 
   /** The members directly under one, in fixture order. */
   directDownlines(code: string): string[] {
-    return Object.keys(this.nodes).filter((c) => this.nodes[c].upline === code);
+    return this.byUpline().get(code) ?? [];
   }
+
+  /** The direct downlines who had joined by a month ("YYYYMM"). */
+  downlinesIn(code: string, period: string): string[] {
+    return this.directDownlines(code).filter((c) => this.nodes[c].joined <= period);
+  }
+
+  /** Built once, on the first reading: thousands of generated downlines are read on every page. */
+  private children: Map<string, string[]> | undefined;
+  private byUpline(): Map<string, string[]> {
+    if (!this.children) {
+      this.children = new Map();
+      for (const [c, n] of Object.entries(this.nodes)) {
+        if (n.upline === null) continue;
+        const list = this.children.get(n.upline) ?? [];
+        list.push(c);
+        this.children.set(n.upline, list);
+      }
+    }
+    return this.children;
+  }
+}
+
+const generated = new WeakMap<BackofficeState, number>();
+
+/** Made-up direct downlines of the head DS0001, for measurements; they survive a reset. */
+export function generateDownlines(state: BackofficeState, count: number) {
+  generated.set(state, count);
+}
+
+const FIRST_NAMES = ['Ahmad', 'Bunga', 'Cahya', 'Dian', 'Evi', 'Galih', 'Hesti', 'Iwan', 'Joko', 'Kurnia', 'Lestari', 'Maya', 'Nanda', 'Oki', 'Putri', 'Rizki', 'Sinta', 'Taufik', 'Utami', 'Yoga'];
+const LAST_NAMES = ['Saputra', 'Wijaya', 'Hidayat', 'Lestari', 'Permana', 'Susanti', 'Nugraha', 'Rahayu', 'Gunawan', 'Pratiwi'];
+const GENERATED_RANKS = ['Agent', 'Supervisor', 'Member', 'Manager'];
+
+function generatedNodes(count: number): NetworkFixture {
+  const nodes: NetworkFixture = {};
+  for (let i = 1; i <= count; i++) {
+    const code = `G${String(i).padStart(5, '0')}`;
+    const name = `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length]}`;
+    nodes[code] = { name, sponsor: 'DS0001', upline: 'DS0001', rank: GENERATED_RANKS[i % GENERATED_RANKS.length], joined: '201601', address: `Jl. Contoh No. ${i}, Bandung` };
+  }
+  return nodes;
 }
 
 /** The network of this back office's run, seeded from `network.json`. */
 export function networkOf(state: BackofficeState): MemberNetwork {
-  return state.slot('network', () => new MemberNetwork(fixture<NetworkFixture>('network.json')));
+  return state.slot('network', () => new MemberNetwork({ ...fixture<NetworkFixture>('network.json'), ...generatedNodes(generated.get(state) ?? 0) }));
 }

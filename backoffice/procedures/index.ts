@@ -1,12 +1,15 @@
 import type { Group } from '../gateway';
 import { group as agentpulsa } from './agentpulsa';
+import { group as arisan } from './arisan';
 import { group as cekstock } from './cekstock';
 import { group as commonAddress } from './common-address';
 import { group as commonMember } from './common-member';
 import { group as ebkt } from './ebkt';
 import { group as expPoint } from './exp-point';
 import { group as filterproduct } from './filterproduct';
+import { group as infobonus } from './infobonus';
 import { group as infomember } from './infomember';
+import { group as infonetwork } from './infonetwork';
 import { group as loginmember } from './loginmember';
 import { group as membervoucher } from './membervoucher';
 import { group as mobilecontent } from './mobilecontent';
@@ -20,13 +23,16 @@ import { group as registration } from './registration';
 /** Every gateway group the local back office answers. */
 export const groups: Group[] = [
   agentpulsa,
+  arisan,
   cekstock,
   commonAddress,
   commonMember,
   ebkt,
   expPoint,
   filterproduct,
+  infobonus,
   infomember,
+  infonetwork,
   loginmember,
   membervoucher,
   mobilecontent,
