@@ -57,10 +57,12 @@ describe('the registration list', () => {
     const [incomplete, , pending] = t.c.shown('proses');
     t.c.open('proses', pending);
     expect(t.router.current()).toEqual({ name: 'app.viewregistrasi', params: { idMemberBaru: '3' } });
+    t.router.back();
     t.c.open('proses', incomplete);
     t.c.editData();
     expect(t.router.current()).toEqual({ name: 'app.editregistrasi', params: { idMemberBaru: '1' } });
     expect(t.c.view.options).toBeNull();
+    t.router.back();
     t.c.open('proses', incomplete);
     t.c.uploadPhotos();
     expect(t.router.current()).toEqual({ name: 'app.editregistrasi3', params: { idMemberBaru: '1' } });
