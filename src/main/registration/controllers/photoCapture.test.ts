@@ -102,4 +102,17 @@ describe('a photo capture', () => {
     await Promise.all([first, second]);
     expect([failing.alerts.shown.length, failing.c.photos.ktp.retry]).toEqual([0, false]);
   });
+
+  it('a photo uploaded after the user has left the screen is still recorded, and nothing shows', async () => {
+    const t = setup();
+    t.platform.upload.hold = true;
+    const taking = t.c.take('ktp');
+    await flush();
+    t.leave();
+    t.platform.upload.uploads[0].settle('late.jpg');
+    await taking;
+    t.platform.clock.advance(5000);
+    expect(t.calls().map((c) => c.params[4])).toEqual(['late.jpg']);
+    expect([t.alerts.shown.length, t.toasts]).toEqual([0, ['Sedang mengupload gambar']]);
+  });
 });

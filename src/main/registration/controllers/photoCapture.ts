@@ -43,6 +43,9 @@ export function photoCapture(ctx: ScreenContext, kitNumber: () => string | null)
   const photos = reactive(Object.fromEntries(PHOTO_KINDS.map((k) => [k, { shown: null, retry: false }])) as Record<PhotoKind, PhotoView>);
   const lastFile: Partial<Record<PhotoKind, PhotoFile>> = {};
   const latest = Object.fromEntries(PHOTO_KINDS.map((k) => [k, supersede()])) as Record<PhotoKind, Supersede>;
+  // Captures of each photo, counted apart from the screen's life: an uploaded picture is recorded
+  // even when the user has left the screen meanwhile; only a newer capture of that photo replaces it.
+  const captures = Object.fromEntries(PHOTO_KINDS.map((k) => [k, 0])) as Record<PhotoKind, number>;
 
   const toastLater = (text: string, ms: number) => platform.clock.setTimeout(() => platform.toast.show(text), ms);
   const failed = (kind: PhotoKind) => {
@@ -52,6 +55,7 @@ export function photoCapture(ctx: ScreenContext, kitNumber: () => string | null)
 
   async function send(kind: PhotoKind, file: PhotoFile) {
     const mine = latest[kind].next();
+    const capture = ++captures[kind];
     toastLater(UPLOADING_TEXT, UPLOADING_TOAST_MS);
     let name: string;
     try {
@@ -60,7 +64,7 @@ export function photoCapture(ctx: ScreenContext, kitNumber: () => string | null)
       if (mine.current()) failed(kind);
       return;
     }
-    if (!mine.current()) return;
+    if (capture !== captures[kind]) return;
     const body = await ask(ctx, () => service.addRegisterMemberDetail(stored.memberId, stored.apiKey, kitNumber(), kind, name), { overlay: false, current: mine.current });
     if (!mine.current()) return;
     if (body === undefined) {
