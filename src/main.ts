@@ -14,6 +14,7 @@ import App from './App.vue';
 // first render.
 import './main/content/home.vue';
 import { buildPlatform } from './platform';
+import { installDevSms } from './platform/sms';
 import { readSettings } from './app/settings';
 import { buildRouter, launchFrame } from './app/router';
 import { firstContentSettled, firstScreenShown } from './app/firstScreen';
@@ -53,7 +54,10 @@ installLinkRule(document, platform.dialer);
 startApp(ctx);
 // The browser's stand-in for push delivery is compiled into dev and test builds (`vite build --mode
 // test`, as `npm test` builds) and left out of a production build (`vite build`).
-if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
+if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+  void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
+  installDevSms();
+}
 
 // A launch into the shell starts the shell's controller (banner list, content check) while the
 // first screen's page is still loading, not after it.

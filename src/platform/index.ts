@@ -14,6 +14,7 @@ import { nativeLocalNotifications, webLocalNotifications } from './localNotifica
 import { nativeLocationSettings, webLocationSettings } from './locationSettings';
 import { nativePush, webPush } from './push';
 import { nativeShare, webShare } from './share';
+import { nativeSms, webSms } from './sms';
 import { nativeSqlDatabase, webSqlDatabase } from './sql';
 import { nativeStatusBar, webStatusBar } from './statusBar';
 import { webStorage } from './storage';
@@ -47,6 +48,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     locationSettings: webLocationSettings,
     push: webPush,
     share: webShare,
+    sms: webSms,
     statusBar: webStatusBar,
     storage: webStorage,
     storeLink: webStoreLink,
@@ -69,6 +71,7 @@ export function nativePlatform(appVersion: string): Platform {
     locationSettings: nativeLocationSettings(),
     push: nativePush(),
     share: nativeShare,
+    sms: nativeSms,
     sql: nativeSqlDatabase(),
     statusBar: nativeStatusBar,
     storeLink: nativeStoreLink,

@@ -3,6 +3,7 @@ import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeLocalNotifications, FakePush } from './push';
 import { FakeShare } from './share';
+import { FakeSms } from './sms';
 import { memorySqlDatabase } from './sqlDatabase';
 import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
 
@@ -150,6 +151,7 @@ export interface FakePlatform extends Platform {
   locationSettings: FakeLocationSettings;
   push: FakePush;
   share: FakeShare;
+  sms: FakeSms;
   sql: ReturnType<typeof memorySqlDatabase>;
   storage: FakeStorage;
   storeLink: FakeStoreLink;
@@ -201,6 +203,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     locationSettings: new FakeLocationSettings(),
     push: new FakePush(),
     share: new FakeShare(),
+    sms: new FakeSms(),
     sql: memorySqlDatabase(),
     statusBar: { styleDefault: () => void log.statusBar++ },
     storage: new FakeStorage(opts.storage),
