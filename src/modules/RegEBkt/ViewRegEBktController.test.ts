@@ -175,7 +175,7 @@ describe('the kit transfer', () => {
       await t.c.submitTransfer();
       return t.alerts.last().html;
     };
-    expect(await says()).toMatch(/^Tekan Tombol Ikon <img .*> Terlebih Dahulu untuk melanjutkan Transfer e-LORIN$/);
+    expect(await says()).toMatch(/^Tekan Tombol Ikon <ion-icon .*><\/ion-icon> Terlebih Dahulu untuk melanjutkan Transfer e-LORIN$/);
     t.c.receiver.state.code = 'M00022';
     await t.c.validateMemberCode();
     t.c.receiver.state.code = 'M000222';

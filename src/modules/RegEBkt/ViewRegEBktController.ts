@@ -46,12 +46,14 @@ function wholePart(q: unknown): number {
 /** A quantity worth sending: a whole number above 0. */
 const transferable = (q: unknown) => /^\d+$/.test(String(q ?? '').trim()) && Number(String(q).trim()) > 0;
 
-const SVG_PREFIX = 'data:image/svg+xml;utf8,';
-/** An icon of the library as a picture inside an alert's text. */
-const inlineIcon = (icon: string) => `<img class="inline-icon" alt="" src="${SVG_PREFIX}${encodeURIComponent(icon.slice(SVG_PREFIX.length))}">`;
+/** An icon inside an alert's text, by the name its page registers (`ALERT_ICONS`). */
+const inlineIcon = (name: keyof typeof ALERT_ICONS) => `<ion-icon class="inline-icon" name="${name}"></ion-icon>`;
+
+/** The icons the alerts of this screen show by name. */
+export const ALERT_ICONS = { 'search-outline': searchOutline, 'alert-circle-outline': alertCircleOutline };
 
 /** Text with the magnifier, as the transfer's first check shows it. */
-export const LOOK_UP_FIRST = new Markup(`Tekan Tombol Ikon ${inlineIcon(searchOutline)} Terlebih Dahulu untuk melanjutkan Transfer e-LORIN`);
+export const LOOK_UP_FIRST = new Markup(`Tekan Tombol Ikon ${inlineIcon('search-outline')} Terlebih Dahulu untuk melanjutkan Transfer e-LORIN`);
 
 /** "Registrasi e-LORIN": the kit balance, the member's links in three tabs, sending again, deleting and the kit transfer. */
 export function ViewRegEBktController(ctx: ScreenContext) {
@@ -145,7 +147,7 @@ export function ViewRegEBktController(ctx: ScreenContext) {
     removing.run(async () => {
       const message = new Markup(
         `<b>${escapeHtml(textOf(row.name))}</b><br><b>${escapeHtml(textOf(row.mobile_phone))}</b><br>` +
-          `${inlineIcon(alertCircleOutline)} Data yang dihapus tidak bisa dikembalikan`,
+          `${inlineIcon('alert-circle-outline')} Data yang dihapus tidak bisa dikembalikan`,
       );
       if ((await alerts.show({ title: 'Hapus Calon Member?', message, buttons: CANCEL_OK })) !== 'confirm') return;
       const body = await ask(ctx, () => api.removeRegEBkt(stored.memberId, stored.apiKey, row.link_id), { family: 'common' });
