@@ -3,7 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
 import { MEMBER_SESSION } from '@/main/shell/fixtures';
-import { LINK_SORT_CHOICES, ViewRegEBktController } from './ViewRegEBktController';
+import { LINK_SORT_CHOICES, linkAge, offersActions, ViewRegEBktController } from './ViewRegEBktController';
 
 const link = (n: number, status = 'S') => ({
   link_id: n,
@@ -38,11 +38,9 @@ describe('the e-LORIN list', () => {
     expect(t.overlay.presents).toBe(1);
   });
 
-  it('tells the time from the row\'s own clock, and offers nothing on a processed row', async () => {
-    const t = screen();
-    await flush();
-    expect(t.c.when(link(1))).toBe('3 jam yang lalu');
-    expect([t.c.actionable(link(1, 'D')), t.c.actionable(link(1, 'I'))]).toEqual([true, false]);
+  it('tells the time from the row\'s own clock, and offers nothing on a processed row', () => {
+    expect(linkAge(link(1))).toBe('3 jam yang lalu');
+    expect([offersActions(link(1, 'D')), offersActions(link(1, 'I'))]).toEqual([true, false]);
   });
 
   it('a tab tap reloads that tab from 0; a sort orders the active tab only; the list shows the tab whose page came last', async () => {

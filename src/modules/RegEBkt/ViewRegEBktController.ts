@@ -37,6 +37,11 @@ export const LINK_TABS: readonly { status: LinkStatus; text: string }[] = [
 const STAMP = 'YYYYMMDDHHmmss';
 const NO_ROWS: PagedState<RegistrationLink> = reactive({ rows: [], ended: true, stalled: false });
 
+/** How long ago the link was made, by the back office's clock in the row. */
+export const linkAge = (row: RegistrationLink) => formatTimeAgo(row.create_datetime, row.datetimenow, STAMP, STAMP);
+/** Sending again and deleting follow the row's own status. */
+export const offersActions = (row: RegistrationLink) => row.status !== 'I';
+
 /** A quantity entry's whole-number part; 0 for a text. */
 function wholePart(q: unknown): number {
   const n = typeof q === 'number' ? q : Number(String(q ?? '').trim() || NaN);
@@ -201,9 +206,6 @@ export function ViewRegEBktController(ctx: ScreenContext) {
     refreshLinkList,
     chooseTab,
     loadBalanceELorin,
-    when: (row: RegistrationLink) => formatTimeAgo(row.create_datetime, row.datetimenow, STAMP, STAMP),
-    /** Sending again and deleting follow the row's own status. */
-    actionable: (row: RegistrationLink) => row.status !== 'I',
     addPerson: () => router.go(addRegEBkt),
     showPopupSorting: () => void (state.sortOpen = true),
     closeSorting: () => void (state.sortOpen = false),
