@@ -15,6 +15,7 @@ import App from './App.vue';
 import './main/content/home.vue';
 import { buildPlatform } from './platform';
 import { installDevSms } from './platform/sms';
+import { installDevMotion } from './platform/accelerometer';
 import { readSettings } from './app/settings';
 import { buildRouter, launchFrame } from './app/router';
 import { firstContentSettled, firstScreenShown } from './app/firstScreen';
@@ -25,6 +26,7 @@ import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, type NavManager } fr
 import { installLinkRule } from './app/linkClicks';
 import { startApp } from './app/startup';
 import { allStates, createAppContext, installAll } from './app/configure';
+import { warmPages } from './app/warmPages';
 
 // What the first paint does not need loads once the first screen is on show.
 const shown = firstScreenShown(document);
@@ -57,7 +59,13 @@ startApp(ctx);
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
   void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
   installDevSms();
+  // What the heap benchmark counts after its walks: screens' controllers and the app's event listeners.
+  void import('./app/useScreen').then(({ liveScreens }) => {
+    (window as unknown as { __live: () => object }).__live = () => ({ controllers: liveScreens.controllers, listeners: ctx.events.size() });
+  });
 }
+// Likewise the stand-in for the motion sensor a browser lacks, which feeds the draw's watch.
+if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && !platform.device.isDevice()) installDevMotion(window, platform.clock);
 
 // A launch into the shell starts the shell's controller (banner list, content check) while the
 // first screen's page is still loading, not after it.
@@ -68,4 +76,6 @@ void firstContentSettled(shown, firstContent).then(() => {
   void ctx.translator.load();
   void import('./ui/ionic/overlays');
   void import('./app/linkRule');
+  // Never before the first screen's content: the start path and its budget stay as they are.
+  void warmPages(allStates());
 });

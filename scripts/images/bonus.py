@@ -1,14 +1,11 @@
 """The bonus and network screens' pictures: the profile's two buttons (a bar chart for the bonus, a tree
 for the network, each with its words), the no-data picture of the network lists and the captions of the
 network and its drill-down. Run from the root."""
-import importlib.util, os
-
-spec = importlib.util.spec_from_file_location('make_images', os.path.join(os.path.dirname(__file__), '..', 'make-images.py'))
-make = importlib.util.module_from_spec(spec)
-spec.loader.exec_module(make)
+import os
+import draw
 
 # The letters the pictures' words need beside the wordmark's, in the same 5x7 cells.
-GLYPHS = dict(make.GLYPHS, **{
+GLYPHS = dict(draw.GLYPHS, **{
     'B': ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
     'D': ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
     'F': ['11111', '10000', '10000', '11110', '10000', '10000', '10000'],
@@ -70,9 +67,9 @@ def caption(word, cell=3, pad=6):
 if __name__ == '__main__':
     out = os.path.join('public', 'img', 'bonus')
     os.makedirs(out, exist_ok=True)
-    make.png(os.path.join(out, 'infobonus.png'), 300, 200, button('bonus', 'INFO BONUS'))
-    make.png(os.path.join(out, 'infojaringan.png'), 300, 200, button('network', 'INFO JARINGAN'))
-    make.png(os.path.join(out, 'nodata.png'), 200, 200, no_data())
+    draw.png(os.path.join(out, 'infobonus.png'), 300, 200, button('bonus', 'INFO BONUS'))
+    draw.png(os.path.join(out, 'infojaringan.png'), 300, 200, button('network', 'INFO JARINGAN'))
+    draw.png(os.path.join(out, 'nodata.png'), 200, 200, no_data())
     for name, word in (('captionjaringan', 'BELUM ADA DOWNLINE'), ('captionjaringandetail', 'TIDAK ADA DOWNLINE')):
         w, h, pixel = caption(word)
-        make.png(os.path.join(out, name + '.png'), w, h, pixel)
+        draw.png(os.path.join(out, name + '.png'), w, h, pixel)

@@ -18,10 +18,11 @@ async function mountScreen(cache: boolean, controller: (ctx: ScreenContext) => u
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/screen', component: Page, meta: { cache } }] });
   await router.push('/screen');
   const app = createApp(Page).use(router).provide(APP_CONTEXT, ctx);
-  const page = app.mount(document.createElement('div')) as unknown as { onIonViewWillEnter: (() => void)[] };
-  // What the router outlet does on each entry of the page.
+  const page = app.mount(document.createElement('div')) as unknown as { onIonViewWillEnter: (() => void)[]; onIonViewWillLeave: (() => void)[] };
+  // What the router outlet does on each entry and leaving of the page.
   const enter = () => page.onIonViewWillEnter.forEach((hook) => hook());
-  return { ctx, enter, unmount: () => app.unmount() };
+  const leave = () => page.onIonViewWillLeave.forEach((hook) => hook());
+  return { ctx, enter, leave, unmount: () => app.unmount() };
 }
 
 describe('the life of a screen’s controller', () => {
@@ -70,5 +71,20 @@ describe('the life of a screen’s controller', () => {
     t.enter();
     t.unmount();
     expect(heard).toEqual(heardBy);
+  });
+
+  it('tells the controller on show of every leaving', async () => {
+    let built = 0;
+    const left: number[] = [];
+    const t = await mountScreen(false, () => {
+      const mine = ++built;
+      return { leave: () => void left.push(mine) };
+    });
+    t.enter();
+    t.leave();
+    t.enter();
+    t.leave();
+    t.unmount();
+    expect(left).toEqual([1, 2]);
   });
 });

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
+import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
 import { webBackButton } from './backButton';
@@ -7,7 +8,7 @@ import { webClock } from './clock';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
 import { nativeGeolocation, webGeolocation } from './geolocation';
-import { webHttp } from './http';
+import { nativeHttp, webHttp } from './http';
 import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
 import { nativeKeyboard, webKeyboard } from './keyboard';
 import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
@@ -15,6 +16,7 @@ import { nativeLocationSettings, webLocationSettings } from './locationSettings'
 import { nativePush, webPush } from './push';
 import { nativeShare, webShare } from './share';
 import { nativeSms, webSms } from './sms';
+import { nativeSound, webSound } from './sound';
 import { nativeSqlDatabase, webSqlDatabase } from './sql';
 import { nativeStatusBar, webStatusBar } from './statusBar';
 import { webStorage } from './storage';
@@ -34,6 +36,7 @@ export function webPlatform(appVersion: string): Platform {
 /** The web adapters but the database's, whose engine starts as soon as it is built. */
 function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
   return {
+    accelerometer: webAccelerometer(webClock),
     analytics: webAnalytics,
     appExit: webAppExit,
     backButton: webBackButton(),
@@ -49,6 +52,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     push: webPush,
     share: webShare,
     sms: webSms,
+    sound: webSound(),
     statusBar: webStatusBar,
     storage: webStorage,
     storeLink: webStoreLink,
@@ -61,10 +65,12 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
 export function nativePlatform(appVersion: string): Platform {
   return {
     ...webViewAdapters(appVersion),
+    accelerometer: nativeAccelerometer(webClock),
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
     device: nativeDevice,
     geolocation: nativeGeolocation,
+    http: nativeHttp,
     inAppBrowser: nativeInAppBrowser,
     keyboard: nativeKeyboard,
     localNotifications: nativeLocalNotifications(),
@@ -72,6 +78,7 @@ export function nativePlatform(appVersion: string): Platform {
     push: nativePush(),
     share: nativeShare,
     sms: nativeSms,
+    sound: nativeSound,
     sql: nativeSqlDatabase(),
     statusBar: nativeStatusBar,
     storeLink: nativeStoreLink,
