@@ -17,8 +17,10 @@ import { group as mobilecontent } from './mobilecontent';
 import { group as notification } from './notification';
 import { group as order } from './order';
 import { group as ordercart } from './ordercart';
+import { group as pulsa } from './pulsa';
 import { group as registerapps } from './registerapps';
 import { group as registration } from './registration';
+import { group as wallet } from './wallet';
 
 // Sorted by file, one group a line: each feature adds its own line.
 /** Every gateway group the local back office answers. */
@@ -41,6 +43,8 @@ export const groups: Group[] = [
   notification,
   order,
   ordercart,
+  pulsa,
   registerapps,
   registration,
+  wallet,
 ];

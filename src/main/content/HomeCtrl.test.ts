@@ -12,7 +12,7 @@ const banner = (id: number, type: string, url = '', title = `Banner ${id}`): Mob
 const AGENT_STATUS = 'agentpulsa/isMemberIsAgentByMemberCode';
 
 function shell(opts: { storage?: Record<string, string>; answers?: Answers; device?: boolean } = {}) {
-  const agent = { getBalance: vi.fn(), getProductPlnList: vi.fn() };
+  const agent = { getBalance: vi.fn() };
   const s = screenTest((ctx) => HomeCtrl(ctx, agent), {
     storage: { isEulaAccepted: 'true', ...opts.storage },
     device: opts.device,
@@ -151,11 +151,10 @@ describe('the agent block', () => {
     [{ isLoggedIn: 'true', isMemberAgent: 'true', client_id: 'CL-1' }, 1],
     [{ isLoggedIn: 'true', isMemberAgent: 'true', client_id: '' }, 0],
     [{ isMemberAgent: 'true', client_id: 'CL-1' }, 0],
-  ])('with %j loads the deposit and PLN products %i time(s) at start, and polls nothing', (storage, times) => {
+  ])('with %j loads the deposit %i time(s) at start, and polls nothing', (storage, times) => {
     const { agent, platform, home } = shell({ storage });
     expect(home.state.isMemberAgent).toBe(true);
     expect(agent.getBalance).toHaveBeenCalledTimes(times);
-    expect(agent.getProductPlnList).toHaveBeenCalledTimes(times);
     expect(platform.clock.pending()).toBe(0);
   });
 
