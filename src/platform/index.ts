@@ -4,6 +4,7 @@ import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
 import { webBackButton } from './backButton';
+import { nativeCamera, webCamera } from './camera';
 import { webClock } from './clock';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
@@ -15,6 +16,7 @@ import { nativeLocalNotifications, webLocalNotifications } from './localNotifica
 import { nativeLocationSettings, webLocationSettings } from './locationSettings';
 import { nativePush, webPush } from './push';
 import { nativeShare, webShare } from './share';
+import { nativeSms, webSms } from './sms';
 import { nativeSound, webSound } from './sound';
 import { nativeSqlDatabase, webSqlDatabase } from './sql';
 import { nativeStatusBar, webStatusBar } from './statusBar';
@@ -22,6 +24,7 @@ import { webStorage } from './storage';
 import { nativeStoreLink, webStoreLink } from './storeLink';
 import { webSystemAlert } from './systemAlert';
 import { nativeToast, webToast } from './toast';
+import { nativeUpload, webUpload } from './upload';
 
 export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
@@ -39,6 +42,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     analytics: webAnalytics,
     appExit: webAppExit,
     backButton: webBackButton(),
+    camera: webCamera,
     clock: webClock,
     device: webDevice(appVersion),
     dialer: webDialer,
@@ -50,12 +54,14 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     locationSettings: webLocationSettings,
     push: webPush,
     share: webShare,
+    sms: webSms,
     sound: webSound(),
     statusBar: webStatusBar,
     storage: webStorage,
     storeLink: webStoreLink,
     systemAlert: webSystemAlert,
     toast: webToast,
+    upload: webUpload,
   };
 }
 
@@ -66,6 +72,7 @@ export function nativePlatform(appVersion: string): Platform {
     accelerometer: nativeAccelerometer(webClock),
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
+    camera: nativeCamera,
     device: nativeDevice,
     geolocation: nativeGeolocation,
     http: nativeHttp,
@@ -75,11 +82,13 @@ export function nativePlatform(appVersion: string): Platform {
     locationSettings: nativeLocationSettings(),
     push: nativePush(),
     share: nativeShare,
+    sms: nativeSms,
     sound: nativeSound,
     sql: nativeSqlDatabase(),
     statusBar: nativeStatusBar,
     storeLink: nativeStoreLink,
     toast: nativeToast,
+    upload: nativeUpload,
   };
 }
 
