@@ -6,6 +6,9 @@ import { webBackButton } from './backButton';
 import { webClock } from './clock';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
+import { nativeDownload, webDownload } from './download';
+import { nativeFileOpener, webFileOpener } from './fileOpener';
+import { nativeFileSystem, webFileSystem } from './fileSystem';
 import { nativeGeolocation, webGeolocation } from './geolocation';
 import { webHttp } from './http';
 import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
@@ -39,6 +42,9 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     clock: webClock,
     device: webDevice(appVersion),
     dialer: webDialer,
+    download: webDownload,
+    fileOpener: webFileOpener,
+    fileSystem: webFileSystem,
     geolocation: webGeolocation,
     http: webHttp,
     inAppBrowser: webInAppBrowser,
@@ -62,6 +68,9 @@ export function nativePlatform(appVersion: string): Platform {
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
     device: nativeDevice,
+    download: nativeDownload,
+    fileOpener: nativeFileOpener,
+    fileSystem: nativeFileSystem,
     geolocation: nativeGeolocation,
     inAppBrowser: nativeInAppBrowser,
     keyboard: nativeKeyboard,
