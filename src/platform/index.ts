@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
+import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
 import { webBackButton } from './backButton';
@@ -10,13 +11,14 @@ import { nativeDownload, webDownload } from './download';
 import { nativeFileOpener, webFileOpener } from './fileOpener';
 import { nativeFileSystem, webFileSystem } from './fileSystem';
 import { nativeGeolocation, webGeolocation } from './geolocation';
-import { webHttp } from './http';
+import { nativeHttp, webHttp } from './http';
 import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
 import { nativeKeyboard, webKeyboard } from './keyboard';
 import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
 import { nativeLocationSettings, webLocationSettings } from './locationSettings';
 import { nativePush, webPush } from './push';
 import { nativeShare, webShare } from './share';
+import { nativeSound, webSound } from './sound';
 import { nativeSqlDatabase, webSqlDatabase } from './sql';
 import { nativeStatusBar, webStatusBar } from './statusBar';
 import { webStorage } from './storage';
@@ -36,6 +38,7 @@ export function webPlatform(appVersion: string): Platform {
 /** The web adapters but the database's, whose engine starts as soon as it is built. */
 function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
   return {
+    accelerometer: webAccelerometer(webClock),
     analytics: webAnalytics,
     appExit: webAppExit,
     backButton: webBackButton(),
@@ -53,6 +56,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     locationSettings: webLocationSettings,
     push: webPush,
     share: webShare,
+    sound: webSound(),
     statusBar: webStatusBar,
     storage: webStorage,
     storeLink: webStoreLink,
@@ -65,6 +69,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
 export function nativePlatform(appVersion: string): Platform {
   return {
     ...webViewAdapters(appVersion),
+    accelerometer: nativeAccelerometer(webClock),
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
     device: nativeDevice,
@@ -72,12 +77,14 @@ export function nativePlatform(appVersion: string): Platform {
     fileOpener: nativeFileOpener,
     fileSystem: nativeFileSystem,
     geolocation: nativeGeolocation,
+    http: nativeHttp,
     inAppBrowser: nativeInAppBrowser,
     keyboard: nativeKeyboard,
     localNotifications: nativeLocalNotifications(),
     locationSettings: nativeLocationSettings(),
     push: nativePush(),
     share: nativeShare,
+    sound: nativeSound,
     sql: nativeSqlDatabase(),
     statusBar: nativeStatusBar,
     storeLink: nativeStoreLink,
