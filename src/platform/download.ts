@@ -3,20 +3,20 @@ export interface DownloadPort {
   save(bytes: Uint8Array, name: string, mime: string): Promise<void>;
 }
 
+const REVOKE_AFTER_MS = 10_000;
+
 export const webDownload: DownloadPort = {
   save(bytes, name, mime) {
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }));
+    // Kept out of the document, whose link rule stops every address that is not a page's.
     const link = document.createElement('a');
     link.href = url;
     link.download = name;
-    link.style.display = 'none';
-    document.body.append(link);
     try {
       link.click();
     } finally {
-      link.remove();
-      // The click has handed the file over; the URL is not needed past this turn.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
+      // The browser reads the file from the URL a moment after the click; revoking it at once can cancel the download.
+      setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     }
     return Promise.resolve();
   },
