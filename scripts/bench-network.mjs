@@ -7,40 +7,17 @@
 //
 // It starts the local back office (port 50000, with the generated downlines) and the preview server (8101)
 // itself and stops both.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { waitFor } from './waitFor.mjs';
+import { readFileSync } from 'node:fs';
+import { executablePath, percentile as pct, startTestServers } from './benchKit.mjs';
 import { chromium, devices } from '@playwright/test';
 
 const DOWNLINES = 1000;
 const MONTH = '2017-03';
 const APP = 'http://127.0.0.1:8101';
-const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-if (!existsSync('dist/index.html')) {
-  console.error('No build: run `npx vite build --mode test` first.');
-  process.exit(1);
-}
-
-function start(cmd, args, env = {}) {
-  return spawn(cmd, args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: true });
-}
-
-const servers = [
-  start('npx', ['tsx', 'backoffice/main.ts'], { BACKOFFICE_GENERATED_DOWNLINES: String(DOWNLINES) }),
-  start('npx', ['vite', 'preview', '--port', '8101', '--strictPort']),
-];
-const stop = () =>
-  servers.forEach((s) => {
-    try {
-      process.kill(-s.pid, 'SIGTERM');
-    } catch {
-      /* gone */
-    }
-  });
+const { stop, ready } = startTestServers({ BACKOFFICE_GENERATED_DOWNLINES: String(DOWNLINES) });
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
 const ds = JSON.parse(readFileSync('backoffice/fixtures/members.json', 'utf8')).find((m) => m.member_id === 'DS0001');
 const session = {
@@ -56,8 +33,7 @@ const session = {
 };
 
 try {
-  await waitFor('http://127.0.0.1:50000/health');
-  await waitFor(APP);
+  await ready();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   await context.addInitScript((keys) => {

@@ -4,6 +4,7 @@ import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeAccelerometer, FakeSound } from './motion';
 import { FakeLocalNotifications, FakePush } from './push';
+import { FakeCamera, FakeUpload } from './photos';
 import { FakeShare } from './share';
 import { memorySqlDatabase } from './sqlDatabase';
 import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
@@ -149,6 +150,7 @@ export class FakeBackButton {
 export interface FakePlatform extends Platform {
   accelerometer: FakeAccelerometer;
   backButton: FakeBackButton;
+  camera: FakeCamera;
   clock: FakeClock;
   download: FakeDownload;
   fileOpener: FakeFileOpener;
@@ -164,6 +166,7 @@ export interface FakePlatform extends Platform {
   sql: ReturnType<typeof memorySqlDatabase>;
   storage: FakeStorage;
   storeLink: FakeStoreLink;
+  upload: FakeUpload;
   log: {
     toasts: string[];
     exits: number;
@@ -194,6 +197,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     },
     appExit: { exit: () => void log.exits++ },
     backButton: new FakeBackButton(),
+    camera: new FakeCamera(),
     clock: new FakeClock(),
     device: {
       isDevice: () => device,
@@ -223,6 +227,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     storeLink: new FakeStoreLink(),
     systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
     toast: { show: (t) => void log.toasts.push(t) },
+    upload: new FakeUpload(),
     log,
     setDevice: (on) => {
       device = on;
