@@ -7,21 +7,14 @@
 //
 // It starts the local back office (port 50000, with the generated purchases) and the preview server
 // (8101) itself and stops both.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { waitFor } from './waitFor.mjs';
+import { readFileSync } from 'node:fs';
+import { executablePath, median, percentile as pct, startTestServers } from './benchKit.mjs';
 import { chromium, devices } from '@playwright/test';
 
 const GENERATED = 1000;
 const PAGES = 50;
 const AGENT = 'M00023';
 const APP = 'http://127.0.0.1:8101';
-const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-
-if (!existsSync('dist/index.html')) {
-  console.error('No build: run `npx vite build --mode test` first.');
-  process.exit(1);
-}
 
 const json = (name) => JSON.parse(readFileSync(new URL(`../backoffice/fixtures/${name}`, import.meta.url), 'utf8'));
 const member = json('members.json').find((m) => m.member_id === AGENT);
@@ -42,29 +35,11 @@ const session = {
   providerPrefixListForMobile: JSON.stringify(json('providerPrefixes.json')),
 };
 
-function start(cmd, args, env = {}) {
-  return spawn(cmd, args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: true });
-}
+const { stop, ready } = startTestServers({ BACKOFFICE_GENERATED_TRANSACTIONS: String(GENERATED) });
 
-const servers = [
-  start('npx', ['tsx', 'backoffice/main.ts'], { BACKOFFICE_GENERATED_TRANSACTIONS: String(GENERATED) }),
-  start('npx', ['vite', 'preview', '--port', '8101', '--strictPort']),
-];
-const stop = () =>
-  servers.forEach((s) => {
-    try {
-      process.kill(-s.pid, 'SIGTERM');
-    } catch {
-      /* gone */
-    }
-  });
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
 try {
-  await waitFor('http://127.0.0.1:50000/health');
-  await waitFor(APP);
+  await ready();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   await context.addInitScript((keys) => {
