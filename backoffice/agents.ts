@@ -136,6 +136,10 @@ export class Agents {
       for (const { daysAgo: n, time, ...row } of rows) w.transactions.push({ ...row, posId: this.nextPos++, purchaseDatetime: stamp(seededAt(n, time)) });
     }
     this.generate(generatedTransactions.get(state) ?? 0);
+    // A seeded purchase of today is never later than now, so that a purchase made now comes first.
+    const now = new Date();
+    const latest = stamp(new Date(now.getTime() - 60_000));
+    for (const w of this.wallets.values()) for (const t of w.transactions) if (t.purchaseDatetime > latest) t.purchaseDatetime = latest;
   }
 
   /** Purchases of a month or more ago, one an hour, below the seeded ones. */

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildBackoffice, type Backoffice } from '../app';
 import { gatewayCall } from '../testing';
 import { agentsOf, type TransactionRow } from '../agents';
 import { INVALID_PARAM } from '../gateway';
+import { stamp } from '../shared';
 
 let app: Backoffice;
 beforeAll(async () => {
@@ -112,5 +113,19 @@ it('adds the generated purchases below the seeded ones', async () => {
     expect(page[0].statusRemark).toMatch(/^Transaksi \d+/);
   } finally {
     await big.close();
+  }
+});
+
+it('puts no seeded purchase of today later than now, so that a purchase made now lists first', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 28, 6, 5, 0));
+  const early = await buildBackoffice();
+  try {
+    const params = [...AGENT, '', 0, CLIENT, 'M00023'];
+    const [first] = (await gatewayCall(early, 'agentpulsa', 'getPulsaTransactionList', params)).payload.posList as Listed[];
+    expect(first.purchaseDatetime <= stamp(new Date())).toBe(true);
+  } finally {
+    vi.useRealTimers();
+    await early.close();
   }
 });
