@@ -5,6 +5,7 @@ import { Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type
 import { BackofficeState } from './state';
 import { generateDownlines } from './network';
 import { generateTransactions } from './agents';
+import { generateLinks } from './elorin';
 import { registerHttpRoutes } from './routes';
 import { registerCatalogueSearch } from './catalogueSearch';
 import { photoServer } from '../servers/photo/plugin';
@@ -22,6 +23,8 @@ export interface BackofficeOptions {
   generatedDownlines?: number;
   /** Made-up purchases of the demo agent, for measurements; none by default. */
   generatedTransactions?: number;
+  /** Made-up S links of M00021, for measurements; none by default. */
+  generatedLinks?: number;
   /** Socket time-outs in ms (an idle connection, an unfinished request); tests shorten them. */
   timeouts?: { connection?: number; request?: number };
 }
@@ -70,6 +73,7 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   const state = opts.state ?? new BackofficeState();
   if (opts.generatedDownlines) generateDownlines(state, opts.generatedDownlines);
   if (opts.generatedTransactions) generateTransactions(state, opts.generatedTransactions);
+  if (opts.generatedLinks) generateLinks(state, opts.generatedLinks);
   const table = dispatchTable(opts.groups ?? groups);
   const photos = await backofficePhotos();
   // Requests are never logged: their params carry API keys, passwords and PINs.

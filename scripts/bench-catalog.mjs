@@ -6,20 +6,18 @@
 //
 // It starts the local back office (port 50000, with the generated styles) and the preview server (8101)
 // itself and stops both.
-import { executablePath, percentile as pct, startTestServers } from './benchKit.mjs';
+import { APP, median, pct, requireBuild, startServers } from './benchPhone.mjs';
+import { executablePath } from './benchKit.mjs';
 import { chromium, devices } from '@playwright/test';
 
 const STYLES = 1000;
 const PAGES = STYLES / 10;
 const CATEGORY = 338;
-const APP = 'http://127.0.0.1:8101';
 
-const { stop, ready } = startTestServers({ BACKOFFICE_GENERATED_STYLES: String(STYLES) });
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+requireBuild();
+const stop = await startServers({ BACKOFFICE_GENERATED_STYLES: String(STYLES) });
 
 try {
-  await ready();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   await context.addInitScript(() => localStorage.setItem('isEulaAccepted', 'true'));

@@ -98,27 +98,3 @@ export const median = (xs) => {
 };
 export const ms = (x) => (x === undefined ? '—' : `${x.toFixed(0)} ms`);
 
-/** The value below which the share `p` of the values lies. */
-export const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
-
-/**
- * The test build's preview (8101) and the local back office (50000) with the options in `env`, as
- * the list benchmarks use them; `stop()` ends both.
- */
-export function startTestServers(env) {
-  if (!existsSync(join(root, 'dist/index.html'))) {
-    console.error('No build: run `npx vite build --mode test` first.');
-    process.exit(1);
-  }
-  const start = (cmd, args, extra = {}) => spawn(cmd, args, { cwd: root, stdio: 'ignore', env: { ...process.env, ...extra }, detached: true });
-  const servers = [start('npx', ['tsx', 'backoffice/main.ts'], env), start('npx', ['vite', 'preview', '--port', '8101', '--strictPort'])];
-  const stop = () =>
-    servers.forEach((s) => {
-      try {
-        process.kill(-s.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    });
-  return { app: 'http://127.0.0.1:8101', stop, ready: () => Promise.all([waitFor('http://127.0.0.1:50000/health'), waitFor('http://127.0.0.1:8101')]) };
-}
