@@ -47,6 +47,8 @@ export interface TransactionRow {
   nominal: number;
   status: 'S' | 'E' | 'I';
   statusRemark: string;
+  /** A paid bill's receipt, lines joined by "|"; empty or absent when there is none. Never listed. */
+  receipt?: string;
 }
 
 export interface TransferRow {
@@ -86,6 +88,22 @@ export const TICKET_STEP = 10000;
 
 const daysAgo = (n: number, now = new Date()) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, 9, 30, 0);
 
+/** The agent's older purchases, bills with their receipts among them, by member code. */
+type TransactionsFixture = Record<string, (Omit<TransactionRow, 'purchaseDatetime' | 'posId'> & { daysAgo: number; time: string })[]>;
+
+/** Made-up purchases of the demo agent, for measurements, by state. */
+const generatedTransactions = new WeakMap<BackofficeState, number>();
+export function generateTransactions(state: BackofficeState, count: number) {
+  generatedTransactions.set(state, count);
+}
+const GENERATED_FOR = 'M00023';
+
+/** The moment of a seeded row: so many days ago at "HH:mm". */
+function seededAt(n: number, time: string, now = new Date()) {
+  const [h, m] = time.split(':').map(Number);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, h, m, 0);
+}
+
 export class Agents {
   /** The agent account of each member who is an agent or has applied, by member code. */
   readonly accounts = new Map<string, AgentAccount>();
@@ -113,6 +131,42 @@ export class Agents {
           .sort((a, b) => b.transferDatetime.localeCompare(a.transferDatetime)),
       });
     }
+    for (const [memberCode, rows] of Object.entries(fixture<TransactionsFixture>('agentTransactions.json'))) {
+      const w = this.walletOf(memberCode);
+      for (const { daysAgo: n, time, ...row } of rows) w.transactions.push({ ...row, posId: this.nextPos++, purchaseDatetime: stamp(seededAt(n, time)) });
+    }
+    this.generate(generatedTransactions.get(state) ?? 0);
+    // A seeded purchase of today is never later than now, so that a purchase made now comes first.
+    const now = new Date();
+    const latest = stamp(new Date(now.getTime() - 60_000));
+    for (const w of this.wallets.values()) for (const t of w.transactions) if (t.purchaseDatetime > latest) t.purchaseDatetime = latest;
+  }
+
+  /** Purchases of a month or more ago, one an hour, below the seeded ones. */
+  private generate(count: number) {
+    const w = this.walletOf(GENERATED_FOR);
+    const start = seededAt(70, '23:00').getTime();
+    for (let i = 0; i < count; i++) {
+      const nominal = [5000, 10000, 20000, 50000][i % 4];
+      w.transactions.push({
+        posId: this.nextPos++,
+        productName: `Telkomsel ${nominal.toLocaleString('id-ID')}`,
+        productCode: `TSEL${nominal / 1000}`,
+        receiverPhoneNumber: `0812${String(10000000 + i)}`,
+        purchaseDatetime: stamp(new Date(start - i * 3_600_000)),
+        grossSellPrice: nominal + 700,
+        nominal,
+        status: (['S', 'S', 'E', 'I'] as const)[i % 4],
+        statusRemark: `Transaksi ${i + 1}\nNomor tujuan: 0812${String(10000000 + i)}`,
+      });
+    }
+  }
+
+  /** An agent's purchases with that status ("" for all), newest first. */
+  transactionList(w: Wallet, status: '' | 'S' | 'E' | 'I'): TransactionRow[] {
+    return w.transactions
+      .filter((t) => status === '' || t.status === status)
+      .sort((a, b) => b.purchaseDatetime.localeCompare(a.purchaseDatetime) || b.posId - a.posId);
   }
 
   /** The agent account of a member code, or null for a member who is no agent. */

@@ -4,6 +4,7 @@ import { groups } from './procedures';
 import { Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
 import { generateDownlines } from './network';
+import { generateTransactions } from './agents';
 import { generateLinks } from './elorin';
 import { registerHttpRoutes } from './routes';
 import { registerCatalogueSearch } from './catalogueSearch';
@@ -20,6 +21,8 @@ export interface BackofficeOptions {
   generatedStyles?: number;
   /** Made-up direct downlines of DS0001, for measurements; none by default. */
   generatedDownlines?: number;
+  /** Made-up purchases of the demo agent, for measurements; none by default. */
+  generatedTransactions?: number;
   /** Made-up S links of M00021, for measurements; none by default. */
   generatedLinks?: number;
   /** Socket time-outs in ms (an idle connection, an unfinished request); tests shorten them. */
@@ -69,6 +72,7 @@ export type Backoffice = FastifyInstance & { state: BackofficeState };
 export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const state = opts.state ?? new BackofficeState();
   if (opts.generatedDownlines) generateDownlines(state, opts.generatedDownlines);
+  if (opts.generatedTransactions) generateTransactions(state, opts.generatedTransactions);
   if (opts.generatedLinks) generateLinks(state, opts.generatedLinks);
   const table = dispatchTable(opts.groups ?? groups);
   const photos = await backofficePhotos();

@@ -1,6 +1,7 @@
 import { authenticate, defineGroup, INVALID_PARAM, payloadFail, payloadOk, Refusal, TEXT_MAX, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { fixture } from '../state';
-import { agentsOf } from '../agents';
+import { agentsOf, type TransactionRow } from '../agents';
+import { pageOf } from '../shared';
 
 interface ProviderPrefix {
   prefix: string;
@@ -22,6 +23,11 @@ function verificationOf(ctx: ProcedureContext, params: Params) {
   if (!v) throw new Refusal('request.verification.mlm.id.not.found');
   return { m, v };
 }
+
+const STATUSES = ['', 'S', 'E', 'I'] as const;
+
+/** A row as listed: its receipt is fetched on its own. */
+const listed = ({ receipt: _receipt, ...row }: TransactionRow) => row;
 
 const isNumberIn = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
 
@@ -100,6 +106,28 @@ export const group = defineGroup('agentpulsa', {
       if (product.memberPrice > wallet.balance) throw new Refusal('not.enough.balance');
       const row = agents.record(wallet, product, uniqueNumber);
       return payloadOk({ posId: row.posId });
+    },
+
+    // Both member codes and the client id must be the caller's own.
+    getPulsaTransactionList: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      const [, , status, offsetParam, clientId, memberCode] = params;
+      if (memberCode !== m.member_id) throw new Refusal('agent.is.not.active');
+      const agents = agentsOf(ctx.state);
+      const wallet = agents.activeWallet(m, clientId);
+      const offset = wholeNumber(offsetParam);
+      if (!STATUSES.includes(status as never) || Number.isNaN(offset)) throw new Refusal(INVALID_PARAM);
+      return payloadOk({ posList: pageOf(agents.transactionList(wallet, status as (typeof STATUSES)[number]), offset).map(listed) });
+    },
+
+    // Only the caller's own transaction: another agent's id is as unknown as a made-up one.
+    getPaymentReceipt: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      const posId = wholeNumber(params[2]);
+      if (Number.isNaN(posId)) throw new Refusal(INVALID_PARAM);
+      const row = agentsOf(ctx.state).wallets.get(m.member_id)?.transactions.find((t) => t.posId === posId);
+      if (!row) return payloadFail('transaction.not.found', 'Transaksi tidak ditemukan');
+      return payloadOk({ receipt: row.receipt ?? '' });
     },
 
     addOrEditAgentGeolocation: (params, ctx) => {

@@ -8,6 +8,9 @@ import { nativeCamera, webCamera } from './camera';
 import { webClock } from './clock';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
+import { nativeDownload, webDownload } from './download';
+import { nativeFileOpener, webFileOpener } from './fileOpener';
+import { nativeFileSystem, webFileSystem } from './fileSystem';
 import { nativeGeolocation, webGeolocation } from './geolocation';
 import { nativeHttp, webHttp } from './http';
 import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
@@ -46,6 +49,9 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     clock: webClock,
     device: webDevice(appVersion),
     dialer: webDialer,
+    download: webDownload,
+    fileOpener: webFileOpener,
+    fileSystem: webFileSystem,
     geolocation: webGeolocation,
     http: webHttp,
     inAppBrowser: webInAppBrowser,
@@ -74,6 +80,9 @@ export function nativePlatform(appVersion: string): Platform {
     appExit: nativeAppExit,
     camera: nativeCamera,
     device: nativeDevice,
+    download: nativeDownload,
+    fileOpener: nativeFileOpener,
+    fileSystem: nativeFileSystem,
     geolocation: nativeGeolocation,
     http: nativeHttp,
     inAppBrowser: nativeInAppBrowser,

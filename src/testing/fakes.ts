@@ -1,4 +1,5 @@
 // Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
+import { FakeDownload, FakeFileOpener, FakeFileSystem } from './files';
 import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeAccelerometer, FakeSound } from './motion';
@@ -152,6 +153,9 @@ export interface FakePlatform extends Platform {
   backButton: FakeBackButton;
   camera: FakeCamera;
   clock: FakeClock;
+  download: FakeDownload;
+  fileOpener: FakeFileOpener;
+  fileSystem: FakeFileSystem;
   geolocation: FakeGeolocation;
   http: FakeHttp;
   inAppBrowser: FakeInAppBrowser;
@@ -207,6 +211,9 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
       dial: (n) => void log.dialled.push(n),
       call: (n) => (callsFail ? Promise.reject(new Error('no call')) : (log.called.push(n), Promise.resolve())),
     },
+    download: new FakeDownload(),
+    fileOpener: new FakeFileOpener(),
+    fileSystem: new FakeFileSystem(),
     geolocation: new FakeGeolocation(),
     http: new FakeHttp(),
     inAppBrowser: new FakeInAppBrowser(),

@@ -68,6 +68,22 @@ describe('a paged list', () => {
     expect([list.state.rows, list.state.ended]).toEqual([rows, ended]);
   });
 
+  it.each([
+    ['rows', 3, [0, 1, 2], false, false],
+    ['an empty page', 0, [], true, false],
+    ['a failure', undefined, [0, 1, 2, 3], false, true],
+  ] as const)('a reload that keeps the rows until it answers: %s', async (_case, answer, rows, ended, stalled) => {
+    const s = server();
+    const list = pagedList(s.fetch);
+    void list.more();
+    await s.answer(4);
+    const again = list.reload({ keep: true });
+    expect(list.state.rows).toEqual([0, 1, 2, 3]);
+    await s.answer(answer);
+    await again;
+    expect([list.state.rows, list.state.ended, list.state.stalled]).toEqual([rows, ended, stalled]);
+  });
+
   it('a list that waits for its filter asks nothing before the first reload, nor while it is on its way', async () => {
     const s = server();
     const list = pagedList(s.fetch, { waits: true });

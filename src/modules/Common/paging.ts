@@ -96,15 +96,15 @@ export function pagedList<T>(fetch: PageFetch<T>, options: PagedListOptions = {}
 
   /**
    * The first page of a new filter: the rows of the old one go at once and nothing is paged until it
-   * answers; its rows replace the list, none empties and ends it, a failure stalls it. Answers whether
-   * the answer was shown.
+   * answers; its rows replace the list, none empties and ends it, a failure stalls it. With `keep`, the
+   * old rows stay until the answer, and a failure leaves them. Answers whether the answer was shown.
    */
-  async function reload(): Promise<boolean> {
-    Object.assign(state, { rows: [], ended: true, stalled: false });
+  async function reload(options: { keep?: boolean } = {}): Promise<boolean> {
+    if (!options.keep) Object.assign(state, { rows: [], ended: true, stalled: false });
     const answer = await ask(0, latest.next());
     if (answer.dropped) return false;
     if (answer.rows === undefined) state.stalled = true;
-    else Object.assign(state, { rows: answer.rows, ended: answer.rows.length === 0 });
+    else Object.assign(state, { rows: answer.rows, ended: answer.rows.length === 0, stalled: false });
     return true;
   }
 
