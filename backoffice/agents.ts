@@ -46,6 +46,8 @@ export interface TransactionRow {
   nominal: number;
   status: 'S' | 'E' | 'I';
   statusRemark: string;
+  /** A paid bill's receipt, lines joined by "|"; empty or absent when there is none. Never listed. */
+  receipt?: string;
 }
 
 export interface TransferRow {
@@ -216,6 +218,14 @@ export class Agents {
     };
     w.transactions.unshift(row);
     return row;
+  }
+
+  /** Debits a payment of the agent (a bill, an insurance order) and records it, newest first. */
+  recordPayment(w: Wallet, debit: number, row: Omit<TransactionRow, 'posId' | 'purchaseDatetime'>, now = new Date()): TransactionRow {
+    w.balance -= debit;
+    const recorded: TransactionRow = { ...row, posId: this.nextPos++, purchaseDatetime: stamp(now) };
+    w.transactions.unshift(recorded);
+    return recorded;
   }
 
   /** A ticket of today: the amount plus a code of 3 digits, so that the transfer tells itself apart. */

@@ -1,6 +1,7 @@
 import { authenticate, defineGroup, INVALID_PARAM, payloadFail, payloadOk, Refusal, TEXT_MAX, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { fixture } from '../state';
 import { agentsOf } from '../agents';
+import { billsOf } from '../bills';
 
 interface ProviderPrefix {
   prefix: string;
@@ -19,6 +20,23 @@ function verificationOf(ctx: ProcedureContext, params: Params) {
   const v = agentsOf(ctx.state).verifications.get(m.member_id);
   if (!v) throw new Refusal('request.verification.mlm.id.not.found');
   return { m, v };
+}
+
+/** A bill sent back: a record, as the inquiry answered it. */
+function billParam(v: unknown): Record<string, unknown> {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Refusal(INVALID_PARAM);
+  return v as Record<string, unknown>;
+}
+
+/** The payments' fixed params: no alternate id, one transaction. */
+function onePayment(alternateId: unknown, numOfTrx: unknown) {
+  if (alternateId !== '' || numOfTrx !== 1) throw new Refusal(INVALID_PARAM);
+}
+
+/** The months of a contribution, 1 to 12, a number. */
+function months(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 12) throw new Refusal(INVALID_PARAM);
+  return v;
 }
 
 const isNumberIn = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
@@ -120,6 +138,42 @@ export const group = defineGroup('agentpulsa', {
         at: new Date().toISOString(),
       });
       return payloadOk({});
+    },
+
+    // Bills: an agent pays the very bill that his inquiry answered, once.
+    checkBillPln: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      agentsOf(ctx.state).agentWallet(m);
+      textParam(params[3]);
+      return payloadOk(billsOf(ctx.state).pln(m, textParam(params[2]).trim()));
+    },
+
+    payPlnMlm: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      agentsOf(ctx.state).agentWallet(m);
+      const bill = billParam(params[2]);
+      const custId = textParam(params[3]).trim();
+      onePayment(params[4], params[5]);
+      const row = billsOf(ctx.state).pay(m, 'pln', custId, custId, bill);
+      return payloadOk({ posId: row.posId });
+    },
+
+    checkBillBpjs: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      agentsOf(ctx.state).agentWallet(m);
+      const uniqueNumber = textParam(params[2]).trim();
+      return payloadOk(billsOf(ctx.state).bpjs(m, uniqueNumber, months(params[3])));
+    },
+
+    payBpjsMlm: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      agentsOf(ctx.state).agentWallet(m);
+      const bill = billParam(params[2]);
+      const uniqueNumber = textParam(params[3]).trim();
+      const bulan = months(params[4]);
+      onePayment('', params[5]);
+      const row = billsOf(ctx.state).pay(m, 'bpjs', `${uniqueNumber}/${bulan}`, uniqueNumber, bill);
+      return payloadOk({ posId: row.posId });
     },
   },
 });
