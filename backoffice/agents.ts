@@ -4,9 +4,10 @@ import { Refusal } from './gateway';
 import { fixture, type BackofficeState, type FixtureMember } from './state';
 import { stamp, ymd } from './shared';
 
-// The pulsa agents' side of the back office, seeded from `agents.json`: the agent accounts by member code
-// (an application by missed call adds one, an approval gives it a client id), where their phones last
-// reported them, the deposit wallets with their tickets, purchases and transfers, and the digital catalogue.
+// The pulsa agents' side of the back office: the agent accounts by member code (`agents.json`; an
+// application by missed call adds one, an approval gives it a client id), where their phones last
+// reported them, and (`pulsa.json`) the deposit wallets with their tickets, purchases and transfers, and
+// the digital catalogue.
 
 export interface AgentAccount {
   id: string;
@@ -77,8 +78,7 @@ export interface Verification {
 }
 
 type Seeded<T> = Omit<T, 'purchaseDatetime' | 'transferDatetime' | 'uniqueCodeDate' | 'posId' | 'clientFromName'> & { daysAgo: number };
-interface AgentsFixture {
-  accounts: Record<string, AgentAccount>;
+interface PulsaFixture {
   wallets: Record<string, { balance: number; tickets: Seeded<TicketRow>[]; transactions: Seeded<TransactionRow>[]; transfers: Seeded<TransferRow>[] }>;
   products: Record<'PULSA' | 'DATA', Record<string, AgentProductRow[]>>;
 }
@@ -95,13 +95,13 @@ export class Agents {
   readonly positions = new Map<string, AgentPosition>();
   readonly wallets = new Map<string, Wallet>();
   readonly verifications = new Map<string, Verification>();
-  readonly products: AgentsFixture['products'];
+  readonly products: PulsaFixture['products'];
   private nextPos = 5001;
   private nextAgent = 201;
 
   constructor(private readonly state: BackofficeState) {
-    const seed = fixture<AgentsFixture>('agents.json');
-    for (const [memberCode, account] of Object.entries(seed.accounts)) this.accounts.set(memberCode, { ...account });
+    for (const [memberCode, account] of Object.entries(fixture<Record<string, AgentAccount>>('agents.json'))) this.accounts.set(memberCode, { ...account });
+    const seed = fixture<PulsaFixture>('pulsa.json');
     this.products = seed.products;
     for (const [memberCode, w] of Object.entries(seed.wallets)) {
       const from = state.member(memberCode)?.member_name ?? memberCode;

@@ -4,6 +4,7 @@ import { registerContentControl, registerContentRoutes } from './contentRoutes';
 import { registerVersionChecker } from './versionChecker';
 import { registerProductImages } from './productImages';
 import { registerAgentControl } from './agents';
+import { registerArisanTerms } from './arisan';
 
 export interface Controls {
   /** While down, every request but the controls goes unanswered (the connection is dropped). */
@@ -20,6 +21,7 @@ export async function registerHttpRoutes(app: FastifyInstance, state: Backoffice
   await registerContentRoutes(app);
   await registerVersionChecker(app, state);
   await registerProductImages(app);
+  registerArisanTerms(app);
   if (!withControls) return;
   app.addHook('onRequest', async (req, reply) => {
     if (controls.down && !req.url.startsWith('/__control/')) {

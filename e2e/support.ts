@@ -4,10 +4,17 @@ import providerPrefixes from '../backoffice/fixtures/providerPrefixes.json' with
 import agents from '../backoffice/fixtures/agents.json' with { type: 'json' };
 
 export const BACKOFFICE = 'http://127.0.0.1:50000';
+export const KREDITPLUS = 'http://127.0.0.1:8092';
 
 /** The back office takes a control only as JSON, which a page of another site cannot post without a preflight. */
 export async function control(page: Page, action: 'reset' | 'down' | 'up') {
   const res = await page.request.post(`${BACKOFFICE}/__control/${action}`, { data: {} });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Takes the credit-service counterpart down (it drops every connection) or up again. */
+export async function creditControl(page: Page, action: 'down' | 'up') {
+  const res = await page.request.post(`${KREDITPLUS}/__control/${action}`, { data: {} });
   expect(res.ok()).toBeTruthy();
 }
 
@@ -18,6 +25,7 @@ export const test = base.extend<{ fresh: void }>({
       await control(page, 'reset');
       await use();
       await control(page, 'up');
+      await creditControl(page, 'up');
     },
     { auto: true },
   ],
@@ -128,7 +136,7 @@ export async function memberCheckout(page: Page, memberId: string, lines: [sku: 
 
 /** The session keys of an agent of the demo accounts, with his agent status and the operator prefixes as a login leaves them. */
 export function agentSessionOf(memberId: string): Record<string, string> {
-  const account = (agents.accounts as Record<string, { id: string; clientId: string }>)[memberId];
+  const account = (agents as Record<string, { id: string; clientId: string } | undefined>)[memberId];
   if (!account) throw new Error(`no demo agent ${memberId}`);
   return {
     ...sessionOf(memberId),
@@ -144,4 +152,18 @@ export async function agentControl(page: Page, action: 'verification' | 'approve
   const res = await page.request.post(`${BACKOFFICE}/__control/agent/${action}`, { data: { member } });
   expect(res.ok()).toBeTruthy();
   return (await res.json()) as Record<string, unknown>;
+}
+
+/** A DS takes the instalment product on screen from its product page to the choice of financing partner. */
+export async function toPartnerChoice(page: Page, sku = 'EL8003-01') {
+  await page.goto(`/app/checkstock/${sku}`);
+  await page.locator('[data-action="order"]').click();
+  const offer = page.locator('[data-screen="offerOrderWithCredit"]');
+  await expect(offer).toContainText('Produk ini dapat dicicil pembayarannya');
+  await offer.getByRole('button', { name: 'YA' }).click();
+  const modal = page.locator('ion-modal').filter({ has: page.locator('[data-screen="orderCredit"]') });
+  await expect(modal.locator('[data-field="sku"]')).toHaveText(sku);
+  await modal.locator('ion-footer ion-button').click();
+  await expect(page).toHaveURL(/\/app\/viewChooseLeasing$/);
+  return page.locator('[data-screen="viewChooseLeasing"]');
 }

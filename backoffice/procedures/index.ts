@@ -1,5 +1,6 @@
 import type { Group } from '../gateway';
 import { group as agentpulsa } from './agentpulsa';
+import { group as arisan } from './arisan';
 import { group as cekstock } from './cekstock';
 import { group as commonAddress } from './common-address';
 import { group as commonMember } from './common-member';
@@ -24,6 +25,7 @@ import { group as wallet } from './wallet';
 /** Every gateway group the local back office answers. */
 export const groups: Group[] = [
   agentpulsa,
+  arisan,
   cekstock,
   commonAddress,
   commonMember,

@@ -43,10 +43,14 @@ const KEPT = {
   defaultStockPointAddress3: 'default_stock_point_address3',
   deviceId: 'deviceId',
   receiveNotification: 'receiveNotification',
+  /** The arisan leader's `active` code of the last status refresh ("Y" accepted, "I" waiting). */
+  ketuaArisanStatus: 'ketuaArisanStatus',
   /** The operator prefixes of pulsa numbers, as JSON. */
   providerPrefixList: 'providerPrefixListForMobile',
   /** The day ("YYYYMMDD") of the agent's last position report. */
   lastAgentLocationDay: 'lastSendAgentLocationDatetime',
+  /** The credit application's draft, as JSON; it outlives a logout so the next order starts from it. */
+  creditFormDraft: 'last_input_data_form_credit',
 } as const;
 
 /** The version of each kind of cached content the server last gave. */
@@ -97,11 +101,11 @@ export class StoredSession {
   get memberId() {
     return this.storage.get(SESSION.memberId);
   }
-  get apiKey() {
-    return this.storage.get(SESSION.apiKey);
-  }
   get memberName() {
     return this.storage.get(SESSION.memberName);
+  }
+  get apiKey() {
+    return this.storage.get(SESSION.apiKey);
   }
   get memberPhone() {
     return this.storage.get(SESSION.memberPhone);
@@ -118,6 +122,17 @@ export class StoredSession {
   get agentId() {
     return this.storage.get(SESSION.agentId);
   }
+  /** The arisan leader id of the last status refresh; '-99' or null: no leader. */
+  get ketuaArisanId() {
+    return this.storage.get(SESSION.ketuaArisanId);
+  }
+  get ketuaArisanStatus() {
+    return this.storage.get(KEPT.ketuaArisanStatus);
+  }
+  /** The pulsa wallet's client id as stored, null when missing. */
+  get clientId() {
+    return this.storage.get(SESSION.clientId);
+  }
   get isEulaAccepted() {
     return this.storage.get(KEPT.isEulaAccepted);
   }
@@ -126,6 +141,10 @@ export class StoredSession {
   }
   get lastAgentLocationDay() {
     return this.storage.get(KEPT.lastAgentLocationDay);
+  }
+  /** The credit application's draft as stored (JSON text), or null. */
+  get creditFormDraft() {
+    return this.storage.get(KEPT.creditFormDraft);
   }
 
   /** Any stored login mark counts. */
@@ -192,6 +211,16 @@ export class StoredSession {
     if (agentId !== undefined) this.storage.set(SESSION.agentId, agentId);
   }
 
+  /**
+   * The arisan leader status as the gateway answered it; a field the answer lacks removes its key, so
+   * a stale leader id never outlives the answer that dropped it.
+   */
+  storeKetuaArisan(answer: { ketuaArisanId?: unknown; active?: unknown }) {
+    const put = (key: string, value: unknown) => (value === undefined || value === null ? this.storage.remove(key) : this.storage.set(key, textOf(value)));
+    put(SESSION.ketuaArisanId, answer.ketuaArisanId);
+    put(KEPT.ketuaArisanStatus, answer.active);
+  }
+
   storePrefixes(list: unknown[]) {
     this.storage.set(KEPT.providerPrefixList, JSON.stringify(list));
   }
@@ -229,6 +258,14 @@ export class StoredSession {
 
   storeLastAgentLocationDay(day: string) {
     this.storage.set(KEPT.lastAgentLocationDay, day);
+  }
+
+  storeCreditFormDraft(json: string) {
+    this.storage.set(KEPT.creditFormDraft, json);
+  }
+
+  removeCreditFormDraft() {
+    this.storage.remove(KEPT.creditFormDraft);
   }
 
   acceptEula() {

@@ -19,7 +19,7 @@ async function mountScreen(cache: boolean, controller: (ctx: ScreenContext) => u
   await router.push('/screen');
   const app = createApp(Page).use(router).provide(APP_CONTEXT, ctx);
   const page = app.mount(document.createElement('div')) as unknown as { onIonViewWillEnter: (() => void)[]; onIonViewWillLeave: (() => void)[] };
-  // What the router outlet does on each entry and departure of the page.
+  // What the router outlet does on each entry and leaving of the page.
   const enter = () => page.onIonViewWillEnter.forEach((hook) => hook());
   const leave = () => page.onIonViewWillLeave.forEach((hook) => hook());
   return { ctx, enter, leave, unmount: () => app.unmount() };
@@ -73,21 +73,18 @@ describe('the life of a screen’s controller', () => {
     expect(heard).toEqual(heardBy);
   });
 
-  it.each([
-    ['a cached screen', true, ['enter 1', 'leave 1', 'enter 1', 'leave 1']],
-    ['a cache-off screen', false, ['enter 1', 'leave 1', 'enter 2', 'leave 2']],
-  ])('tells %s of every departure, the controller of the visit', async (_label, cache, heardBy) => {
+  it('tells the controller on show of every leaving', async () => {
     let built = 0;
-    const heard: string[] = [];
-    const t = await mountScreen(cache, () => {
+    const left: number[] = [];
+    const t = await mountScreen(false, () => {
       const mine = ++built;
-      return { enter: () => void heard.push(`enter ${mine}`), leave: () => void heard.push(`leave ${mine}`) };
+      return { leave: () => void left.push(mine) };
     });
     t.enter();
     t.leave();
     t.enter();
     t.leave();
     t.unmount();
-    expect(heard).toEqual(heardBy);
+    expect(left).toEqual([1, 2]);
   });
 });

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
+import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
 import { webBackButton } from './backButton';
@@ -7,13 +8,14 @@ import { webClock } from './clock';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
 import { nativeGeolocation, webGeolocation } from './geolocation';
-import { webHttp } from './http';
+import { nativeHttp, webHttp } from './http';
 import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
 import { nativeKeyboard, webKeyboard } from './keyboard';
 import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
 import { nativeLocationSettings, webLocationSettings } from './locationSettings';
 import { nativePush, webPush } from './push';
 import { nativeShare, webShare } from './share';
+import { nativeSound, webSound } from './sound';
 import { nativeSqlDatabase, webSqlDatabase } from './sql';
 import { nativeStatusBar, webStatusBar } from './statusBar';
 import { webStorage } from './storage';
@@ -33,6 +35,7 @@ export function webPlatform(appVersion: string): Platform {
 /** The web adapters but the database's, whose engine starts as soon as it is built. */
 function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
   return {
+    accelerometer: webAccelerometer(webClock),
     analytics: webAnalytics,
     appExit: webAppExit,
     backButton: webBackButton(),
@@ -47,6 +50,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     locationSettings: webLocationSettings,
     push: webPush,
     share: webShare,
+    sound: webSound(),
     statusBar: webStatusBar,
     storage: webStorage,
     storeLink: webStoreLink,
@@ -59,16 +63,19 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
 export function nativePlatform(appVersion: string): Platform {
   return {
     ...webViewAdapters(appVersion),
+    accelerometer: nativeAccelerometer(webClock),
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
     device: nativeDevice,
     geolocation: nativeGeolocation,
+    http: nativeHttp,
     inAppBrowser: nativeInAppBrowser,
     keyboard: nativeKeyboard,
     localNotifications: nativeLocalNotifications(),
     locationSettings: nativeLocationSettings(),
     push: nativePush(),
     share: nativeShare,
+    sound: nativeSound,
     sql: nativeSqlDatabase(),
     statusBar: nativeStatusBar,
     storeLink: nativeStoreLink,

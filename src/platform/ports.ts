@@ -1,6 +1,7 @@
 // The platform the app runs on: one member per device capability. Each capability's file holds its
 // small interface, its `web` adapter (a plain browser: npm start, e2e) and its `native` adapter
 // (Capacitor plugins); src/testing has a recording fake of each.
+import type { AccelerometerPort } from './accelerometer';
 import type { AnalyticsPort } from './analytics';
 import type { AppExitPort } from './appExit';
 import type { BackButtonPort } from './backButton';
@@ -15,6 +16,7 @@ import type { LocalNotificationPort } from './localNotifications';
 import type { LocationSettingsPort } from './locationSettings';
 import type { PushPort } from './push';
 import type { SharePort } from './share';
+import type { SoundPort } from './sound';
 import type { SqlDatabasePort } from './sql';
 import type { StatusBarPort } from './statusBar';
 import type { KeyValueStorage } from './storage';
@@ -22,6 +24,7 @@ import type { StoreLinkPort } from './storeLink';
 import type { SystemAlertPort } from './systemAlert';
 import type { ToastPort } from './toast';
 
+export type { AccelerometerPort, AccelerationReading, WatchId } from './accelerometer';
 export type { AnalyticsPort } from './analytics';
 export type { AppExitPort } from './appExit';
 export type { BackButtonPort, BackHandler } from './backButton';
@@ -35,6 +38,7 @@ export type { LocalNotificationPort, LocalNotice } from './localNotifications';
 export type { LocationSettingsPort } from './locationSettings';
 export type { PushPort, PushMessage } from './push';
 export type { SharePort, ShareRequest } from './share';
+export type { SoundPort } from './sound';
 export type { SqlDatabasePort, SqlConnection, LocalDatabase, SqlStatement, SqlResult, SqlValue } from './sql';
 export type { StatusBarPort } from './statusBar';
 export type { KeyValueStorage } from './storage';
@@ -44,6 +48,7 @@ export type { ToastPort } from './toast';
 export type { InAppBrowserPort, InAppBrowserOptions } from './inAppBrowser';
 
 export interface Platform {
+  accelerometer: AccelerometerPort;
   analytics: AnalyticsPort;
   appExit: AppExitPort;
   backButton: BackButtonPort;
@@ -58,6 +63,7 @@ export interface Platform {
   locationSettings: LocationSettingsPort;
   push: PushPort;
   share: SharePort;
+  sound: SoundPort;
   sql: SqlDatabasePort;
   statusBar: StatusBarPort;
   storage: KeyValueStorage;

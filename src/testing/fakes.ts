@@ -1,6 +1,7 @@
 // Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
 import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
+import { FakeAccelerometer, FakeSound } from './motion';
 import { FakeLocalNotifications, FakePush } from './push';
 import { FakeShare } from './share';
 import { memorySqlDatabase } from './sqlDatabase';
@@ -44,14 +45,18 @@ export class FakeHttp {
     this.responder = fn;
     return this;
   }
-  /** Answer gateway calls by procedure name (`group/proc`); others get the fallback. */
+  /**
+   * Answer gateway calls by procedure name (`group/proc`), form posts by the last part of their path
+   * (`form:<method>`, given the fields as the one param); others get the fallback.
+   */
   byProc(table: Record<string, FakeAnswer | ((params: unknown[]) => FakeAnswer)>, fallback?: FakeAnswer) {
     return this.respond((req) => {
       const b = req.body as { name?: string; proc?: string; params?: unknown[] } | undefined;
-      const key = `${b?.name}/${b?.proc}`;
+      const form = req.method === 'FORM';
+      const key = form ? `form:${req.url.split('/').pop()}` : `${b?.name}/${b?.proc}`;
       const entry = table[key];
-      if (entry === undefined) return fallback ?? { result: { status: 'FAIL', errorKey: `no fake for ${key}` } };
-      return typeof entry === 'function' ? (entry as (p: unknown[]) => FakeAnswer)(b?.params ?? []) : entry;
+      if (entry === undefined) return fallback ?? (form ? `no fake for ${key}` : { result: { status: 'FAIL', errorKey: `no fake for ${key}` } });
+      return typeof entry === 'function' ? (entry as (p: unknown[]) => FakeAnswer)(form ? [req.body] : (b?.params ?? [])) : entry;
     });
   }
   gatewayCalls() {
@@ -141,6 +146,7 @@ export class FakeBackButton {
 }
 
 export interface FakePlatform extends Platform {
+  accelerometer: FakeAccelerometer;
   backButton: FakeBackButton;
   clock: FakeClock;
   geolocation: FakeGeolocation;
@@ -150,6 +156,7 @@ export interface FakePlatform extends Platform {
   locationSettings: FakeLocationSettings;
   push: FakePush;
   share: FakeShare;
+  sound: FakeSound;
   sql: ReturnType<typeof memorySqlDatabase>;
   storage: FakeStorage;
   storeLink: FakeStoreLink;
@@ -175,6 +182,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
   let callsFail = false;
   const log: FakePlatform['log'] = { toasts: [], exits: 0, analytics: [], dialled: [], called: [], systemAlerts: [], keyboard: 0, keyboardHidden: 0, statusBar: 0 };
   return {
+    accelerometer: new FakeAccelerometer(),
     analytics: {
       start: (id) => void log.analytics.push(`start:${id}`),
       view: (n) => void log.analytics.push(`view:${n}`),
@@ -201,6 +209,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     locationSettings: new FakeLocationSettings(),
     push: new FakePush(),
     share: new FakeShare(),
+    sound: new FakeSound(),
     sql: memorySqlDatabase(),
     statusBar: { styleDefault: () => void log.statusBar++ },
     storage: new FakeStorage(opts.storage),

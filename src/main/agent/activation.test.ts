@@ -11,7 +11,8 @@ const OK = { status: 'OK', payload: {} };
 const PREFIXES = [{ prefix: '0812', logo: 'telkomsel.png', providerCode: 'TSEL' }];
 
 describe('AktivasiPulsaCtrl', () => {
-  const first = (answer: unknown) => screenTest(AktivasiPulsaCtrl, { storage: SESSION, answers: { 'agentpulsa/registerAgentWithCitcall': answer } });
+  const first = (answer: unknown) =>
+    screenTest(AktivasiPulsaCtrl, { storage: SESSION, start: ['app.home', 'app.aktivasipulsa'], answers: { 'agentpulsa/registerAgentWithCitcall': answer } });
 
   it('sends from 10 characters, after the mechanism is confirmed, and goes on to the code', async () => {
     const t = first(OK);
@@ -46,7 +47,7 @@ describe('AktivasiPulsaCtrl', () => {
     expect(t.alerts.last()).toMatchObject({ title, html: text });
     t.alerts.last().close('confirm');
     await run;
-    expect(t.router.currentName()).toBe('app.home');
+    expect(t.router.currentName()).toBe('app.aktivasipulsa');
   });
 });
 
@@ -54,6 +55,7 @@ function second(answers: Answers = {}) {
   const t = screenTest(ConfirmAktivasiPulsaCtrl, {
     storage: SESSION,
     params: { phoneNumber: '0812777766' },
+    start: ['app.home', 'app.aktivasipulsa', 'app.confirmaktivasipulsa'],
     answers: {
       'agentpulsa/retryCitcall': OK,
       'agentpulsa/requestResendVerificationCode': OK,
@@ -63,8 +65,6 @@ function second(answers: Answers = {}) {
       ...answers,
     },
   });
-  t.router.go({ name: 'app.aktivasipulsa' });
-  t.router.go({ name: 'app.confirmaktivasipulsa' });
   return t;
 }
 

@@ -1,5 +1,6 @@
 import { declare } from '@/app/declaration';
 import * as states from './states';
+import { ArisanServices } from './ArisanServices';
 
 // The back office's arisan refusal keys; none of the texts has a placeholder.
 export const ArisanTranslationID: Record<string, string> = {
@@ -56,4 +57,5 @@ export const ArisanModule = declare({
   name: 'ArisanModule',
   states: Object.values(states),
   messages: { language: 'en', table: ArisanTranslationID },
+  services: ({ gateway }) => ({ ArisanServices: ArisanServices(gateway) }),
 });

@@ -1,0 +1,32 @@
+import type { AppContext } from '@/app/context';
+import { recordsOf, textOf } from '@/app/replies';
+import { convertErrorParam } from '@/modules/Common/translate';
+import { storedSession } from '@/app/sessionKeys';
+import type { Platform } from '@/platform/ports';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * A list field of an arisan reply: the back office answers a list of one as that element alone and
+ * leaves an empty list out. A list gives its records, one record one row, anything else none.
+ */
+export function arisanRows<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  if (Array.isArray(value)) return recordsOf<T>(value);
+  return isRecord(value) ? [value as T] : [];
+}
+
+/**
+ * A refusal of the back office: alert "Gagal" with the message table's text of its key, the key itself
+ * when the table has none. `withParams` fills the text from the reply's error values. Resolves when
+ * the alert is closed.
+ */
+export async function showRefusal(ctx: Pick<AppContext, 'alerts' | 'translator'>, result: { errorKey?: unknown }, options: { withParams?: boolean } = {}) {
+  const message = await ctx.translator.deferred(textOf(result.errorKey), options.withParams ? convertErrorParam(result) : undefined);
+  await ctx.alerts.show({ title: 'Gagal', message, buttons: [{ text: 'OK', role: 'confirm' }] });
+}
+
+/** The values every arisan call carries, read from the stored session at the moment of the call. */
+export function arisanCaller(platform: Pick<Platform, 'storage'>) {
+  const s = storedSession(platform.storage);
+  return { ketuaArisanId: s.ketuaArisanId, memberCode: s.memberId, apiKey: s.apiKey };
+}
