@@ -114,3 +114,31 @@ test('a BPJS Kesehatan contribution of three months is paid from the digital pro
   await expect(screen.getByRole('button', { name: 'BELI' })).toBeDisabled();
   await expect(screen.locator('ion-select[data-field="bulan"]')).toHaveCount(0);
 });
+
+test('an electricity token is bought for a meter, and a repeat on the same day asks for its count', async ({ page }) => {
+  await atHome(page);
+  await plnChoice(page, 'PLN Prabayar');
+  const screen = page.locator('[data-screen="viewPurchasePlnPrepaid"]');
+  const meter = screen.getByRole('textbox', { name: 'No. Meter/ID pel' });
+  await meter.fill('5');
+  await expect(screen.locator('ion-select[data-field="nominal"]')).toContainText('--pilih nominal--');
+  await meter.fill('1'.repeat(51));
+  await expect(meter).toHaveValue('1'.repeat(50));
+  await meter.fill('532110045871');
+  for (const attempt of ['first', 'repeat']) {
+    await screen.locator('ion-select[data-field="nominal"]').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Token PLN 20.000 - Rp. 21.500' }).click();
+    await expect(page.locator('ion-popover')).toBeHidden();
+    await screen.getByRole('button', { name: 'BELI' }).click();
+    await expect(await alertWith(page, 'Warning')).toContainText('Nomor Tujuan : 532110045871');
+    await alertButton(page, 'Warning', 'OK');
+    if (attempt === 'first') {
+      await alertButton(page, 'Sukses', 'OK');
+      await expect(meter).toHaveValue('');
+      await meter.fill('532110045871');
+    } else {
+      const repeat = await alertWith(page, 'Konfirmasi Pembelian Ulang');
+      await expect(repeat).toContainText('sebanyak 1 kali hari ini');
+    }
+  }
+});

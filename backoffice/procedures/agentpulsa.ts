@@ -140,6 +140,14 @@ export const group = defineGroup('agentpulsa', {
       return payloadOk({});
     },
 
+    // The electricity tokens in the catalogue's own order.
+    getProductPlnList: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      const agents = agentsOf(ctx.state);
+      agents.agentWallet(m);
+      return payloadOk({ productMlmListForMobile: agents.products.PLN.PLN });
+    },
+
     // Bills: an agent pays the very bill that his inquiry answered, once.
     checkBillPln: (params, ctx) => {
       const m = authenticate(ctx, params, 0, 1);

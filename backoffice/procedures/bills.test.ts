@@ -98,3 +98,16 @@ describe('BPJS Kesehatan contributions', () => {
     expect(await call('payBpjsMlm', [...AGENT, body.payload, '88812345679', 3, 1])).toMatchObject({ errorKey: 'bill.not.valid' });
   });
 });
+
+describe('electricity tokens', () => {
+  it('lists six tokens in the catalogue\'s order and sells one with a 20-digit token', async () => {
+    const body = await call('getProductPlnList', AGENT);
+    const list = body.payload.productMlmListForMobile as { productCode: string; memberPrice: number }[];
+    expect(list.map((p) => p.productCode)).toEqual(['PLN20', 'PLN50', 'PLN100', 'PLN200', 'PLN500', 'PLN1000']);
+    const before = balance();
+    expect(await call('buy', [...AGENT, '532110045871', 'PLN20', 'N', 1])).toMatchObject({ status: 'OK' });
+    expect(before - balance()).toBe(21500);
+    expect(agentsOf(app.state).walletOf('M00023').transactions[0].statusRemark).toMatch(/^Sukses\nToken: (\d{4} ){4}\d{4}\nNomor tujuan: 532110045871$/);
+    expect(await call('getProductPlnList', PENDING)).toMatchObject({ status: 'FAIL', errorKey: 'agent.is.not.active' });
+  });
+});

@@ -5,5 +5,5 @@ export const viewPurchaseBpjs = state('app.viewPurchaseBpjs', '/viewPurchaseBpjs
 export const viewPurchaseInsuranceCar = state('app.viewPurchaseInsuranceCar', '/viewPurchaseInsuranceCar', pendingPage, { cache: false });
 export const viewPurchasePdam = state('app.viewPurchasePdam', '/viewPurchasePdam', () => import('./templates/viewPurchaseComingSoon.vue'), { cache: false });
 export const viewPurchasePln = state('app.viewPurchasePln', '/viewPurchasePln', () => import('./templates/viewPurchasePln.vue'), { cache: false });
-export const viewPurchasePlnPrepaid = state('app.viewPurchasePlnPrepaid', '/viewPurchasePlnPrepaid', pendingPage, { cache: false });
+export const viewPurchasePlnPrepaid = state('app.viewPurchasePlnPrepaid', '/viewPurchasePlnPrepaid', () => import('./templates/viewPurchasePlnPrepaid.vue'), { cache: false });
 export const viewPurchaseTelkom = state('app.viewPurchaseTelkom', '/viewPurchaseTelkom', () => import('./templates/viewPurchaseComingSoon.vue'), { cache: false });
