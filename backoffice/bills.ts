@@ -1,10 +1,12 @@
 import { isDeepStrictEqual } from 'node:util';
+import type { FastifyInstance } from 'fastify';
 import { Refusal } from './gateway';
 import { fixture, type BackofficeState, type FixtureMember } from './state';
 import { agentsOf, type TransactionRow } from './agents';
 
 // Electricity postpaid and BPJS Kesehatan bills, seeded from `bills.json` by customer id: the bill each
 // inquiry answered to each agent, and the bills paid, which still answer an inquiry but pay only once.
+// Also the car insurance catalogue and its orders, which stay in process until the insurer answers.
 
 interface Fees {
   admCost: number;
@@ -14,9 +16,18 @@ interface Fees {
 }
 type PlnSeed = (Fees & { name: string; amount: number; [extra: string]: unknown }) | { unreachable: true };
 type BpjsSeed = Fees & { name: string; monthly: number; [extra: string]: unknown };
+export interface InsuranceProduct {
+  productCode: string;
+  productName: string;
+  memberPrice: number;
+  nominal: number;
+  shortDesc: string;
+  detailProduct: string[];
+}
 interface BillsFixture {
   pln: Record<string, PlnSeed>;
   bpjs: Record<string, BpjsSeed>;
+  insuranceCar: InsuranceProduct[];
 }
 
 export type BillKind = 'pln' | 'bpjs';
@@ -103,6 +114,72 @@ export class Bills {
       receipt: lines.join('|'),
     });
   }
+}
+
+const within = (v: unknown, min: number, max: number) => typeof v === 'string' && v.trim() === v && v.length >= min && v.length <= max;
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** The insured person as the app sends him, or a refusal. */
+export function insuredOf(v: unknown): { noHpTertanggung: string; noKtpTertanggung: string } {
+  const p = (v && typeof v === 'object' && !Array.isArray(v) ? v : {}) as Record<string, unknown>;
+  const valid =
+    within(p.namaTertanggung, 1, 60) && within(p.alamatTertanggung, 1, 200) && within(p.noHpTertanggung, 1, 15) && within(p.noKtpTertanggung, 16, 16) &&
+    within(p.namaAhliWaris, 1, 60) && typeof p.dob === 'string' && ISO_UTC.test(p.dob) && !Number.isNaN(Date.parse(p.dob)) &&
+    typeof p.dobTertanggung === 'string' && /^\d{8}$/.test(p.dobTertanggung);
+  if (!valid) throw new Refusal('insured.person.not.valid');
+  return p as { noHpTertanggung: string; noKtpTertanggung: string };
+}
+
+export class Insurance {
+  readonly products = fixture<BillsFixture>('bills.json').insuranceCar;
+  /** Orders in process, by product and identity card. */
+  private readonly inProcess = new Set<string>();
+
+  constructor(private readonly state: BackofficeState) {}
+
+  /** An order from the deposit, in process until the insurer answers; one per product and person at a time. */
+  buy(m: FixtureMember, productCode: string, person: unknown): TransactionRow {
+    const agents = agentsOf(this.state);
+    const wallet = agents.agentWallet(m);
+    const product = this.products.find((p) => p.productCode === productCode);
+    if (!product) throw new Refusal('product.not.found.by.index');
+    const insured = insuredOf(person);
+    const key = `${productCode}|${insured.noKtpTertanggung}`;
+    if (this.inProcess.has(key)) throw new Refusal('transaction.in.progress');
+    if (product.memberPrice > wallet.balance) throw new Refusal('not.enough.balance');
+    this.inProcess.add(key);
+    return agents.recordPayment(wallet, product.memberPrice, {
+      productName: product.productName,
+      productCode: product.productCode,
+      receiverPhoneNumber: insured.noHpTertanggung,
+      grossSellPrice: product.memberPrice,
+      nominal: product.nominal,
+      status: 'I',
+      statusRemark: 'Pesanan asuransi sedang diproses',
+    });
+  }
+}
+
+export function insuranceOf(state: BackofficeState): Insurance {
+  return state.slot('insurance', () => new Insurance(state));
+}
+
+const TERMS_PAGE = `<!doctype html>
+<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Syarat dan Ketentuan Asuransi CAR</title></head>
+<body style="font-family: sans-serif; padding: 16px; line-height: 1.5">
+<h1>Syarat dan Ketentuan Asuransi CAR</h1>
+<ol>
+<li>Tertanggung berusia 1 sampai 65 tahun pada saat pembelian.</li>
+<li>Data tertanggung harus lengkap dan benar sesuai KTP; data yang tidak benar membatalkan perlindungan.</li>
+<li>Perlindungan berlaku sejak polis diterbitkan, paling lambat 3 hari kerja setelah pembayaran.</li>
+<li>Premi yang telah dibayar tidak dapat dikembalikan.</li>
+</ol>
+</body></html>`;
+
+/** The terms page the insurance form links to. */
+export function registerInsuranceTerms(app: FastifyInstance) {
+  app.get('/terms/insurance.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(TERMS_PAGE));
 }
 
 export function billsOf(state: BackofficeState): Bills {

@@ -1,7 +1,7 @@
 import { authenticate, defineGroup, INVALID_PARAM, payloadFail, payloadOk, Refusal, TEXT_MAX, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { fixture } from '../state';
 import { agentsOf } from '../agents';
-import { billsOf } from '../bills';
+import { billsOf, insuranceOf } from '../bills';
 
 interface ProviderPrefix {
   prefix: string;
@@ -146,6 +146,18 @@ export const group = defineGroup('agentpulsa', {
       const agents = agentsOf(ctx.state);
       agents.agentWallet(m);
       return payloadOk({ productMlmListForMobile: agents.products.PLN.PLN });
+    },
+
+    getProductInsuranceCarList: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      agentsOf(ctx.state).agentWallet(m);
+      return payloadOk({ productMlmListForMobile: insuranceOf(ctx.state).products });
+    },
+
+    buyInsuranceCar: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      const row = insuranceOf(ctx.state).buy(m, textParam(params[2]), params[3]);
+      return payloadOk({ posId: row.posId });
     },
 
     // Bills: an agent pays the very bill that his inquiry answered, once.

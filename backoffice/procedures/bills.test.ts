@@ -111,3 +111,41 @@ describe('electricity tokens', () => {
     expect(await call('getProductPlnList', PENDING)).toMatchObject({ status: 'FAIL', errorKey: 'agent.is.not.active' });
   });
 });
+
+describe('car insurance', () => {
+  const person = { namaTertanggung: 'Budi Santoso', alamatTertanggung: 'Jl. Merdeka 10, Bandung', dob: '1989-12-31T17:00:00.000Z', dobTertanggung: '19900101', noHpTertanggung: '081311112222', noKtpTertanggung: '3273010101900001', namaAhliWaris: 'Sri Wahyuni' };
+
+  it('lists three products, one without conditions, and orders one in process from the deposit', async () => {
+    const list = (await call('getProductInsuranceCarList', AGENT)).payload.productMlmListForMobile as { productCode: string; detailProduct: string[] }[];
+    expect(list.map((p) => [p.productCode, p.detailProduct.length > 0])).toEqual([['CARBASIC', true], ['CARPLUS', true], ['CARMINI', false]]);
+    const before = balance();
+    expect(await call('buyInsuranceCar', [...AGENT, 'CARBASIC', person])).toMatchObject({ status: 'OK' });
+    expect(before - balance()).toBe(150000);
+    expect(agentsOf(app.state).walletOf('M00023').transactions[0]).toMatchObject({ productCode: 'CARBASIC', status: 'I' });
+    // The same product for the same person waits for the first; another product does not.
+    expect(await call('buyInsuranceCar', [...AGENT, 'CARBASIC', person])).toMatchObject({ errorKey: 'transaction.in.progress' });
+    expect(await call('buyInsuranceCar', [...AGENT, 'CARMINI', person])).toMatchObject({ status: 'OK' });
+    expect(await call('buyInsuranceCar', [...PENDING, 'CARPLUS', person])).toMatchObject({ errorKey: 'agent.is.not.active' });
+  });
+
+  it.each([
+    ['a KTP of 15 characters', { noKtpTertanggung: '327301010190000' }],
+    ['a name of 61 characters', { namaTertanggung: 'a'.repeat(61) }],
+    ['an address of 201 characters', { alamatTertanggung: 'a'.repeat(201) }],
+    ['a phone of 16 characters', { noHpTertanggung: '0'.repeat(16) }],
+    ['an empty heir', { namaAhliWaris: '' }],
+    ['a birth date that is no ISO time', { dob: '1990-01-01' }],
+    ['a birth day of six digits', { dobTertanggung: '900101' }],
+  ])('refuses %s', async (_what, change) => {
+    expect(await call('buyInsuranceCar', [...AGENT, 'CARBASIC', { ...person, ...change }])).toMatchObject({ status: 'FAIL', errorKey: 'insured.person.not.valid' });
+    expect(await call('buyInsuranceCar', [...AGENT, 'CARBASIC', 'text'])).toMatchObject({ errorKey: 'insured.person.not.valid' });
+  });
+
+  it('refuses a premium the deposit does not cover, and serves the terms page', async () => {
+    agentsOf(app.state).walletOf('M00023').balance = 100;
+    expect(await call('buyInsuranceCar', [...AGENT, 'CARPLUS', person])).toMatchObject({ errorKey: 'not.enough.balance' });
+    const page = await app.inject({ method: 'GET', url: '/terms/insurance.html' });
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.body).toContain('Syarat dan Ketentuan Asuransi CAR');
+  });
+});
