@@ -142,3 +142,79 @@ test('an electricity token is bought for a meter, and a repeat on the same day a
     }
   }
 });
+
+test.describe('car insurance', () => {
+  const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  /** Step 1 from the home's Asuransi tab, then "Beli" on the basic product. */
+  async function toStep2(page: Page) {
+    const step1 = page.locator('[data-screen="viewPurchaseInsuranceCar"]');
+    await expect(step1.locator('[data-part="insurance-product"]')).toHaveCount(3);
+    await step1.locator('[data-part="insurance-product"]', { hasText: 'CAR Basic' }).getByRole('button', { name: 'Beli' }).click();
+    return page.locator('[data-screen="inputPurchaseInsuranceCar"]');
+  }
+
+  async function fill(step2: ReturnType<Page['locator']>, ktp: string, dob: string) {
+    const field = (name: string) => step2.locator(`[data-field="${name}"] input`);
+    await field('namaTertanggung').fill('Budi Santoso');
+    await field('alamatTertanggung').fill('Jl. Merdeka 10, Bandung');
+    await field('dob').fill(dob);
+    await field('noHpTertanggung').fill('081311112222');
+    await field('noKtpTertanggung').fill(ktp);
+    await field('namaAhliWaris').fill('Sri Wahyuni');
+  }
+
+  test('an agent buys a product for an insured person once; the same again waits for the first', async ({ page }) => {
+    await atHome(page);
+    await block(page).locator('ion-segment-button', { hasText: 'Asuransi' }).click();
+    await block(page).locator('ion-select[data-field="insurance"]').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Asuransi CAR' }).click();
+    await expect(page.locator('ion-popover')).toBeHidden();
+    await block(page).getByRole('button', { name: 'Lanjut' }).click();
+
+    const step1 = page.locator('[data-screen="viewPurchaseInsuranceCar"]');
+    await expect(step1).toContainText('Langkah 1 dari 3 : Pilih Produk Asuransi CAR');
+    const basic = step1.locator('[data-part="insurance-product"]', { hasText: 'CAR Basic' });
+    await basic.getByRole('button', { name: 'Lihat Detail' }).click();
+    await expect(basic.locator('[data-part="details"]')).toContainText('Ketentuan produk CAR Basic');
+    await expect(basic.locator('[data-part="details"]')).toContainText('* Masa perlindungan 1 tahun');
+    await expect(basic.getByRole('button', { name: 'Tutup' })).toBeVisible();
+
+    let step2 = await toStep2(page);
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await fill(step2, '327301010190000', dayText(tomorrow));
+    const lanjut = step2.getByRole('button', { name: 'Lanjut' });
+    await expect(lanjut).toBeDisabled();
+    await step2.locator('ion-checkbox').click();
+    await lanjut.click();
+    await expect(step2.locator('[data-warning="noKtpTertanggung"]')).toHaveText('*No Ktp Tertanggung Harus 16 karakter');
+    await expect(step2.locator('[data-warning="dob"]')).toHaveText('*Tgl Lahir Tidak valid');
+
+    const terms = page.waitForEvent('popup');
+    await step2.getByText('Syarat dan Ketentuan', { exact: true }).click();
+    const opened = await terms;
+    await expect(opened).toHaveURL(/\/terms\/insurance\.html$/);
+    await expect(opened.getByRole('heading', { name: 'Syarat dan Ketentuan Asuransi CAR' })).toBeVisible();
+    await opened.close();
+
+    await fill(step2, '3273010101900001', '1990-01-01');
+    await lanjut.click();
+    const step3 = page.locator('[data-screen="confirmPurchaseInsuranceCar"]');
+    await expect(step3.locator('[data-row="Tgl Lahir Tertanggung"]')).toContainText('01/01/1990');
+    await expect(step3.locator('[data-row="Harga Produk"]')).toContainText('Rp. 150.000');
+    await step3.getByRole('button', { name: 'Beli Sekarang' }).click();
+    await expect(await alertWith(page, 'Transaksi Berhasil')).toContainText('Terima kasih Telah mempercayakan kami');
+    await expect(page).toHaveURL(/\/app\/viewPurchaseInsuranceCar$/);
+    await alertButton(page, 'Transaksi Berhasil', 'OK');
+
+    step2 = await toStep2(page);
+    await expect(step2.locator('[data-field="namaTertanggung"] input')).toHaveValue('');
+    await fill(step2, '3273010101900001', '1990-01-01');
+    await step2.locator('ion-checkbox').click();
+    await step2.getByRole('button', { name: 'Lanjut' }).click();
+    await page.locator('[data-screen="confirmPurchaseInsuranceCar"]').getByRole('button', { name: 'Beli Sekarang' }).click();
+    await expect(await alertWith(page, 'Transaksi Gagal')).toContainText('sebelumnya untuk produk CARBASICmasih dalam proses.');
+    await expect(page).toHaveURL(/\/app\/confirmPurchaseInsuranceCar$/);
+  });
+});
