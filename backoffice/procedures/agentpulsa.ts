@@ -11,6 +11,8 @@ interface ProviderPrefix {
 
 /** A phone or meter number as typed: digits only, 10 to 15 of them for a phone. */
 const PHONE = /^\d{10,15}$/;
+// The app's message table has no key for it: the sentence is the key, shown as it is.
+export const PHONE_NOT_VALID = 'Nomor HP tidak valid';
 const DESTINATION = /^\d{4,20}$/;
 
 /** The caller and his application in progress, for the steps after the first missed call. */
@@ -61,7 +63,7 @@ export const group = defineGroup('agentpulsa', {
     registerAgentWithCitcall: (params, ctx) => {
       const m = authenticate(ctx, params, 0, 1);
       const phoneNumber = textParam(params[2]).trim();
-      if (!PHONE.test(phoneNumber)) return payloadFail('agent.phone.not.valid', 'Nomor HP tidak valid');
+      if (!PHONE.test(phoneNumber)) return payloadFail(PHONE_NOT_VALID);
       const agents = agentsOf(ctx.state);
       if (agents.accountOf(m.member_id)) return payloadFail('request.verification.mlm.already.active');
       if (agents.numberTaken(phoneNumber, m)) return payloadFail('agent.already.exists.with.phone.number');

@@ -52,7 +52,7 @@ describe('the wallet of a client id', () => {
   });
 
   it.each([[99999], [105000], [100000.5], ['abc'], [null], [90000]])('refuses the ticket amount %j', async (nominal) => {
-    expect(await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, nominal])).toMatchObject({ status: 'FAIL', errorKey: 'topup.nominal.not.valid' });
+    expect(await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, nominal])).toMatchObject({ status: 'FAIL', errorKey: 'Jumlah harus kelipatan Rp 10.000 dan minimal Rp 100.000' });
   });
 });
 
@@ -68,7 +68,7 @@ describe('pulsa/transferSaldo', () => {
 
   it.each([
     ['an unknown receiver', 'M99999', 1000, 'member.not.found'],
-    ['himself', 'M00023', 1000, 'transfer.to.self'],
+    ['himself', 'M00023', 1000, 'Tidak dapat transfer ke diri sendiri'],
     ['more than the deposit', 'M00021', 1250001, 'not.enough.balance'],
     ['a zero amount', 'M00021', 0, 'Data yang dikirim tidak valid'],
     ['a fraction', 'M00021', 10.5, 'Data yang dikirim tidak valid'],
@@ -151,7 +151,7 @@ describe('activation by missed call', () => {
 
   it.each([
     ['another agent’s number', MEMBER, '081234567804', 'agent.already.exists.with.phone.number'],
-    ['a short number', MEMBER, '081234567', 'agent.phone.not.valid'],
+    ['a short number', MEMBER, '081234567', 'Nomor HP tidak valid'],
     ['an agent', AGENT, '081277776666', 'request.verification.mlm.already.active'],
   ])('refuses %s', async (_label, who, phone, errorKey) => {
     expect(await register(who, phone)).toMatchObject({ status: 'FAIL', errorKey });

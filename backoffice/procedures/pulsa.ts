@@ -1,6 +1,10 @@
 import { authenticate, defineGroup, payloadFail, payloadOk, Refusal, INVALID_PARAM, textParam, wholeNumber } from '../gateway';
 import { agentsOf, TICKET_MIN, TICKET_STEP } from '../agents';
 
+// Refusals the app's message table has no key for travel as their sentence, which the app shows as it is.
+export const NOMINAL_NOT_VALID = 'Jumlah harus kelipatan Rp 10.000 dan minimal Rp 100.000';
+export const TRANSFER_TO_SELF = 'Tidak dapat transfer ke diri sendiri';
+
 export const group = defineGroup('pulsa', {
   form: 'payload',
   procedures: {
@@ -16,7 +20,7 @@ export const group = defineGroup('pulsa', {
       const wallet = agents.activeWallet(m, params[2]);
       const nominal = wholeNumber(params[3]);
       if (!(nominal >= TICKET_MIN) || nominal % TICKET_STEP !== 0) {
-        return payloadFail('topup.nominal.not.valid', 'Jumlah harus kelipatan Rp 10.000 dan minimal Rp 100.000');
+        return payloadFail(NOMINAL_NOT_VALID);
       }
       return payloadOk({ ...agents.ticket(wallet, nominal) });
     },
@@ -29,7 +33,7 @@ export const group = defineGroup('pulsa', {
       const code = textParam(params[3]).trim();
       const receiver = ctx.state.member(code);
       if (code === '' || !receiver) return payloadFail('member.not.found', `ID Member ${code} tidak ditemukan`);
-      if (receiver.member_id === m.member_id) return payloadFail('transfer.to.self', 'Tidak dapat transfer ke diri sendiri');
+      if (receiver.member_id === m.member_id) return payloadFail(TRANSFER_TO_SELF);
       const amount = wholeNumber(params[4]);
       if (!(amount > 0)) throw new Refusal(INVALID_PARAM);
       agents.transfer(m, receiver, amount);

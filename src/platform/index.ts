@@ -4,6 +4,7 @@ import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
 import { webBackButton } from './backButton';
+import { nativeCamera, webCamera } from './camera';
 import { webClock } from './clock';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
@@ -22,6 +23,7 @@ import { webStorage } from './storage';
 import { nativeStoreLink, webStoreLink } from './storeLink';
 import { webSystemAlert } from './systemAlert';
 import { nativeToast, webToast } from './toast';
+import { nativeUpload, webUpload } from './upload';
 
 export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
@@ -39,6 +41,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     analytics: webAnalytics,
     appExit: webAppExit,
     backButton: webBackButton(),
+    camera: webCamera,
     clock: webClock,
     device: webDevice(appVersion),
     dialer: webDialer,
@@ -56,6 +59,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     storeLink: webStoreLink,
     systemAlert: webSystemAlert,
     toast: webToast,
+    upload: webUpload,
   };
 }
 
@@ -66,6 +70,7 @@ export function nativePlatform(appVersion: string): Platform {
     accelerometer: nativeAccelerometer(webClock),
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
+    camera: nativeCamera,
     device: nativeDevice,
     geolocation: nativeGeolocation,
     http: nativeHttp,
@@ -80,6 +85,7 @@ export function nativePlatform(appVersion: string): Platform {
     statusBar: nativeStatusBar,
     storeLink: nativeStoreLink,
     toast: nativeToast,
+    upload: nativeUpload,
   };
 }
 

@@ -5,6 +5,7 @@ import type { AccelerometerPort } from './accelerometer';
 import type { AnalyticsPort } from './analytics';
 import type { AppExitPort } from './appExit';
 import type { BackButtonPort } from './backButton';
+import type { CameraPort } from './camera';
 import type { ClockPort } from './clock';
 import type { DevicePort } from './device';
 import type { DialerPort } from './dialer';
@@ -23,11 +24,13 @@ import type { KeyValueStorage } from './storage';
 import type { StoreLinkPort } from './storeLink';
 import type { SystemAlertPort } from './systemAlert';
 import type { ToastPort } from './toast';
+import type { UploadPort } from './upload';
 
 export type { AccelerometerPort, AccelerationReading, WatchId } from './accelerometer';
 export type { AnalyticsPort } from './analytics';
 export type { AppExitPort } from './appExit';
 export type { BackButtonPort, BackHandler } from './backButton';
+export type { CameraPort, CameraOptions, CapturedPhoto, PhotoFile } from './camera';
 export type { ClockPort, TimerId } from './clock';
 export type { DevicePort } from './device';
 export type { DialerPort } from './dialer';
@@ -45,6 +48,7 @@ export type { KeyValueStorage } from './storage';
 export type { StoreLinkPort } from './storeLink';
 export type { SystemAlertPort } from './systemAlert';
 export type { ToastPort } from './toast';
+export type { UploadPort } from './upload';
 export type { InAppBrowserPort, InAppBrowserOptions } from './inAppBrowser';
 
 export interface Platform {
@@ -52,6 +56,7 @@ export interface Platform {
   analytics: AnalyticsPort;
   appExit: AppExitPort;
   backButton: BackButtonPort;
+  camera: CameraPort;
   clock: ClockPort;
   device: DevicePort;
   dialer: DialerPort;
@@ -70,4 +75,5 @@ export interface Platform {
   storeLink: StoreLinkPort;
   systemAlert: SystemAlertPort;
   toast: ToastPort;
+  upload: UploadPort;
 }

@@ -3,6 +3,7 @@ import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeAccelerometer, FakeSound } from './motion';
 import { FakeLocalNotifications, FakePush } from './push';
+import { FakeCamera, FakeUpload } from './photos';
 import { FakeShare } from './share';
 import { memorySqlDatabase } from './sqlDatabase';
 import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
@@ -148,6 +149,7 @@ export class FakeBackButton {
 export interface FakePlatform extends Platform {
   accelerometer: FakeAccelerometer;
   backButton: FakeBackButton;
+  camera: FakeCamera;
   clock: FakeClock;
   geolocation: FakeGeolocation;
   http: FakeHttp;
@@ -160,6 +162,7 @@ export interface FakePlatform extends Platform {
   sql: ReturnType<typeof memorySqlDatabase>;
   storage: FakeStorage;
   storeLink: FakeStoreLink;
+  upload: FakeUpload;
   log: {
     toasts: string[];
     exits: number;
@@ -190,6 +193,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     },
     appExit: { exit: () => void log.exits++ },
     backButton: new FakeBackButton(),
+    camera: new FakeCamera(),
     clock: new FakeClock(),
     device: {
       isDevice: () => device,
@@ -216,6 +220,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     storeLink: new FakeStoreLink(),
     systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
     toast: { show: (t) => void log.toasts.push(t) },
+    upload: new FakeUpload(),
     log,
     setDevice: (on) => {
       device = on;
