@@ -93,6 +93,16 @@ export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: Screen
 
   const closeModal = () => void (modal.bill = null);
 
+  // The page tells when the modal has gone. An alert that closes while the modal is still leaving makes
+  // the framework leave the page hidden from screen readers, so the reply's alert waits for it (a second
+  // at most, should the modal never tell).
+  let modalGone = () => Promise.resolve();
+  function closeThenAlert(): Promise<void> {
+    const gone = modalGone();
+    closeModal();
+    return Promise.race([gone, new Promise<void>((resolve) => void ctx.platform.clock.setTimeout(resolve, 1000))]);
+  }
+
   const bayar = () =>
     paying.run(async () => {
       if (!modal.bill || billLines(modal.bill, road.limited).overLimit) return;
@@ -100,7 +110,7 @@ export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: Screen
       if (role !== 'confirm') return;
       const body = await ask(ctx, () => road.pay(road.input), { family: 'common' });
       if (body === undefined) return;
-      closeModal();
+      await closeThenAlert();
       const reply = payloadOf(body);
       if (reply.status !== 'OK') return failed(reply.errorKey);
       road.paid();
@@ -109,7 +119,17 @@ export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: Screen
 
   const lines = () => (modal.bill ? billLines(modal.bill, road.limited) : { rows: [], overLimit: true });
 
-  return { modal, next, bayar, closeModal, lines };
+  return {
+    modal,
+    next,
+    bayar,
+    closeModal,
+    lines,
+    /** The page's way to wait for the modal's leaving, once it has drawn it. */
+    attachModal(gone: () => Promise<void>) {
+      modalGone = gone;
+    },
+  };
 }
 /** What the bill modal binds. */
 export type BillRoadScreen = ReturnType<typeof billPayment>;

@@ -127,6 +127,22 @@ describe('the electricity bill screen', () => {
     expect(t.c.modal.bill).not.toBeNull();
   });
 
+  it('shows the payment\'s alert once the page tells that the modal has gone', async () => {
+    const t = pln({ 'agentpulsa/checkBillPln': ok(bill()), 'agentpulsa/payPlnMlm': ok({}) });
+    let gone = () => undefined as void;
+    t.c.attachModal(() => new Promise<void>((resolve) => (gone = resolve)));
+    t.c.input.custId = '532110045871';
+    await t.c.next();
+    const run = t.c.bayar();
+    await flush();
+    t.alerts.last().close('confirm');
+    await flush();
+    expect([t.c.modal.bill, t.alerts.titles()]).toEqual([null, ['KONFIRMASI Pembayaran']]);
+    gone();
+    await run;
+    expect(t.alerts.last().title).toBe('Sukses');
+  });
+
   it('opens a new modal on every inquiry; the back arrow discards the bill', async () => {
     const t = pln({ 'agentpulsa/checkBillPln': ok(bill()) });
     t.c.input.custId = '532110045871';
