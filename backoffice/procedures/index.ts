@@ -5,6 +5,7 @@ import { group as cekstock } from './cekstock';
 import { group as commonAddress } from './common-address';
 import { group as commonMember } from './common-member';
 import { group as ebkt } from './ebkt';
+import { group as elorin } from './elorin';
 import { group as expPoint } from './exp-point';
 import { group as filterproduct } from './filterproduct';
 import { group as infobonus } from './infobonus';
@@ -30,6 +31,7 @@ export const groups: Group[] = [
   commonAddress,
   commonMember,
   ebkt,
+  elorin,
   expPoint,
   filterproduct,
   infobonus,

@@ -16,6 +16,7 @@ import { nativeLocalNotifications, webLocalNotifications } from './localNotifica
 import { nativeLocationSettings, webLocationSettings } from './locationSettings';
 import { nativePush, webPush } from './push';
 import { nativeShare, webShare } from './share';
+import { nativeSms, webSms } from './sms';
 import { nativeSound, webSound } from './sound';
 import { nativeSqlDatabase, webSqlDatabase } from './sql';
 import { nativeStatusBar, webStatusBar } from './statusBar';
@@ -53,6 +54,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     locationSettings: webLocationSettings,
     push: webPush,
     share: webShare,
+    sms: webSms,
     sound: webSound(),
     statusBar: webStatusBar,
     storage: webStorage,
@@ -80,6 +82,7 @@ export function nativePlatform(appVersion: string): Platform {
     locationSettings: nativeLocationSettings(),
     push: nativePush(),
     share: nativeShare,
+    sms: nativeSms,
     sound: nativeSound,
     sql: nativeSqlDatabase(),
     statusBar: nativeStatusBar,

@@ -5,6 +5,7 @@ import { FakeAccelerometer, FakeSound } from './motion';
 import { FakeLocalNotifications, FakePush } from './push';
 import { FakeCamera, FakeUpload } from './photos';
 import { FakeShare } from './share';
+import { FakeSms } from './sms';
 import { memorySqlDatabase } from './sqlDatabase';
 import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
 
@@ -158,6 +159,7 @@ export interface FakePlatform extends Platform {
   locationSettings: FakeLocationSettings;
   push: FakePush;
   share: FakeShare;
+  sms: FakeSms;
   sound: FakeSound;
   sql: ReturnType<typeof memorySqlDatabase>;
   storage: FakeStorage;
@@ -213,6 +215,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     locationSettings: new FakeLocationSettings(),
     push: new FakePush(),
     share: new FakeShare(),
+    sms: new FakeSms(),
     sound: new FakeSound(),
     sql: memorySqlDatabase(),
     statusBar: { styleDefault: () => void log.statusBar++ },

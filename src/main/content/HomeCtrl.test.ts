@@ -122,7 +122,7 @@ describe('banner taps', () => {
     const { home, platform } = shell({ device: true, answers: { 'mobilecontent/getBannerDetail': { status: 'OK', payload: { mobileBanner: banner(1, 'GENERAL') } } } });
     await flush();
     platform.log.analytics.length = 0;
-    platform.share.answer = shared;
+    platform.share.answer = { kind: shared ? 'shared' : 'cancelled' };
     await home.showDetailBanner(1);
     await home.socialSharing();
     expect(platform.share.requests).toEqual([{ message: 'Banner 1', subject: 'Banner 1', url: 'http://127.0.0.1:50000/share/general/1' }]);
