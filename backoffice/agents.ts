@@ -80,7 +80,8 @@ export interface Verification {
 type Seeded<T> = Omit<T, 'purchaseDatetime' | 'transferDatetime' | 'uniqueCodeDate' | 'posId' | 'clientFromName'> & { daysAgo: number };
 interface PulsaFixture {
   wallets: Record<string, { balance: number; tickets: Seeded<TicketRow>[]; transactions: Seeded<TransactionRow>[]; transfers: Seeded<TransferRow>[] }>;
-  products: Record<'PULSA' | 'DATA', Record<string, AgentProductRow[]>>;
+  /** PLN: the electricity tokens, under the one provider PLN. */
+  products: Record<'PULSA' | 'DATA' | 'PLN', Record<string, AgentProductRow[]>>;
 }
 
 export const TICKET_MIN = 100000;
@@ -253,10 +254,11 @@ export class Agents {
     return w.transactions.some((t) => t.status === 'I' && t.productCode === productCode && t.receiverPhoneNumber === uniqueNumber);
   }
 
-  /** Debits the price and records the purchase as done, with the operator's serial number. */
+  /** Debits the price and records the purchase as done, with the operator's serial number (an electricity token's 20 digits). */
   record(w: Wallet, p: AgentProductRow, uniqueNumber: string, now = new Date()): TransactionRow {
     w.balance -= p.memberPrice;
-    const serial = String(randomInt(0, 1e8)).padStart(8, '0') + String(randomInt(0, 1e8)).padStart(8, '0');
+    const token = this.products.PLN.PLN.some((t) => t.productCode === p.productCode);
+    const serial = Array.from({ length: token ? 20 : 16 }, () => randomInt(0, 10)).join('');
     const row: TransactionRow = {
       posId: this.nextPos++,
       productName: p.productName,
@@ -266,10 +268,18 @@ export class Agents {
       grossSellPrice: p.memberPrice,
       nominal: p.nominal,
       status: 'S',
-      statusRemark: `Sukses\nSN: ${serial.replace(/(\d{4})(?=\d)/g, '$1 ')}\nNomor tujuan: ${uniqueNumber}`,
+      statusRemark: `Sukses\n${token ? 'Token' : 'SN'}: ${serial.replace(/(\d{4})(?=\d)/g, '$1 ')}\nNomor tujuan: ${uniqueNumber}`,
     };
     w.transactions.unshift(row);
     return row;
+  }
+
+  /** Debits a payment of the agent (a bill, an insurance order) and records it, newest first. */
+  recordPayment(w: Wallet, debit: number, row: Omit<TransactionRow, 'posId' | 'purchaseDatetime'>, now = new Date()): TransactionRow {
+    w.balance -= debit;
+    const recorded: TransactionRow = { ...row, posId: this.nextPos++, purchaseDatetime: stamp(now) };
+    w.transactions.unshift(recorded);
+    return recorded;
   }
 
   /** A ticket of today: the amount plus a code of 3 digits, so that the transfer tells itself apart. */

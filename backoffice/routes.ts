@@ -5,6 +5,7 @@ import { registerVersionChecker } from './versionChecker';
 import { registerProductImages } from './productImages';
 import { registerAgentControl } from './agents';
 import { registerArisanTerms } from './arisan';
+import { registerInsuranceTerms } from './bills';
 
 export interface Controls {
   /** While down, every request but the controls goes unanswered (the connection is dropped). */
@@ -22,6 +23,7 @@ export async function registerHttpRoutes(app: FastifyInstance, state: Backoffice
   await registerVersionChecker(app, state);
   await registerProductImages(app);
   registerArisanTerms(app);
+  registerInsuranceTerms(app);
   if (!withControls) return;
   app.addHook('onRequest', async (req, reply) => {
     if (controls.down && !req.url.startsWith('/__control/')) {

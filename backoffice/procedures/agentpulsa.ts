@@ -1,6 +1,7 @@
 import { authenticate, defineGroup, INVALID_PARAM, payloadFail, payloadOk, Refusal, TEXT_MAX, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { fixture } from '../state';
 import { agentsOf, type TransactionRow } from '../agents';
+import { billsOf, insuranceOf } from '../bills';
 import { pageOf } from '../shared';
 
 interface ProviderPrefix {
@@ -28,6 +29,23 @@ const STATUSES = ['', 'S', 'E', 'I'] as const;
 
 /** A row as listed: its receipt is fetched on its own. */
 const listed = ({ receipt: _receipt, ...row }: TransactionRow) => row;
+
+/** A bill sent back: a record, as the inquiry answered it. */
+function billParam(v: unknown): Record<string, unknown> {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Refusal(INVALID_PARAM);
+  return v as Record<string, unknown>;
+}
+
+/** The payments' fixed params: no alternate id, one transaction. */
+function onePayment(alternateId: unknown, numOfTrx: unknown) {
+  if (alternateId !== '' || numOfTrx !== 1) throw new Refusal(INVALID_PARAM);
+}
+
+/** The months of a contribution, 1 to 12, a number. */
+function months(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 12) throw new Refusal(INVALID_PARAM);
+  return v;
+}
 
 const isNumberIn = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
 
@@ -150,6 +168,62 @@ export const group = defineGroup('agentpulsa', {
         at: new Date().toISOString(),
       });
       return payloadOk({});
+    },
+
+    // The electricity tokens in the catalogue's own order.
+    getProductPlnList: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      const agents = agentsOf(ctx.state);
+      agents.agentWallet(m);
+      return payloadOk({ productMlmListForMobile: agents.products.PLN.PLN });
+    },
+
+    getProductInsuranceCarList: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      agentsOf(ctx.state).agentWallet(m);
+      return payloadOk({ productMlmListForMobile: insuranceOf(ctx.state).products });
+    },
+
+    buyInsuranceCar: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      const row = insuranceOf(ctx.state).buy(m, textParam(params[2]), params[3]);
+      return payloadOk({ posId: row.posId });
+    },
+
+    // Bills: an agent pays the very bill that his inquiry answered, once.
+    checkBillPln: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      agentsOf(ctx.state).agentWallet(m);
+      textParam(params[3]);
+      return payloadOk(billsOf(ctx.state).pln(m, textParam(params[2]).trim()));
+    },
+
+    payPlnMlm: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      agentsOf(ctx.state).agentWallet(m);
+      const bill = billParam(params[2]);
+      const custId = textParam(params[3]).trim();
+      onePayment(params[4], params[5]);
+      const row = billsOf(ctx.state).pay(m, 'pln', custId, custId, bill);
+      return payloadOk({ posId: row.posId });
+    },
+
+    checkBillBpjs: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      agentsOf(ctx.state).agentWallet(m);
+      const uniqueNumber = textParam(params[2]).trim();
+      return payloadOk(billsOf(ctx.state).bpjs(m, uniqueNumber, months(params[3])));
+    },
+
+    payBpjsMlm: (params, ctx) => {
+      const m = authenticate(ctx, params, 0, 1);
+      agentsOf(ctx.state).agentWallet(m);
+      const bill = billParam(params[2]);
+      const uniqueNumber = textParam(params[3]).trim();
+      const bulan = months(params[4]);
+      onePayment('', params[5]);
+      const row = billsOf(ctx.state).pay(m, 'bpjs', `${uniqueNumber}/${bulan}`, uniqueNumber, bill);
+      return payloadOk({ posId: row.posId });
     },
   },
 });

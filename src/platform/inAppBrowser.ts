@@ -17,9 +17,16 @@ export interface InAppBrowserPort {
   onExit(listener: () => void): () => void;
 }
 
-// A plain browser has no in-app browser: the screens open one on a device only.
+// A plain browser has no in-app browser: a new window stands in for it, without the options, and without
+// telling when it closes. With "noopener" the browser answers no window even when it opened one, so the
+// new page's way back to this one is cut by hand, and a blocked pop-up still shows as a refusal.
 export const webInAppBrowser: InAppBrowserPort = {
-  open: () => Promise.reject(new Error('no in-app browser here')),
+  open(url) {
+    const opened = window.open(url, '_blank');
+    if (!opened) return Promise.reject(new Error('the browser blocked the new window'));
+    opened.opener = null;
+    return Promise.resolve();
+  },
   onExit: () => () => undefined,
 };
 

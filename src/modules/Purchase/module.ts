@@ -1,5 +1,7 @@
 import { declare } from '@/app/declaration';
 import * as states from './states';
+import { PurchaseServices } from './PurchaseServices';
+import { createPurchaseFactory } from './PurchaseFactory';
 
 export const PurchaseTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -10,4 +12,6 @@ export const PurchaseModule = declare({
   states: Object.values(states),
   messages: { language: 'en', table: PurchaseTranslationEN },
   linkRule: true,
+  services: ({ gateway }) => ({ PurchaseServices: PurchaseServices(gateway) }),
+  holders: () => ({ PurchaseFactory: createPurchaseFactory() }),
 });

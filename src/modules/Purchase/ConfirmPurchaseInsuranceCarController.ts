@@ -1,0 +1,59 @@
+import type { ScreenContext } from '@/app/context';
+import { ask, single } from '@/app/calls';
+import { payloadOf, textOf } from '@/app/replies';
+import { storedSession } from '@/app/sessionKeys';
+import { convertErrorParam } from '@/modules/Common/translate';
+import { localeDatetime } from '@/modules/Common/dates';
+import { money } from '@/modules/Common/money';
+
+export const RETRY_TEXT = 'Mohon maaf pesanan anda belum dapat diproses. Mohon coba kembali beberapa saat lagi.';
+export const DONE_TEXT =
+  'Terima kasih Telah mempercayakan kami dalam membeli produk asuransi CAR. Pesanan anda akan segera kami proses. Mohon tunggu info selanjutnya.';
+/** The code stands right before "masih", without a blank. */
+export const inProgressText = (productCode: string) => `Mohon maaf pesanan anda belum dapat diproses. Karena pesanan anda sebelumnya untuk produk ${productCode}masih dalam proses.`;
+
+/** Step 3: everything once more, and the purchase from the deposit. */
+export function ConfirmPurchaseInsuranceCarController(ctx: ScreenContext) {
+  const { services, router, translator, CommonBackServices, CommonPopupServices: popups } = ctx;
+  CommonBackServices.backcallfun();
+  const product = ctx.PurchaseFactory.dataProduct;
+  const insured = ctx.PurchaseFactory.dataTertanggung;
+  const stored = storedSession(ctx.platform.storage);
+  const who = { memberId: stored.memberId ?? '', apiKey: stored.apiKey ?? '' };
+  const buying = single();
+
+  const rows: [string, string][] = [
+    ['Produk CAR', textOf(product.productName)],
+    ['Harga Produk', money(product.nominal)],
+    ['Nama Tertanggung', textOf(insured.namaTertanggung)],
+    ['Alamat Tertanggung', textOf(insured.alamatTertanggung)],
+    ['Tgl Lahir Tertanggung', localeDatetime(insured.dobTertanggung, 'YYYYMMDD', 'DD/MM/YYYY')],
+    ['No Hp Tertanggung', textOf(insured.noHpTertanggung)],
+    ['No Ktp Tertanggung', textOf(insured.noKtpTertanggung)],
+    ['Nama Ahli Waris', textOf(insured.namaAhliWaris)],
+  ];
+
+  const buyNow = () =>
+    buying.run(async () => {
+      const productCode = textOf(product.productCode);
+      if (productCode === '') {
+        popups.showAlertCustomly('Transaksi Gagal', RETRY_TEXT);
+        router.back(2);
+        return;
+      }
+      const body = await ask(ctx, () => services.PulsaServices.buyInsuranceCar({ ...who, dataProduct: { productCode }, dataTertanggung: { ...insured } }), { family: 'common' });
+      if (body === undefined) return;
+      const reply = payloadOf(body);
+      if (reply.status === 'OK') {
+        popups.showAlertCustomly('Transaksi Berhasil', DONE_TEXT);
+        router.back(2);
+        return;
+      }
+      const key = textOf(reply.errorKey);
+      if (key === 'transaction.in.progress') popups.showAlertCustomly('Transaksi Gagal', inProgressText(productCode));
+      // A refusal says why, not that the connection failed.
+      else popups.showAlertCustomly('Transaksi Gagal', translator.instant(key, convertErrorParam(reply)));
+    });
+
+  return { rows, buyNow };
+}
