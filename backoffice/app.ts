@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import { groups } from './procedures';
 import { Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
+import { generateDownlines } from './network';
 import { registerHttpRoutes } from './routes';
 import { registerCatalogueSearch } from './catalogueSearch';
 import { photoServer } from '../servers/photo/plugin';
@@ -16,6 +17,8 @@ export interface BackofficeOptions {
   controls?: boolean;
   /** Made-up catalogue styles in one sub-category, for measurements; none by default. */
   generatedStyles?: number;
+  /** Made-up direct downlines of DS0001, for measurements; none by default. */
+  generatedDownlines?: number;
   /** Socket time-outs in ms (an idle connection, an unfinished request); tests shorten them. */
   timeouts?: { connection?: number; request?: number };
 }
@@ -62,7 +65,9 @@ export type Backoffice = FastifyInstance & { state: BackofficeState };
 
 export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const state = opts.state ?? new BackofficeState();
+  if (opts.generatedDownlines) generateDownlines(state, opts.generatedDownlines);
   const table = dispatchTable(opts.groups ?? groups);
+  const photos = await backofficePhotos();
   // Requests are never logged: their params carry API keys, passwords and PINs.
   const app = Fastify({
     logger: false,
@@ -84,7 +89,7 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
       return unknownProcedure(name, proc);
     }
     try {
-      return await procedure.run(params, { state });
+      return await procedure.run(params, { state, photos: photos.store });
     } catch (e) {
       if (e instanceof Refusal) return refusalReply(procedure.form, e);
       console.error(`[backoffice] fault in ${called}: ${faultTrace(e)}`);
@@ -96,6 +101,6 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   await registerHttpRoutes(app, state, { down: false }, opts.controls ?? false);
   // The photo file server shares the gateway's host and port, as the app's upload and image
   // settings expect. The CORS above covers its upload; its multipart limits are its own.
-  await app.register(photoServer, await backofficePhotos());
+  await app.register(photoServer, photos);
   return Object.assign(app, { state }) as unknown as Backoffice;
 }

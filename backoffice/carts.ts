@@ -78,7 +78,11 @@ export class Carts {
       }
       line.qty += realised;
     }
-    if (short > 0) cart.backOrders.push({ productCatalogCode: item.productCatalogCode, qty: short });
+    if (short > 0) {
+      const waiting = cart.backOrders.find((b) => b.productCatalogCode === item.productCatalogCode);
+      if (waiting) waiting.qty += short;
+      else cart.backOrders.push({ productCatalogCode: item.productCatalogCode, qty: short });
+    }
     return { realised, short };
   }
 

@@ -1,4 +1,5 @@
 import type { BackofficeState, FixtureMember } from './state';
+import type { PhotoStore } from '../servers/photo/store';
 
 export const AUTH_FAIL = 'Authentication Fail, Please login again';
 
@@ -38,6 +39,8 @@ export function textParam(v: unknown, max = TEXT_MAX): string {
 
 export interface ProcedureContext {
   state: BackofficeState;
+  /** The photo file server's pictures, which registrations refer to by name. */
+  photos: PhotoStore;
 }
 export type Procedure = (params: Params, ctx: ProcedureContext) => unknown;
 
@@ -73,7 +76,7 @@ export const payloadOk = (payload: Record<string, unknown> = {}) => ({ status: '
 export const payloadFail = (errorKey: string, errors = errorKey) => ({ status: 'FAIL', payload: { errors }, errorKey, errorParam: [] });
 
 /** The member whose code and API key stand at the given positions, or a refusal. */
-export function authenticate(ctx: ProcedureContext, params: Params, codeAt: number, keyAt: number): FixtureMember {
+export function authenticate(ctx: Pick<ProcedureContext, 'state'>, params: Params, codeAt: number, keyAt: number): FixtureMember {
   const m = ctx.state.member(textParam(params[codeAt]));
   if (!m || m.api_key !== textParam(params[keyAt])) throw new Refusal(AUTH_FAIL);
   return m;

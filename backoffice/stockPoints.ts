@@ -4,7 +4,7 @@ import { fixture, type BackofficeState, type FixtureMember } from './state';
 // member's default DS. Seeded from `stockPoints.json`, keyed by member code.
 
 export interface StockPointRecord {
-  /** A DS's numeric DS id, as members type it, and whether the DS takes redemptions. */
+  /** A DS's numeric DS id, as members type it, and whether the DS takes redemptions and pick-ups. */
   ds_id?: string;
   ds_active?: boolean;
   /** A DS's address lines as a pick-up point; any may be empty. */
@@ -26,6 +26,11 @@ export function stockPointOf(state: BackofficeState, code: string): StockPointRe
   const all = stockPointsOf(state);
   return Object.hasOwn(all, code) ? all[code] : {};
 }
+
+/** The refusal of a DS who is not active, as a pick-up point or where a voucher is redeemed. */
+export const DS_NOT_ACTIVE = 'DS tidak Aktif';
+
+export const isActiveDs = (state: BackofficeState, ds: FixtureMember) => stockPointOf(state, ds.member_id).ds_active === true;
 
 export const defaultDsOf = (state: BackofficeState, member: FixtureMember): string | undefined => stockPointOf(state, member.member_id).default_ds;
 

@@ -7,7 +7,9 @@ import { group as commonMember } from './common-member';
 import { group as ebkt } from './ebkt';
 import { group as expPoint } from './exp-point';
 import { group as filterproduct } from './filterproduct';
+import { group as infobonus } from './infobonus';
 import { group as infomember } from './infomember';
+import { group as infonetwork } from './infonetwork';
 import { group as loginmember } from './loginmember';
 import { group as membervoucher } from './membervoucher';
 import { group as mobilecontent } from './mobilecontent';
@@ -15,6 +17,7 @@ import { group as notification } from './notification';
 import { group as order } from './order';
 import { group as ordercart } from './ordercart';
 import { group as registerapps } from './registerapps';
+import { group as registration } from './registration';
 
 // Sorted by file, one group a line: each feature adds its own line.
 /** Every gateway group the local back office answers. */
@@ -27,7 +30,9 @@ export const groups: Group[] = [
   ebkt,
   expPoint,
   filterproduct,
+  infobonus,
   infomember,
+  infonetwork,
   loginmember,
   membervoucher,
   mobilecontent,
@@ -35,4 +40,5 @@ export const groups: Group[] = [
   order,
   ordercart,
   registerapps,
+  registration,
 ];

@@ -19,3 +19,17 @@ describe('infomember/getMemberPriceZoneByMemberCode', () => {
     expect((await call(['M00023', key])).result).toMatchObject({ status: 'FAIL', errorKey: 'Authentication Fail, Please login again' });
   });
 });
+
+describe('infomember/infomember', () => {
+  it("answers the caller's profile with his rank, address and sponsor", async () => {
+    expect((await gatewayCall(app, 'infomember', 'infomember', ['M00021', 'ak-m00021-1b8e44'])).result).toEqual({
+      status: 'OK',
+      member_data: { id_member: 'M00021', nama_member: 'Budi Santoso', nama_peringkat: 'Director', alamat_member: 'Jl. Kenanga No. 7, Cimahi', id_sponsor: 'DS0001', nama_sponsor: 'Siti Rahmawati' },
+    });
+    expect((await gatewayCall(app, 'infomember', 'infomember', ['DS0001', 'ak-ds0001-7f3c9a'])).result.member_data).toMatchObject({ id_sponsor: '', nama_sponsor: '' });
+  });
+
+  it('refuses a wrong key', async () => {
+    expect((await gatewayCall(app, 'infomember', 'infomember', ['M00021', 'ak-m00022-c2d610'])).result).toMatchObject({ status: 'FAIL', errorKey: 'Authentication Fail, Please login again' });
+  });
+});

@@ -1,14 +1,14 @@
 import { authenticate, defineGroup, fail, ok, Refusal, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { cartsOf } from '../carts';
 import { isExpired, vouchersOf, type HeldVoucher } from '../vouchers';
-import { defaultDsOf, stockPointOf } from '../stockPoints';
+import { defaultDsOf, DS_NOT_ACTIVE, isActiveDs, stockPointOf } from '../stockPoints';
 import { pageOf, stamp } from '../shared';
 import type { BackofficeState, FixtureMember } from '../state';
 
 /** The answer of a member's voucher list with nothing to list. */
 export const NO_VOUCHER = 'Maaf, Tidak ada voucher untuk saat ini';
 export const DS_NOT_FOUND = 'ID DS Rumela tidak ditemukan';
-export const DS_NOT_ACTIVE = 'DS tidak Aktif';
+export { DS_NOT_ACTIVE };
 /** Rows of the DS's month list and of a member's cards per page. */
 export const VOUCHER_PAGE = 5;
 
@@ -27,7 +27,7 @@ function dsById(state: BackofficeState, typed: unknown): FixtureMember {
         return m.member_status === 'DS' && id !== undefined && Number(id) === n;
       });
   if (!ds) throw new Refusal(DS_NOT_FOUND);
-  if (!stockPointOf(state, ds.member_id).ds_active) throw new Refusal(DS_NOT_ACTIVE);
+  if (!isActiveDs(state, ds)) throw new Refusal(DS_NOT_ACTIVE);
   return ds;
 }
 

@@ -7,6 +7,7 @@ import { BackofficeState } from '../state';
 import { vouchersOf } from '../vouchers';
 import { expLedgerOf } from '../expLedger';
 import { memberOrdersOf } from '../memberOrders';
+import { cartsOf } from '../carts';
 
 const app = await buildBackoffice();
 afterAll(() => app.close());
@@ -27,10 +28,15 @@ async function cartOf(who: readonly string[]) {
   return r as Result & { slCartId: number; cartItemList: Record<string, unknown>[] };
 }
 
+/** The orders that checkouts placed, after the members' past orders of the fixtures. */
+const SEEDED = memberOrdersOf(new BackofficeState()).orders.length;
+const placed = () => memberOrdersOf(app.state).orders.slice(SEEDED);
+
 describe('adding to the cart', () => {
-  it('places what the stock allows and back-orders the rest; a DS order without stock is all back order', async () => {
+  it('places what the stock allows and back-orders the rest, merged by product; a DS order without stock is all back order', async () => {
     expect(await addDs('TS3004-01', 3)).toMatchObject({ status: 'OK', qty_realisasi: 1, qty_kurang: 2 });
     expect(await addDs('TS3004-01', 2)).toMatchObject({ status: 'FAIL', qty_realisasi: 0, qty_kurang: 2 });
+    expect(cartsOf(app.state).cartOf('DS0001')?.backOrders).toEqual([{ productCatalogCode: 'TS3004-01', qty: 4 }]);
     expect(await addDs('PW1008-01', 5)).toMatchObject({ status: 'OK', qty_realisasi: 5, qty_kurang: 0 }); // stock not counted
     const cart = await cartOf(DS);
     expect(cart.cartItemList.map((l) => [l.productCatalogCode, l.qty])).toEqual([
@@ -56,6 +62,8 @@ describe('adding to the cart', () => {
     expect(await addMember(BUDI, 'PP2002-01', 2)).toMatchObject({ status: 'OK', qty_realisasi: 2, qty_kurang: 0, stockPointCode: 'DS0001' });
     expect(await addMember(DEWI, 'PP2002-01', 1, 'DS0001')).toMatchObject({ status: 'OK', stockPointCode: 'DS0001' });
     expect(await addMember(DEWI, 'PP2002-01', 1, 'M00021')).toMatchObject({ status: 'FAIL', errorKey: 'Stock point tidak ditemukan' });
+    expect(await addMember(BUDI, 'PP2002-01', 1, 'DS0003')).toMatchObject({ status: 'FAIL', errorKey: 'DS tidak Aktif' }); // inactive
+    expect((await cartOf(BUDI)).cartItemList).toHaveLength(1);
     expect(await addMember(BUDI, 'PW1001-03', 1)).toMatchObject({ status: 'FAIL', errorKey: 'Maaf, stok produk ini sedang habis' });
   });
 
@@ -229,6 +237,45 @@ describe('vouchers and points', () => {
     expect(await call('ordercart/editCartItemVoucher', [...DS, slCartId, use.slCartVoucherItemId, 0])).toMatchObject({ status: 'OK' });
     expect(await call('ordercart/getCartItemVoucherList', [...DS, slCartId])).toMatchObject({ status: 'FAIL' });
   });
+
+  it("holds the edit of a promo use to the add's rules: the units the DS holds, the cart's price that takes vouchers", async () => {
+    await addDs('PP2002-01', 1); // voucher-eligible 100000; promo 501: 3 units of 50000
+    const { slCartId } = await cartOf(DS);
+    await call('ordercart/addCartItemVoucher', [...DS, slCartId, 501, 1]);
+    const useOf = async () => ((await call('ordercart/getCartItemVoucherList', [...DS, slCartId])).data as Record<string, unknown>[])[0];
+    const id = (await useOf()).slCartVoucherItemId;
+    const edit = (qty: number) => call('ordercart/editCartItemVoucher', [...DS, slCartId, id, qty]);
+    expect(await edit(60)).toMatchObject({ status: 'FAIL', errorKey: 'sales.cart.item.voucher.not.found' });
+    expect(await edit(3)).toMatchObject({ status: 'FAIL', errorKey: 'voucher.amount.must.less.equal.than.hm.amount' });
+    expect((await useOf()).promoQty).toBe(1);
+    expect(await edit(2)).toMatchObject({ status: 'OK' });
+    expect(await call('ordercart/getCartSummary', [...DS, slCartId])).toMatchObject({ grandTotalVoucherAmount: 100000 });
+    await addDs('PP2002-01', 2);
+    expect(await edit(3)).toMatchObject({ status: 'OK' });
+    expect(await call('ordercart/checkOut', [...DS, '081234567801', slCartId])).toMatchObject({ status: 'OK' });
+    expect(vouchersOf(app.state).promo(501)?.qty).toBe(0);
+  });
+
+  // Each checkout looks at its held vouchers again: time passes, and what was true at the add may not be.
+  it.each([
+    ['expired', { expiredDate: '20200101' }, 'sales.cart.item.voucher.not.found'],
+    ['used meanwhile', { flagUsed: 'Y' }, 'voucher.already.in.use'],
+    ['above the cart\'s nett', { minUsageAmount: 10_000_000 }, 'voucher.amount.must.less.equal.than.hm.amount'],
+  ])('both checkouts refuse a held voucher %s and keep the cart', async (_, change, errorKey) => {
+    const held = (id: number) => vouchersOf(app.state).vouchers.find((v) => v.memberVoucherBalanceId === id)!;
+    await addDs('PP2002-01', 3); // nett 270000, voucher 7001 from 250000
+    const ds = (await cartOf(DS)).slCartId;
+    await addMember(BUDI, 'PP2001-01', 1); // 175200, voucher 7101 from 150000
+    const budi = (await cartOf(BUDI)).slCartId;
+    expect(await call('ordercart/addVoucherToCart', [...DS, ds, 7001])).toMatchObject({ status: 'OK' });
+    expect(await call('ordercart/addVoucherToCart', [...BUDI, budi, 7101])).toMatchObject({ status: 'OK' });
+    Object.assign(held(7001), change);
+    Object.assign(held(7101), change);
+    expect(await call('ordercart/checkOut', [...DS, '081234567801', ds])).toMatchObject({ status: 'FAIL', errorKey });
+    expect(await call('ordercart/checkOutForMember', [...BUDI, '081234567802', budi, PAYMENT_METHODS[0]])).toMatchObject({ status: 'FAIL', errorKey });
+    expect([(await cartOf(DS)).slCartId, (await cartOf(BUDI)).slCartId]).toEqual([ds, budi]);
+    expect(placed()).toEqual([]);
+  });
 });
 
 describe('the DS checkout', () => {
@@ -244,9 +291,6 @@ describe('the member checkout', () => {
   const PHONE = '081234567802';
   const checkOut = (cartId: unknown, method: unknown = PAYMENT_METHODS[1], phone: unknown = PHONE, who: readonly string[] = BUDI) =>
     call('ordercart/checkOutForMember', [...who, phone, cartId, method]);
-  /** The orders that checkouts placed, after the members' past orders of the fixtures. */
-  const SEEDED = memberOrdersOf(new BackofficeState()).orders.length;
-  const placed = () => memberOrdersOf(app.state).orders.slice(SEEDED);
 
   it('lists the payment methods with the fields the checkout must send back', async () => {
     const r = await call('ordercart/getMetodePembayaranList', [...BUDI]);

@@ -5,7 +5,7 @@ import type { FixtureMember } from '../state';
 import { ordersOf } from '../orders';
 import { ACCEPTED, checkOutMember, currentMemberOrders, memberOrdersOf, openMemberCart, WAITING, type MemberOrder, type MemberOrders, type PaymentMethodRecord } from '../memberOrders';
 import { isExpired, vouchersOf } from '../vouchers';
-import { defaultDsOf } from '../stockPoints';
+import { defaultDsOf, DS_NOT_ACTIVE, isActiveDs } from '../stockPoints';
 import { pageOf } from '../shared';
 
 export const EMPTY_CART = 'Maaf, Tidak ada Item di Cart untuk saat ini';
@@ -85,6 +85,25 @@ const voucherFailList = (cart: Cart) =>
     .filter((i) => i.category.flgVoucher !== 'Y')
     .map((i) => ({ productCatalogName: i.style.name, productCatalogCode: i.productCatalogCode }));
 
+/** What a cart's promo units may pay at most: its lines that take vouchers, at member prices. */
+const voucherEligible = (cart: Cart, member: FixtureMember) =>
+  cart.lines.reduce((n, l) => {
+    const r = cartItemRecord(cart, l, member);
+    return r.flagVoucher === 'Y' ? n + r.qty * r.priceAfterDiscount : n;
+  }, 0);
+
+/** The refusal of the first held voucher of the cart that can no longer pay for it, with the key its add
+ * refuses it with: expired, used meanwhile, or more than the cart's nett allows. */
+function heldVoucherRefusal(ctx: ProcedureContext, cart: Cart, member: FixtureMember) {
+  const nett = cartSummary(ctx.state, cart, member).grandTotalNettPricess;
+  for (const v of vouchersOf(ctx.state).vouchers.filter((v) => cart.voucherIds.includes(v.memberVoucherBalanceId))) {
+    if (isExpired(v)) return fail('sales.cart.item.voucher.not.found');
+    if (v.flagUsed !== 'N') return fail('voucher.already.in.use');
+    if (nett < v.minUsageAmount) return fail('voucher.amount.must.less.equal.than.hm.amount');
+  }
+  return undefined;
+}
+
 function lineOf(cart: Cart | undefined, itemId: unknown) {
   const wanted = textParam(itemId);
   return cart?.lines.find((l) => String(l.slCartItemId) === wanted);
@@ -117,7 +136,9 @@ export const group = defineGroup('ordercart', {
       if (refused || !item) return refused;
       const asked = textParam(params[4]);
       const pickUp = asked === '' ? defaultDsOf(ctx.state, who.member) ?? null : asked;
-      if (!pickUp || ctx.state.member(pickUp)?.member_status !== 'DS') return fail('Stock point tidak ditemukan');
+      const ds = pickUp ? ctx.state.member(pickUp) : undefined;
+      if (!pickUp || ds?.member_status !== 'DS') return fail('Stock point tidak ditemukan');
+      if (!isActiveDs(ctx.state, ds)) return fail(DS_NOT_ACTIVE);
       if (outOfStock(ctx, item)) return fail('Maaf, stok produk ini sedang habis');
       const cart = who.carts.openCart(who.member.member_id, pickUp);
       const { realised, short } = who.carts.add(cart, item, pieces);
@@ -192,11 +213,8 @@ export const group = defineGroup('ordercart', {
       const promo = vouchersOf(ctx.state).promos.find((p) => p.memberCode === member.member_id && String(p.promoId) === promoId);
       const qty = quantityParam(params[4]);
       if (!promo || Number.isNaN(qty) || qty > promoUnitsLeft(promo, cart)) return fail('sales.cart.item.voucher.not.found');
-      const eligible = cart.lines.reduce((n, l) => {
-        const r = cartItemRecord(cart, l, member);
-        return r.flagVoucher === 'Y' ? n + r.qty * r.priceAfterDiscount : n;
-      }, 0);
-      if (cartSummary(ctx.state, cart, member).grandTotalVoucherAmount + qty * promo.promoAmount > eligible) return fail('voucher.amount.must.less.equal.than.hm.amount');
+      if (cartSummary(ctx.state, cart, member).grandTotalVoucherAmount + qty * promo.promoAmount > voucherEligible(cart, member))
+        return fail('voucher.amount.must.less.equal.than.hm.amount');
       carts.addPromoUse(cart, promo.promoId, qty);
       return ok();
     },
@@ -214,7 +232,8 @@ export const group = defineGroup('ordercart', {
       return ok({ data });
     },
 
-    // Quantity 0 cancels the use; another quantity replaces it.
+    // Quantity 0 cancels the use; another quantity replaces it, within what the add allows: the units
+    // the DS still holds and the cart's price that takes vouchers.
     editCartItemVoucher: (params, ctx) => {
       const { member, carts } = caller(ctx, params);
       const cart = carts.ownCart(member.member_id, params[2]);
@@ -223,8 +242,15 @@ export const group = defineGroup('ordercart', {
       const use = cart.promoUses.find((u) => String(u.slCartVoucherItemId) === useId);
       const qty = quantityParam(params[4], 0);
       if (!use || Number.isNaN(qty)) return fail('sales.cart.item.voucher.not.found');
-      if (qty === 0) cart.promoUses = cart.promoUses.filter((u) => u !== use);
-      else use.promoQty = qty;
+      if (qty === 0) {
+        cart.promoUses = cart.promoUses.filter((u) => u !== use);
+        return ok();
+      }
+      const promo = vouchersOf(ctx.state).promo(use.promoId);
+      if (!promo || qty > promoUnitsLeft(promo, cart) + use.promoQty) return fail('sales.cart.item.voucher.not.found');
+      const others = cartSummary(ctx.state, cart, member).grandTotalVoucherAmount - use.promoQty * promo.promoAmount;
+      if (others + qty * promo.promoAmount > voucherEligible(cart, member)) return fail('voucher.amount.must.less.equal.than.hm.amount');
+      use.promoQty = qty;
       return ok();
     },
 
@@ -239,6 +265,8 @@ export const group = defineGroup('ordercart', {
       const blocking = voucherFailList(cart);
       if (cart.voucherIds.length > 0 && blocking.length > 0)
         return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
+      const stale = heldVoucherRefusal(ctx, cart, member);
+      if (stale) return stale;
       checkOut(ctx.state, cart, member, new Date());
       ordersOf(ctx.state).addOwnCheckout(member, cart);
       return ok({ docNo: cart.docNo });
@@ -261,6 +289,8 @@ export const group = defineGroup('ordercart', {
       if (!method) return fail('payment.method.must.be.selected');
       const blocking = voucherFailList(cart);
       if (cart.voucherIds.length > 0 && blocking.length > 0) return fail('cart.not.valid.for.use.voucher', { args: JSON.stringify(blocking) });
+      const stale = heldVoucherRefusal(ctx, cart, member);
+      if (stale) return stale;
       const partner = cart.stockPointCode === null ? undefined : ctx.state.member(cart.stockPointCode);
       if (partner?.member_status !== 'DS') return fail('ds.id.not.exists');
       const order = checkOutMember(ctx.state, cart, member, partner, method, new Date());

@@ -1,6 +1,6 @@
 """The app's own pictures: the wordmark of the top bar and the loading animation."""
 import math, os, sys
-from draw import gif, out_dir, png
+from draw import GLYPHS, gif, out_dir, png
 
 def ring_frames(n=8, size=50):
     frames = []
@@ -15,16 +15,6 @@ def ring_frames(n=8, size=50):
                 else: f.append(0)
         frames.append(f)
     return frames
-
-# The wordmark in a 5x7 pixel font, white on transparent, so that it reads on the pink top bar.
-GLYPHS = {
-    'R': ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
-    'U': ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
-    'M': ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
-    'E': ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
-    'L': ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
-    'A': ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
-}
 
 def logo(x, y, w=160, h=48, word='RUMELA', cell=4):
     text_w = (len(word) * 6 - 1) * cell

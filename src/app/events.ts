@@ -3,6 +3,8 @@ export interface AppEvents {
   countNotification: void;
   isMemberAgent: { isMemberAgent: boolean; clientId: string };
   loginClosed: void;
+  /** The session's keys are gone; what a screen kept for the member goes with them. */
+  loggedOut: void;
   /** The session stored a price zone (the login's zone answer comes after its form has closed). */
   zoneChanged: void;
 }

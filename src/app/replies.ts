@@ -26,7 +26,7 @@ export interface FlatReply extends ReplyFailure {
   [field: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function asObject(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {};

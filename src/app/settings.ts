@@ -18,6 +18,8 @@ export interface Settings {
   analytics_tracker_id: string;
   store_package_id: string;
   notification_project_code: string;
+  /** An applicant name that skips the registration's first checks, for testers; empty switches it off. */
+  registration_skip_name: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -40,13 +42,17 @@ export const settingDefaults: Settings = {
   analytics_tracker_id: 'UA-00000000-0',
   store_package_id: 'id.co.rumela.app',
   notification_project_code: 'KRN',
+  registration_skip_name: 'zor',
 };
+
+/** Settings that an empty value switches off, instead of leaving their default. */
+const OFF_WHEN_EMPTY: readonly (keyof Settings)[] = ['registration_skip_name'];
 
 export function readSettings(env: Env): Settings {
   const out = { ...settingDefaults };
   for (const name of Object.keys(settingDefaults) as (keyof Settings)[]) {
     const value = env[`VITE_${name.toUpperCase()}`];
-    if (typeof value === 'string' && value !== '') out[name] = value;
+    if (typeof value === 'string' && (value !== '' || OFF_WHEN_EMPTY.includes(name))) out[name] = value;
   }
   return Object.freeze(out);
 }

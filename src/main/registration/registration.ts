@@ -1,5 +1,16 @@
 import { declare } from '@/app/declaration';
 import * as states from './states';
+import { RegistrationMemberService } from './RegistrationMemberService';
 
-/** Member registration and the list of registrants. */
-export const registration = declare({ name: 'registration', states: Object.values(states) });
+/** Members register new members by kit: the wizard with photos, the list, the view and the correction. */
+export const registration = declare({
+  name: 'registration',
+  states: Object.values(states),
+  services: ({ gateway }) => ({
+    RegistrationMemberService: RegistrationMemberService(gateway),
+  }),
+  install(ctx) {
+    // The kept registrant holds a kit PIN and identity data: it goes with the member's session.
+    ctx.events.on('loggedOut', () => ctx.services.RegistrationMemberService.forget());
+  },
+});

@@ -4,7 +4,13 @@ import { flush } from '@/testing/fakes';
 import { testContext, type TestOptions } from '@/testing/screenTest';
 import { sessionOf } from '@/main/shell/session';
 import { NOTIFICATION } from '@/constant/notification';
-import { headerButtons, MENU_ENTRIES, SettingCtrl, type HeaderAction, type Roles } from './SettingCtrl';
+import { salescartorder } from '@/main/shop/cart/states';
+import { historyso } from '@/main/shop/salesOrders/states';
+import { memberVoucherForDs, memberVoucherForMember } from '@/main/shop/vouchers/states';
+import { viewDetailHistorySoDs } from '@/modules/OrderCartDs/states';
+import { historyCartMember, viewOrderCartMember } from '@/modules/OrderCartMember/states';
+import { viewRegEBkt } from '@/modules/RegEBkt/states';
+import { headerButtons, SettingCtrl, type Roles } from './SettingCtrl';
 
 const MEMBER = { member_id: 'M00021', member_name: 'Budi Santoso', member_phone: '081234567802', member_status: 'M', api_key: 'ak-m00021' };
 const loginOk = (member: object = MEMBER) => ({ result: { status: 'OK', member } });
@@ -269,38 +275,61 @@ describe('logout', () => {
 });
 
 describe('menu and header by role', () => {
+  /** The entries shown, by their text; an entry that opens a screen also by the screen's handle. */
   const visible = (storage: Record<string, string>) => {
     const t = setup({ storage });
     t.ctx.root.isVerified = storage.isVerified ?? '';
-    return t.c.entries.value.map((e) => MENU_ENTRIES.indexOf(e) + 1);
+    return t.c.entries.value;
   };
   const loggedIn = (status: string, agent: Record<string, string> = {}) => ({ isVerified: 'true', isLoggedIn: 'true', member_status: status, ...agent });
-  const everyone = [1, 2, 3, 4, 5, 16, 17, 18, 19, 20, 21, 25, 36];
-  const forLoggedIn = [7, 14, 22, 23, 26, 30, 35];
-  const sorted = (...lists: number[][]) => lists.flat().sort((a, b) => a - b);
+  const SHOP = ['Home', 'Belanja', 'Katalog Online', 'Katalog', 'Cek Stok'];
+  const COMPANY = ['Rumela Varunel', 'Berita', 'Event', 'Testimonial', 'Tentang Kami', 'Membership'];
+  const visitor = { storage: {}, texts: [...SHOP, 'Shopping Cart', 'Pesanan Saya', ...COMPANY, 'Registrasi e-LORIN', 'Peluang Bisnis', 'Registrasi Member', 'Info Bonus dan Jaringan', 'Login', 'Version (Mobile)'] };
+  const member = (agentKeys: Record<string, string> = {}, agentEntries: string[] = []) => ({
+    storage: loggedIn('M', agentKeys),
+    texts: [...SHOP, 'Arisan', 'Shopping Cart', 'Pesanan Saya', 'Poin EXP', ...COMPANY, 'Kotak Masuk', 'Registrasi e-LORIN', 'Peluang Bisnis', 'Registrasi Member', 'Member Voucher', 'Info Bonus dan Jaringan', ...agentEntries, 'Logout', 'Version (Mobile)'],
+  });
 
   it.each([
-    ['a visitor', {}, sorted(everyone, [9, 12, 24, 27, 31, 34])],
-    ['a member', loggedIn('M'), sorted(everyone, forLoggedIn, [8, 11, 29])],
-    ['a DS', loggedIn('DS'), sorted(everyone, forLoggedIn, [6, 10, 13, 15, 28])],
-    ['another status', loggedIn('X'), sorted(everyone, forLoggedIn)],
-    ['an active agent', loggedIn('M', { isMemberAgent: 'true', client_id: 'CL-1' }), sorted(everyone, forLoggedIn, [8, 11, 29, 32, 33])],
-    ['a pending agent', loggedIn('M', { isMemberAgent: 'true', client_id: '' }), sorted(everyone, forLoggedIn, [8, 11, 29])],
-    ['a visitor with stale agent keys', { isMemberAgent: 'true', client_id: 'CL-1' }, sorted(everyone, [9, 12, 24, 27, 31, 34])],
-  ])('the menu of %s', (_who, storage, entries) => {
-    expect(visible(storage as Record<string, string>)).toEqual(entries);
+    ['a visitor', visitor],
+    ['a member', member()],
+    [
+      'a DS',
+      {
+        storage: loggedIn('DS'),
+        texts: [...SHOP, 'Shopping Cart', 'Arisan', 'Pesanan Saya', 'Pesanan Member', 'Poin EXP', 'Pembelian Cicilan', ...COMPANY, 'Kotak Masuk', 'Registrasi e-LORIN', 'Peluang Bisnis', 'Registrasi Member', 'Member Voucher', 'Info Bonus dan Jaringan', 'Logout', 'Version (Mobile)'],
+      },
+    ],
+    ['another status', { storage: loggedIn('X'), texts: [...SHOP, 'Arisan', 'Poin EXP', ...COMPANY, 'Kotak Masuk', 'Registrasi e-LORIN', 'Peluang Bisnis', 'Registrasi Member', 'Info Bonus dan Jaringan', 'Logout', 'Version (Mobile)'] }],
+    ['an active agent', member({ isMemberAgent: 'true', client_id: 'CL-1' }, ['Daftar Transaksi Pulsa', 'Transfer Deposit'])],
+    ['a pending agent', member({ isMemberAgent: 'true', client_id: '' })],
+    ['a visitor with stale agent keys', { ...visitor, storage: { isMemberAgent: 'true', client_id: 'CL-1' } }],
+  ])('the menu of %s', (_who, { storage, texts }) => {
+    expect(visible(storage as Record<string, string>).map((e) => e.text)).toEqual(texts);
+  });
+
+  const opens = (storage: Record<string, string>, text: string) => {
+    const action = visible(storage).find((e) => e.text === text)?.action;
+    return action?.kind === 'state' ? action.state : action?.kind;
+  };
+  it.each([
+    ['Shopping Cart', salescartorder, viewOrderCartMember],
+    ['Pesanan Saya', viewDetailHistorySoDs, historyCartMember],
+    ['Member Voucher', memberVoucherForDs, memberVoucherForMember],
+    ['Registrasi e-LORIN', viewRegEBkt, viewRegEBkt],
+  ])('"%s" opens the screen of a DS\'s role or a member\'s, and the login form for a visitor', (text, ds, mem) => {
+    expect([opens(loggedIn('DS'), text), opens(loggedIn('M'), text), opens({}, text)]).toEqual([ds, mem, text === 'Member Voucher' ? undefined : 'login']);
   });
 
   const role = (r: Partial<Roles>): Roles => ({ loggedIn: true, ds: false, member: false, agent: false, ...r });
   it.each([
     ['a visitor', role({ loggedIn: false }), { history: { kind: 'login' }, cart: { kind: 'login' } }],
-    ['a DS', role({ ds: true }), { history: { kind: 'state', state: 'app.historyso' }, cart: { kind: 'state', state: 'app.salescartorder' } }],
-    ['a member', role({ member: true }), { history: { kind: 'state', state: 'app.historyCartMember' }, cart: { kind: 'state', state: 'app.viewOrderCartMember' } }],
+    ['a DS', role({ ds: true }), { history: { kind: 'state', state: historyso }, cart: { kind: 'state', state: salescartorder } }],
+    ['a member', role({ member: true }), { history: { kind: 'state', state: historyCartMember }, cart: { kind: 'state', state: viewOrderCartMember } }],
     ['another status', role({}), { history: null, cart: null }],
   ])('header buttons of %s', (_who, roles, buttons) => {
-    const named = (a: HeaderAction) => (a?.kind === 'state' ? { kind: 'state', state: a.state.name } : a);
     const b = headerButtons(roles);
-    expect({ history: named(b.history), cart: named(b.cart) }).toEqual(buttons);
+    expect({ history: b.history, cart: b.cart }).toEqual(buttons);
   });
 
   it('entries open their screen as a new root, the login entries the form; header buttons step forward', () => {

@@ -135,6 +135,7 @@ export class Session {
     this.stored.clear();
     this.ctx.root.isVerified = '';
     this.ctx.events.emit('isMemberAgent', { isMemberAgent: false, clientId: '' });
+    this.ctx.events.emit('loggedOut');
   }
 }
 

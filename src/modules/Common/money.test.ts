@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { money, moneyNegated, moneyOff, moneyTight } from './money';
+import { money, moneyDeduction, moneyNegated, moneyOff, moneyTight } from './money';
 
 describe('money', () => {
   it.each([
@@ -29,5 +29,17 @@ describe('money', () => {
   ])('%j shows without the blank as %j, negated as %j', (value, tight, negated) => {
     expect(moneyTight(value)).toBe(tight);
     expect(moneyNegated(value)).toBe(negated);
+  });
+
+  it.each([
+    [1000, 'Rp. 1.000', '- Rp. 1.000'],
+    ['2500', 'Rp. 2.500', '- Rp. 2.500'],
+    [-1000, 'Rp. -1.000', '- Rp. -1.000'],
+    [0, 'Rp. 0', '- Rp. 0'],
+    [null, '', ''],
+    ['12abc', '', ''],
+  ])('%j shows as %j, as a deduction %j', (value, shown, deduction) => {
+    expect(money(value)).toBe(shown);
+    expect(moneyDeduction(value)).toBe(deduction);
   });
 });

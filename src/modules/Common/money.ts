@@ -24,6 +24,12 @@ export function moneyOff(value: unknown): string {
   return n === undefined ? '' : `Rp. - ${whole(n)}`;
 }
 
+/** A deduction from a statement's bonus: "- Rp. 1.000" (a negative one "- Rp. -1.000"). */
+export function moneyDeduction(value: unknown): string {
+  const shown = money(value);
+  return shown === '' ? '' : `- ${shown}`;
+}
+
 /** The order screens' line totals: "Rp.1.250.000", without the blank. */
 export function moneyTight(value: unknown): string {
   const n = amountOf(value);

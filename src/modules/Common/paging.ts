@@ -31,7 +31,7 @@ export interface PagedListOptions {
 }
 
 /**
- * An order list read page by page, the offset being the rows shown. A reload supersedes every page on
+ * A list read page by page, the offset being the rows shown. A reload supersedes every page on
  * its way, whose answer is then dropped; one page is asked for at a time.
  */
 export function pagedList<T>(fetch: PageFetch<T>, options: PagedListOptions = {}) {

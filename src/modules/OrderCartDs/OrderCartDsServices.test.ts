@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/testing/fakes';
-import { createGateway, FAILURE_TEXT_REQUEST } from '@/app/gateway';
+import { FAILURE_TEXT_REQUEST } from '@/app/gateway';
 import { TransportFailure } from '@/platform/ports';
 import { OrderCartDsServices } from './OrderCartDsServices';
-
-function setup() {
-  const platform = fakePlatform();
-  return { platform, so: OrderCartDsServices(createGateway(platform.http, () => 'http://gw/api/service')) };
-}
+import { serviceTest } from '@/testing/serviceTest';
 
 describe('OrderCartDsServices', () => {
   it.each([
@@ -16,7 +11,7 @@ describe('OrderCartDsServices', () => {
     ['getSubDetailHistorySoBySoMlmId', ['77'], 'order/getSubDetailHistorySo', ['DS0001', 'KEY', '77']],
     ['getMemberCartDetail', ['5001'], 'ordercart/getMemberCartDetail', ['DS0001', 'KEY', '5001']],
   ] as const)('%s posts %s with its values in order, 30000 ms', async (method, args, proc, params) => {
-    const { platform, so } = setup();
+    const { platform, s: so } = serviceTest(OrderCartDsServices);
     await (so[method] as (...a: string[]) => Promise<unknown>)('DS0001', 'KEY', ...args);
     const [req] = platform.http.requests;
     const [name, procName] = proc.split('/');
@@ -25,7 +20,7 @@ describe('OrderCartDsServices', () => {
   });
 
   it('resolves with a refusal as with any body, and fails only in transport, with its fixed text', async () => {
-    const { platform, so } = setup();
+    const { platform, s: so } = serviceTest(OrderCartDsServices);
     platform.http.respond(() => ({ result: { status: 'FAIL', errorKey: 'x' } }));
     await expect(so.getDetailHistorySoDraft('DS0001', 'KEY')).resolves.toEqual({ result: { status: 'FAIL', errorKey: 'x' } });
     platform.http.respond(() => new TransportFailure('timeout'));

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { createGateway } from '@/app/gateway';
 import { TransportFailure } from '@/platform/ports';
-import { FakeHttp } from '@/testing/fakes';
-import { MEMBER_CART_STATUS, OrderCartMemberServices, statusGroup, type PaymentMethod } from './OrderCartMemberServices';
+import { serviceTest } from '@/testing/serviceTest';
+import { OrderCartMemberServices, type PaymentMethod } from './OrderCartMemberServices';
 
-function service(http = new FakeHttp()) {
-  return OrderCartMemberServices(createGateway(http, () => 'http://gw/api/service'));
+/** The service on fakes that answer by `answer`. */
+function service(answer: () => unknown) {
+  const t = serviceTest(OrderCartMemberServices);
+  t.http.respond(answer);
+  return t;
 }
 
 const method: PaymentMethod = { payment_method_id: 2, payment_method_name: 'Transfer Bank', bank_account: 'BCA 123', code: 'TRF' };
-type Svc = ReturnType<typeof service>;
+type Svc = OrderCartMemberServices;
 
 describe('OrderCartMemberServices', () => {
   it.each([
@@ -21,8 +23,8 @@ describe('OrderCartMemberServices', () => {
     ['getMemberCartDetail', (s: Svc) => s.getMemberCartDetail('M00021', 'K', '5001'), 'ordercart', ['M00021', 'K', '5001']],
     ['getLogCartItemByCart', (s: Svc) => s.getLogCartItemByCart('M00021', 'K', '5001'), 'ordercart', ['M00021', 'K', '5001']],
   ])('%s posts to its group with its params in order, 30000 ms, and resolves with any reply', async (proc, run, name, params) => {
-    const http = new FakeHttp().respond(() => ({ result: { status: 'FAIL', errorKey: 'x' } }));
-    await expect(run(service(http))).resolves.toEqual({ result: { status: 'FAIL', errorKey: 'x' } });
+    const { http, s } = service(() => ({ result: { status: 'FAIL', errorKey: 'x' } }));
+    await expect(run(s)).resolves.toEqual({ result: { status: 'FAIL', errorKey: 'x' } });
     expect(http.requests[0].body).toEqual({ name, proc, params });
     expect(http.requests[0].options).toEqual({ timeoutMs: 30000 });
   });
@@ -31,12 +33,6 @@ describe('OrderCartMemberServices', () => {
     [new TransportFailure('status', 502, { message: 'Gateway down' }), 'Gateway down'],
     [new TransportFailure('timeout'), 'Proses permintaan ke server gagal, coba beberapa saat lagi.'],
   ])('fails in transport with the server\'s message or the fixed text', async (failure, text) => {
-    const http = new FakeHttp().respond(() => failure);
-    await expect(service(http).getMetodePembayaranList('M00021', 'K')).rejects.toThrow(text);
-  });
-
-  it('groups the seven status texts, compared exactly', () => {
-    expect(Object.keys(MEMBER_CART_STATUS)).toHaveLength(7);
-    expect(['Menunggu Konfirmasi', 'Ditolak DS', 'Terkirim', 'terkirim', 'toString'].map(statusGroup)).toEqual(['inProcess', 'cancelled', 'shipped', undefined, undefined]);
+    await expect(service(() => failure).s.getMetodePembayaranList('M00021', 'K')).rejects.toThrow(text);
   });
 });

@@ -15,6 +15,35 @@ describe('the member\'s order history', () => {
     expect(t.router.current()).toEqual({ name: 'app.historyCartDetailMember', params: { slCartId: '4001' } });
   });
 
+  it('styles every status by its group; a text in another case or a name every object has is not shown', async () => {
+    const statuses: [string, string | undefined][] = [
+      ['Dalam Antrian', 'inProcess'],
+      ['Menunggu Konfirmasi', 'inProcess'],
+      ['Expired', 'cancelled'],
+      ['Cancel', 'cancelled'],
+      ['Ditolak DS', 'cancelled'],
+      ['Terkirim', 'shipped'],
+      ['Menunggu Pengiriman', 'shipped'],
+      ['terkirim', undefined],
+      ['toString', undefined],
+    ];
+    const rows = statuses.map(([status], i) => ({ slCartId: 4001 + i, docNo: `SC/${4001 + i}`, status, totalPriceAfterDiscount: 1000 }));
+    const t = screenTest(ViewHistoryCartMemberController, { storage: MEMBER_SESSION, answers: { 'ordercart/getMemberCartList': { result: { status: 'OK', cartList: rows } } } });
+    await t.c.loaded;
+    expect(t.c.list.rows.map((r) => [r.status, t.c.statusGroup(r)])).toEqual(statuses);
+  });
+
+  it.each([
+    ['Username and password did not match', 'Kombinasi Username, Password dan No. Handphone tidak valid'],
+    ['cart.not.belong.to.member', 'Cart bukan milik DS / Member tersebut'],
+    ['voucher.already.in.use', 'Voucher Sudah Digunakan'],
+    ['server.dalam.pemeliharaan', 'Mohon maaf, server sedang dalam pemeliharaan.'],
+  ])('a page refused with %j shows its text from the app\'s table', async (errorKey, text) => {
+    const t = screenTest(ViewHistoryCartMemberController, { storage: MEMBER_SESSION, answers: { 'ordercart/getMemberCartList': { result: { status: 'FAIL', errorKey } } } });
+    await t.c.loaded;
+    expect(t.alerts.last().html).toBe(text);
+  });
+
   it('a refused page shows the key\'s text under "Error"', async () => {
     const t = screenTest(ViewHistoryCartMemberController, { storage: MEMBER_SESSION, answers: { 'ordercart/getMemberCartList': { result: { status: 'FAIL', errorKey: 'connection.error' } } } });
     await t.c.loaded;

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/testing/fakes';
-import { createGateway, FAILURE_TEXT_REQUEST } from '@/app/gateway';
+import { FAILURE_TEXT_REQUEST } from '@/app/gateway';
 import { TransportFailure } from '@/platform/ports';
 import { OrderFromMemberServices } from './OrderFromMemberServices';
-
-function setup() {
-  const platform = fakePlatform();
-  return { platform, s: OrderFromMemberServices(createGateway(platform.http, () => 'http://gw/api/service')) };
-}
+import { serviceTest } from '@/testing/serviceTest';
 
 describe('OrderFromMemberServices', () => {
   it.each([
@@ -15,7 +10,7 @@ describe('OrderFromMemberServices', () => {
     ['getMemberCartDetail', (s: OrderFromMemberServices) => s.getMemberCartDetail('DS0001', 'KEY', '5003'), ['DS0001', 'KEY', '5003']],
     ['confirmOrDenyMemberCart', (s: OrderFromMemberServices) => s.confirmOrDenyMemberCart('DS0001', 'KEY', '5003', 'N', ' '), ['DS0001', 'KEY', '5003', 'N', ' ']],
   ] as const)('%s posts ordercart/%s with its values in order, 30000 ms', async (proc, send, params) => {
-    const { platform, s } = setup();
+    const { platform, s } = serviceTest(OrderFromMemberServices);
     await send(s);
     const [req] = platform.http.requests;
     expect(req.body).toEqual({ name: 'ordercart', proc, params });
@@ -23,7 +18,7 @@ describe('OrderFromMemberServices', () => {
   });
 
   it('fails only in transport, with its fixed text', async () => {
-    const { platform, s } = setup();
+    const { platform, s } = serviceTest(OrderFromMemberServices);
     platform.http.respond(() => new TransportFailure('timeout'));
     await expect(s.getMemberCartDetail('DS0001', 'KEY', '5003')).rejects.toThrow(FAILURE_TEXT_REQUEST);
   });

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/testing/fakes';
-import { createGateway } from '@/app/gateway';
 import { TransportFailure } from '@/platform/ports';
 import { CartServices, isEmptyCart, EMPTY_CART_TEXT, voucherRefusal, voucherRefusalMarkup, type CartRequest } from './CartServices';
-
-function setup() {
-  const platform = fakePlatform();
-  const cart = CartServices(createGateway(platform.http, () => 'http://gw/api/service'));
-  return { platform, cart };
-}
+import { serviceTest } from '@/testing/serviceTest';
 
 const full: CartRequest = {
   id_member: 'DS0001',
@@ -44,7 +37,7 @@ describe('CartServices', () => {
     ['useExpPointInCart', 'exp-point', [11, 'DS0001', 'KEY']],
     ['cancelExpPointInCart', 'exp-point', [11, 'DS0001', 'KEY']],
   ] as const)('%s posts to %s with its fields in order, 30000 ms', async (method, group, params) => {
-    const { platform, cart } = setup();
+    const { platform, s: cart } = serviceTest(CartServices);
     await cart[method](full);
     const [req] = platform.http.requests;
     expect(req.body).toEqual({ name: group, proc: method, params });
@@ -52,13 +45,13 @@ describe('CartServices', () => {
   });
 
   it('keeps the place of a missing field as null', async () => {
-    const { platform, cart } = setup();
+    const { platform, s: cart } = serviceTest(CartServices);
     await cart.addSalesCartItemFromMobileForMember({ id_member: 'M00021', api_key: 'K', sku: 'X', qty: 1 });
     expect(platform.http.gatewayCalls()[0].params).toEqual(['M00021', 'K', 'X', 1, null]);
   });
 
   it('hands back the body whatever its status, and the transport failure itself', async () => {
-    const { platform, cart } = setup();
+    const { platform, s: cart } = serviceTest(CartServices);
     platform.http.respond(() => ({ result: { status: 'FAIL', errorKey: 'x' } }));
     await expect(cart.getCartItemList(full)).resolves.toEqual({ result: { status: 'FAIL', errorKey: 'x' } });
     platform.http.respond(() => new TransportFailure('timeout'));

@@ -13,11 +13,16 @@ function tree() {
 }
 
 describe('the category tree', () => {
-  it('holds 35 sub-categories in eight groups at their offsets', () => {
-    expect(CATEGORY_TREE.map((g) => [g.list, g.scrollOffset])).toEqual([
-      ['wanita', 0], ['pria', 261], ['kidsandbaby', 484], ['home', 704], ['cosmeticandhealth', 928], ['handphone', 1149], ['automotif', 1370], ['laptop', 1450],
-    ]);
-    expect(CATEGORY_TREE.flatMap((g) => g.categories)).toHaveLength(35);
+  it.each([
+    ['wanita', 'Tas', '48'],
+    ['pria', 'Tas', '205'],
+    ['kidsandbaby', 'Tas', '264'],
+    ['handphone', 'Aksesoris', '338'],
+    ['laptop', 'Aksesoris Komputer', '347'],
+  ])('a tap on %s / %s opens the catalogue of category %s, whatever other group has the same label', (list, label, id) => {
+    const { c, router } = tree();
+    c.openCategory(group(list).categories.find((s) => s.label === label)!);
+    expect(router.current()).toEqual({ name: 'app.catalog', params: { category: id, categoryName: label } });
   });
 
   it('opens one group at a time and scrolls to the tapped one, opened or closed', () => {
@@ -40,11 +45,5 @@ describe('the category tree', () => {
     c.search();
     expect(router.log).toEqual(log);
     expect(platform.storage.get('keyword')).toBe(keyword);
-  });
-
-  it("opens men's bags by id and label", () => {
-    const { c, router } = tree();
-    c.openCategory(group('pria').categories.find((s) => s.label === 'Tas')!);
-    expect(router.current()).toEqual({ name: 'app.catalog', params: { category: '205', categoryName: 'Tas' } });
   });
 });
