@@ -48,8 +48,15 @@ const ionicPatterns = [
 // any states.ts (handles are data with lazy pages); type-only imports are free.
 const AREAS = readdirSync(new URL('./src/main', import.meta.url)).filter((n) => n !== 'shell');
 const MODULES = readdirSync(new URL('./src/modules', import.meta.url)).filter((n) => n !== 'Common');
-// Files of one area that another area may import: the cart family that the member cart reuses.
-const SHARED_AREA_FILES = ['main/shop/cart/cartCore', 'main/shop/cart/CartServices', 'main/shop/cart/parts/CartPage.vue'];
+// Files of one area that another area may import: the cart family that the member cart reuses, and the
+// stock check's prices and price columns that the arisan product picker reuses.
+const SHARED_AREA_FILES = [
+  'main/shop/cart/cartCore',
+  'main/shop/cart/CartServices',
+  'main/shop/cart/parts/CartPage.vue',
+  'main/shop/shopDisplay',
+  'main/shop/stock/parts/PriceColumns.vue',
+];
 const TOP_FOLDERS = ['main', 'modules', 'app', 'ui', 'constant', 'platform', 'testing', 'shell', ...AREAS, ...MODULES];
 const esc = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const notShared = `(?!(${SHARED_AREA_FILES.map(esc).join('|')})$)`;

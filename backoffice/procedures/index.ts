@@ -16,6 +16,7 @@ import { group as mobilecontent } from './mobilecontent';
 import { group as notification } from './notification';
 import { group as order } from './order';
 import { group as ordercart } from './ordercart';
+import { group as pulsa } from './pulsa';
 import { group as registerapps } from './registerapps';
 import { group as registration } from './registration';
 
@@ -39,6 +40,7 @@ export const groups: Group[] = [
   notification,
   order,
   ordercart,
+  pulsa,
   registerapps,
   registration,
 ];

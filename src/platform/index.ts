@@ -5,6 +5,7 @@ import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
 import { webBackButton } from './backButton';
 import { webClock } from './clock';
+import { nativeContacts, webContacts } from './contacts';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
 import { nativeGeolocation, webGeolocation } from './geolocation';
@@ -40,6 +41,8 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     appExit: webAppExit,
     backButton: webBackButton(),
     clock: webClock,
+    // The browser's picker is an action sheet, loaded with its component at the first pick.
+    contacts: webContacts(webStorage, () => import('@/ui/ionic/actionSheet').then((m) => m.chooseOne)),
     device: webDevice(appVersion),
     dialer: webDialer,
     geolocation: webGeolocation,
@@ -66,6 +69,7 @@ export function nativePlatform(appVersion: string): Platform {
     accelerometer: nativeAccelerometer(webClock),
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
+    contacts: nativeContacts,
     device: nativeDevice,
     geolocation: nativeGeolocation,
     inAppBrowser: nativeInAppBrowser,

@@ -1,4 +1,5 @@
 // Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
+import { FakeContacts } from './contacts';
 import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeAccelerometer, FakeSound } from './motion';
@@ -145,6 +146,7 @@ export interface FakePlatform extends Platform {
   accelerometer: FakeAccelerometer;
   backButton: FakeBackButton;
   clock: FakeClock;
+  contacts: FakeContacts;
   geolocation: FakeGeolocation;
   http: FakeHttp;
   inAppBrowser: FakeInAppBrowser;
@@ -187,6 +189,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     appExit: { exit: () => void log.exits++ },
     backButton: new FakeBackButton(),
     clock: new FakeClock(),
+    contacts: new FakeContacts(),
     device: {
       isDevice: () => device,
       ready: () => Promise.resolve(),

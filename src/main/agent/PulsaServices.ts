@@ -12,6 +12,7 @@ export function PulsaServices(gateway: Gateway) {
   return {
     getProviderPrefixListForMobile: (r: { memberId: string; apiKey: string }) =>
       gateway.post('agentpulsa', 'getProviderPrefixListForMobile', [r.memberId, r.apiKey]),
+    getBalance: (r: { memberId: string; apiKey: string; memberCode: string; clientId: string }) => gateway.post('pulsa', 'getBalance', [r.memberId, r.apiKey, r.memberCode, r.clientId]),
   };
 }
 export type PulsaServices = ReturnType<typeof PulsaServices>;

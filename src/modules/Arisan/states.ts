@@ -2,7 +2,7 @@ import { state } from '@/app/declaration';
 import { pendingPage } from '@/main/shell/pending';
 
 // The arisan screens install no back policy: the one of the screen shown before stays in force.
-export const addGroupArisan = state('app.addGroupArisan', '/addGroupArisan/:groupArisanId', pendingPage, { cache: true });
+export const addGroupArisan = state('app.addGroupArisan', '/addGroupArisan/:groupArisanId', () => import('./templates/addGroupArisan.vue'), { cache: true });
 export const daftarArisan = state('app.daftarArisan', '/daftarArisan', () => import('./templates/daftarArisan.vue'), { cache: false });
 export const groupArisanShakeSchedule = state('app.groupArisanShakeSchedule', '/groupArisanShakeSchedule/:groupArisanId', pendingPage, { cache: false });
 export const historyArisan = state('app.historyArisan', '/historyArisan', () => import('./templates/historyArisan.vue'), { cache: true });
