@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
-import { AddGroupArisanController, dayName, fieldToYmd, readGroup, rebuildOptions, type GroupHeader } from './AddGroupArisanController';
+import { AddGroupArisanController, dayName, readGroup, rebuildOptions, type GroupHeader } from './AddGroupArisanController';
+import { fieldToYmd } from './scheduleDates';
 import { LEADER_SESSION } from './fixtures';
 import type { ArisanConfig, GroupArisan } from './records';
 

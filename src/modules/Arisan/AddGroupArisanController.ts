@@ -3,10 +3,11 @@ import type { ScreenContext } from '@/app/context';
 import { ask, single } from '@/app/calls';
 import { payloadOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { dayjs, localeDatetime } from '@/modules/Common/dates';
+import { localeDatetime } from '@/modules/Common/dates';
 import { OK_ONLY } from '@/modules/Common/popups';
 import { readShopSession } from '@/main/shop/shopDisplay';
 import { memberEditor } from './memberEditor';
+import { fieldToYmd, ymdToField } from './scheduleDates';
 import { arisanCaller, arisanRows, showRefusal } from './replies';
 import {
   NONE_ID,
@@ -31,17 +32,6 @@ export interface GroupHeader {
 }
 
 export type EditorMode = 'new' | 'view' | 'edit';
-
-/** The date field's "YYYY-MM-DD" as "YYYYMMDD", read by pattern (a Date of the text would be UTC's day); empty when not a day. */
-export function fieldToYmd(field: string): string {
-  const d = dayjs(field ?? '', 'YYYY-MM-DD', true);
-  return d.isValid() ? d.format('YYYYMMDD') : '';
-}
-
-export function ymdToField(text: unknown): string {
-  const d = dayjs(textOf(text), 'YYYYMMDD', true);
-  return d.isValid() ? d.format('YYYY-MM-DD') : '';
-}
 
 /** The weekday of a "YYYY-MM-DD" field in the app's Indonesian words; empty without a day. */
 export function dayName(field: string): string {

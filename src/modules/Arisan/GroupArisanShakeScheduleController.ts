@@ -1,0 +1,8 @@
+import type { ScreenContext } from '@/app/context';
+import { LIVE_SCHEDULE, scheduleScreen } from './scheduleCore';
+
+/** The schedule of a group in progress: its draws, and what the leader does around each. */
+export function GroupArisanShakeScheduleController(ctx: ScreenContext) {
+  return scheduleScreen(ctx, LIVE_SCHEDULE);
+}
+export type GroupArisanShakeScheduleController = ReturnType<typeof GroupArisanShakeScheduleController>;
