@@ -12,7 +12,7 @@ beforeEach(() => app.state.reset());
 
 const call = (proc: string, params: unknown[]) => resultCall(app, `arisan/${proc}`, params);
 const AGUS = ['M00023', 'ak-m00023-93aa07'] as const; // leader 501, zone 1, groups in progress
-const WAHYU = ['M00028', 'ak-m00028-a94e06'] as const; // leader 502, draft 801 of 3 with himself
+const WAHYU = ['M00028', 'ak-m00028-a94e06'] as const; // leader 502, draft 801 of 3 with one member
 const asList = (v: unknown) => (Array.isArray(v) ? v : v === undefined ? [] : [v]) as Record<string, unknown>[];
 const day = (n: number) => {
   const t = new Date();
@@ -73,7 +73,7 @@ describe('a member of a draft', () => {
     const read = await readGroup(WAHYU, 801);
     const members = asList(read.arisanGroupMemberList);
     expect(members.map((m) => [m.groupArisanMemberName, m.ketuaArisanId, m.totalAllProductAmount])).toEqual([
-      ['Wahyu Hidayat', 502, 198000 + 51000],
+      ['Sri Wahyuni', -99, 198000 + 51000],
       ['Siti Nurhaliza', -99, 419000],
     ]);
     const siti = asList(read.arisanGroupProductList).filter((p) => p.groupArisanMemberId === members[1].groupArisanMemberId);
@@ -91,7 +91,7 @@ describe('a member of a draft', () => {
     ['a cheap order', [product('PW1008-01')], 'group.arisan.member.total.catalog.amount.must.be.higher.than.minimal.catalog.amount'],
     ['an order above the group\'s range', [product('PW1004-01', 4)], 'amount.item.arisan.member.not.valid'],
     ['a household product in a fashion group', [product('DP6001-01')], 'product.group.product.arisan.code.not.match.with.header.group.product.arisan.code'],
-    ['the phone of a member already in', [product('PW1004-01')], 'group.arisan.member.phone.already.exists.in.selected.group.arisan.member', { phone: '081234567814' }],
+    ['the phone of a member already in', [product('PW1004-01')], 'group.arisan.member.phone.already.exists.in.selected.group.arisan.member', { phone: '081298765420' }],
     ['an unknown member id', [product('PW1004-01')], 'group.arisan.member.not.exists.in.this.group.arisan', { memberId: 12345 }],
   ])('refuses %s', async (_label, products, errorKey, over?: Record<string, unknown>) => {
     expect(await saveMember(WAHYU, 801, products, over ?? {})).toMatchObject({ status: 'FAIL', errorKey });
@@ -108,10 +108,10 @@ describe('a member of a draft', () => {
   });
 
   it('removes a member of the draft only', async () => {
-    const wahyu = asList((await readGroup(WAHYU, 801)).arisanGroupMemberList)[0];
-    expect(await call('removeGroupArisanMember', [wahyu.groupArisanMemberId, 801, '502', ...WAHYU])).toMatchObject({ status: 'OK' });
+    const sri = asList((await readGroup(WAHYU, 801)).arisanGroupMemberList)[0];
+    expect(await call('removeGroupArisanMember', [sri.groupArisanMemberId, 801, '502', ...WAHYU])).toMatchObject({ status: 'OK' });
     expect(await readGroup(WAHYU, 801)).not.toHaveProperty('arisanGroupMemberList');
-    expect(await call('removeGroupArisanMember', [wahyu.groupArisanMemberId, 801, '502', ...WAHYU])).toMatchObject({ errorKey: 'group.arisan.member.not.exists.in.this.group.arisan' });
+    expect(await call('removeGroupArisanMember', [sri.groupArisanMemberId, 801, '502', ...WAHYU])).toMatchObject({ errorKey: 'group.arisan.member.not.exists.in.this.group.arisan' });
     expect(await call('removeGroupArisanMember', [7011, 701, '501', ...AGUS])).toMatchObject({ errorKey: 'arisan.group.can.only.be.edited.when.draft' });
   });
 });
