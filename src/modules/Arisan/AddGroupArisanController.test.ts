@@ -207,6 +207,19 @@ describe('saving the header', () => {
     expect([t.alerts.last().title, t.alerts.last().html, t.c.mode()]).toEqual(['Sukses', 'Group arisan berhasil disimpan', 'view']);
   });
 
+  it('the kept screen entered again after its new group was saved starts a new form; entered for its own group, it stays', async () => {
+    const t = editor('-99', { 'arisan/addOrEditGroupArisan': { result: { status: 'OK', id: 802 } } });
+    await t.c.loaded;
+    t.c.state.input.date = '2027-01-04';
+    void t.c.addOrEditGroupArisan();
+    await flush();
+    expect(t.c.mode()).toBe('view');
+    await t.c.enter();
+    expect([t.c.mode(), t.c.state.input.date, t.c.state.members, procs(t).filter((p) => p === 'getArisanConfig').length]).toEqual(['new', '', [], 2]);
+    await t.c.enter();
+    expect(procs(t).filter((p) => p === 'getArisanConfig').length).toBe(2);
+  });
+
   it('a refusal keeps the changed values and edit mode; an emptied date goes as empty', async () => {
     const t = editor('801', { 'arisan/addOrEditGroupArisan': { result: { status: 'FAIL', errorKey: 'first.shake.date.too.soon' } } });
     await t.c.loaded;

@@ -91,9 +91,10 @@ export function AddGroupArisanController(ctx: ScreenContext) {
   const { platform, services, router, alerts, PopupServices, params } = ctx;
   const session = storedSession(platform.storage);
   const leader = { name: session.memberName ?? '', code: session.memberId ?? '', phone: session.memberPhone ?? '' };
-  const state = reactive({
+  const routeId = params.groupArisanId ?? NONE_ID;
+  const initial = () => ({
     input: {
-      groupArisanId: params.groupArisanId ?? NONE_ID,
+      groupArisanId: routeId as Id,
       groupArisanName: 'Arisan',
       groupProductArisanCode: 'FASHION',
       memberCount: 3,
@@ -114,6 +115,7 @@ export function AddGroupArisanController(ctx: ScreenContext) {
     dayName: '',
     confirmOpen: false,
   });
+  const state = reactive(initial());
   let gone = false;
   const alive = () => !gone;
 
@@ -268,12 +270,15 @@ export function AddGroupArisanController(ctx: ScreenContext) {
   });
 
   // The balance is asked beside the chain; the read waits for the configuration, the options for the read.
-  void getBalance();
-  const loaded = getArisanConfig()
-    .then(() => (String(state.input.groupArisanId) !== String(NONE_ID) ? getGroupArisanMemberList(state.input.groupArisanId) : undefined))
-    .then(() => {
-      if (!gone) onShakePeriodOrGroupProductChange();
-    });
+  function start() {
+    void getBalance();
+    return getArisanConfig()
+      .then(() => (String(state.input.groupArisanId) !== String(NONE_ID) ? getGroupArisanMemberList(state.input.groupArisanId) : undefined))
+      .then(() => {
+        if (!gone) onShakePeriodOrGroupProductChange();
+      });
+  }
+  const loaded = start();
 
   return {
     state,
@@ -293,6 +298,13 @@ export function AddGroupArisanController(ctx: ScreenContext) {
     closeModalConfirmGroupArisan: () => void (state.confirmOpen = false),
     confirmGroupArisan,
     cancelNew: () => router.go(daftarArisan),
+    /** The kept screen entered again while it shows another group (a new one saved, then started): it starts over. */
+    enter() {
+      if (String(state.input.groupArisanId) === String(routeId)) return undefined;
+      Object.assign(state, initial());
+      members.closeAll();
+      return start();
+    },
     dispose: () => void (gone = true),
   };
 }

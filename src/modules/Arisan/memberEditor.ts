@@ -241,6 +241,9 @@ export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id:
     openModalAddMember: () => open(newMember()),
     openModalEditGroupArisanMember: (saved: GroupArisanMember) => open(memberToEdit(saved)),
     closeModalAddMember: () => void (state.memberOpen = false),
+    closeAll() {
+      Object.assign(state, { memberOpen: false, contactOpen: false, searchOpen: false, detailOpen: false });
+    },
     selectContact,
     openModalAddContact() {
       state.contact = { name: '', phone: '' };
