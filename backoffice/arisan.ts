@@ -77,7 +77,6 @@ export interface ArisanConfigRecord {
 
 interface FixtureGroup {
   groupArisanId: number;
-  ketuaArisanId: number;
   groupArisanCode: string;
   groupArisanName: string;
   groupProductArisanCode: string;
@@ -97,12 +96,13 @@ export interface ArisanRule {
   maxAmount: number;
 }
 
+type IdentityProfile = { nik: string; dob: string; gender: string };
+
+/** By member code: the identity the leader form is prefilled with, his leadership and his groups. */
 interface ArisanFixture {
   config: ArisanConfigRecord;
   rules: Record<string, ArisanRule>;
-  profiles: Record<string, { nik: string; dob: string; gender: string }>;
-  leaders: ArisanLeader[];
-  groups: FixtureGroup[];
+  members: Record<string, { profile?: IdentityProfile; leader?: Omit<ArisanLeader, 'memberCode'>; groups?: FixtureGroup[] }>;
 }
 
 export const PERIOD_NAMES: Record<string, string> = { '2WEEK': '2 Mingguan', '1MONTH': 'Bulanan' };
@@ -147,7 +147,7 @@ export function buildSchedule(group: Pick<ArisanGroup, 'groupArisanId' | 'member
 export class ArisanBook {
   readonly config: ArisanConfigRecord;
   readonly rules: Record<string, ArisanRule>;
-  readonly profiles: ArisanFixture['profiles'];
+  readonly profiles: Record<string, IdentityProfile>;
   readonly leaders: ArisanLeader[];
   readonly groups: ArisanGroup[];
   private nextLeaderId: number;
@@ -156,14 +156,15 @@ export class ArisanBook {
 
   constructor(state: BackofficeState, today: Date) {
     const data = fixture<ArisanFixture>('arisan.json');
+    const byMember = Object.entries(data.members);
     this.config = data.config;
     this.rules = data.rules;
-    this.profiles = data.profiles;
-    this.leaders = data.leaders;
-    this.nextLeaderId = Math.max(...data.leaders.map((l) => l.ketuaArisanId)) + 1;
-    this.groups = data.groups.map((g) => {
-      const leader = data.leaders.find((l) => l.ketuaArisanId === g.ketuaArisanId);
-      const zone = state.member(leader?.memberCode)?.zone;
+    this.profiles = Object.fromEntries(byMember.flatMap(([code, m]) => (m.profile ? [[code, m.profile]] : [])));
+    this.leaders = byMember.flatMap(([memberCode, m]) => (m.leader ? [{ ...m.leader, memberCode }] : []));
+    this.nextLeaderId = Math.max(0, ...this.leaders.map((l) => l.ketuaArisanId)) + 1;
+    const owned = byMember.flatMap(([memberCode, m]) => (m.leader ? (m.groups ?? []).map((g) => ({ g, memberCode, ketuaArisanId: m.leader?.ketuaArisanId ?? 0 })) : []));
+    this.groups = owned.map(({ g, memberCode, ketuaArisanId }) => {
+      const zone = state.member(memberCode)?.zone;
       const members = g.members.map((m, i) => ({
         groupArisanMemberId: g.groupArisanId * 10 + i + 1,
         name: m.name,
@@ -173,7 +174,7 @@ export class ArisanBook {
       }));
       const group: ArisanGroup = {
         groupArisanId: g.groupArisanId,
-        ketuaArisanId: g.ketuaArisanId,
+        ketuaArisanId,
         groupArisanCode: g.groupArisanCode,
         groupArisanName: g.groupArisanName,
         groupProductArisanCode: g.groupProductArisanCode,

@@ -1,12 +1,7 @@
 """The arisan screens' pictures: the leader registration invitation, the group picture of the waiting
 and empty blocks, and the phone being shaken on the draw screen. Run from the repository root."""
-import math, os, struct, zlib
-
-def png(path, w, h, pixel):
-    raw = b''.join(b'\x00' + b''.join(bytes(pixel(x, y)) for x in range(w)) for y in range(h))
-    def chunk(t, d): return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0)) + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    open(path, 'wb').write(data)
+import math, os
+from draw import png
 
 CLEAR = (0, 0, 0, 0)
 ORANGE = (243, 146, 0, 255)

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/testing/fakes';
-import { createGateway, FAILURE_TEXT_REQUEST } from '@/app/gateway';
+import { FAILURE_TEXT_REQUEST } from '@/app/gateway';
+import { serviceTest } from '@/testing/serviceTest';
 import { TransportFailure } from '@/platform/ports';
 import { ArisanServices } from './ArisanServices';
 import { arisanRows } from './replies';
 
-function setup() {
-  const platform = fakePlatform();
-  return { platform, s: ArisanServices(createGateway(platform.http, () => 'http://gw/api/service')) };
-}
+const setup = () => serviceTest(ArisanServices);
 
 const who = { memberCode: 'M00023', apiKey: 'KEY' };
 const leader = { ...who, ketuaArisanId: '501' };
