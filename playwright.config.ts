@@ -1,10 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumPath } from './scripts/browser.mjs';
 
-// The system's Chromium; Playwright never downloads a browser here.
-const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const chromium = chromiumPath();
 
 // The journeys' photos go to a folder of this run, never the developer's. Workers read this file
 // again and inherit the variable, so there is one folder per run.

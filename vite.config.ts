@@ -18,7 +18,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'servers/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'servers/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // The back office mounts the photo server; its tests keep their photos out of the developer's folder.
     env: { PHOTO_DIR: join(tmpdir(), 'rumela-test-photos') },

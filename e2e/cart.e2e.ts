@@ -102,6 +102,12 @@ test('a member uses a voucher and his points and checks his cart out to his pick
     await expect(list).toBeHidden();
   };
 
+  // The hardware back button closes the list and stays on the cart.
+  await openList();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(list).toBeHidden();
+  await expect(page).toHaveURL(/\/app\/viewOrderCartMember$/);
+
   await openList();
   await list.getByRole('button', { name: 'Gunakan' }).click();
   const refused = await alertWith(page, 'Gagal');

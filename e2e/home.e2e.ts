@@ -91,6 +91,9 @@ test('a new edition of the news shows at the next start; unchanged editions down
   await asRegistered(page);
   await page.goto('/');
   await expect(home(page).getByText('Promo Akhir Tahun: Diskon hingga 40%')).toBeVisible();
+  // The three kinds download side by side; a reload before the last is stored asks for it again.
+  await expect(home(page).getByText('Kelas Bisnis Online untuk DS')).toBeVisible();
+  await expect(home(page).getByText('Bapak Andi Pratama, Makassar')).toBeVisible();
 
   const procs = contentCalls(page);
   await page.reload();

@@ -130,6 +130,22 @@ test('an active agent sees the agent entries', async ({ page }) => {
   expect(texts.slice(-5)).toEqual(['Info Bonus dan Jaringan', 'Daftar Transaksi Pulsa', 'Transfer Deposit', 'Logout', 'Version (Mobile)']);
 });
 
+test('the hardware back button with the side menu open closes the menu and leaves the screen as it is', async ({ page }) => {
+  const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await openMenu(page);
+  await entry(page, 'Cek Stok').click();
+  await expect(page).toHaveURL(/\/app\/checkstock$/);
+  await expect.poll(() => menuOpen(page)).toBe(false);
+
+  await openMenu(page);
+  await back();
+  await expect.poll(() => menuOpen(page)).toBe(false);
+  await expect(page).toHaveURL(/\/app\/checkstock$/);
+  // With the menu closed the press is the screen's again: a top-level screen goes home.
+  await back();
+  await expect(page).toHaveURL(/\/app\/home$/);
+});
+
 test('logout asks first; after "Ya" the menu is the visitor\'s and the back button leads nowhere', async ({ page }) => {
   await logIn(page, 'M00021', 'rahasia2', '081234567802');
   await openMenu(page);

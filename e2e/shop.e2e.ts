@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, alertWith, loginForm, openOrder, sendOrder, sessionOf, typeLogin } from './support';
+import { test, expect, asRegistered, alertWith, loginForm, openOrder, sendOrder, sessionOf, toPartnerChoice, typeLogin } from './support';
 import type { Page } from '@playwright/test';
 
 const cards = (page: Page) => page.locator('[data-part="stock-card"]');
@@ -134,16 +134,7 @@ test('a product of another dropship supplier than the cart\'s is refused', async
 
 test('a DS takes an instalment product to the leasing choice', async ({ page }) => {
   await asRegistered(page, sessionOf('DS0001'));
-  await page.goto('/app/checkstock/EL8003-01');
-  await page.locator('[data-action="order"]').click();
-  const offer = page.locator('[data-screen="offerOrderWithCredit"]');
-  await expect(offer).toContainText('Produk ini dapat dicicil pembayarannya');
-  await offer.getByRole('button', { name: 'YA' }).click();
-  const modal = page.locator('ion-modal').filter({ has: page.locator('[data-screen="orderCredit"]') });
-  await expect(modal.locator('[data-field="sku"]')).toHaveText('EL8003-01');
-  await modal.locator('ion-footer ion-button').click();
-  await expect(page).toHaveURL(/\/app\/viewChooseLeasing$/);
-  const leasing = page.locator('[data-screen="viewChooseLeasing"]');
-  await expect(leasing).toContainText('Mesin Jahit Portabel');
-  await expect(leasing).toContainText('Rp. 1.595.200');
+  const leasing = await toPartnerChoice(page);
+  await expect(leasing.locator('[data-field="price"]')).toContainText('Total nilai produk');
+  await expect(leasing.locator('[data-field="price"]')).toContainText('Rp. 1.595.200');
 });

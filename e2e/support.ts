@@ -2,10 +2,17 @@ import { test as base, expect, type Page } from '@playwright/test';
 import members from '../backoffice/fixtures/members.json' with { type: 'json' };
 
 export const BACKOFFICE = 'http://127.0.0.1:50000';
+export const KREDITPLUS = 'http://127.0.0.1:8092';
 
 /** The back office takes a control only as JSON, which a page of another site cannot post without a preflight. */
 export async function control(page: Page, action: 'reset' | 'down' | 'up') {
   const res = await page.request.post(`${BACKOFFICE}/__control/${action}`, { data: {} });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Takes the credit-service counterpart down (it drops every connection) or up again. */
+export async function creditControl(page: Page, action: 'down' | 'up') {
+  const res = await page.request.post(`${KREDITPLUS}/__control/${action}`, { data: {} });
   expect(res.ok()).toBeTruthy();
 }
 
@@ -16,6 +23,7 @@ export const test = base.extend<{ fresh: void }>({
       await control(page, 'reset');
       await use();
       await control(page, 'up');
+      await creditControl(page, 'up');
     },
     { auto: true },
   ],
@@ -122,4 +130,18 @@ export async function memberCheckout(page: Page, memberId: string, lines: [sku: 
   const [method] = (await gatewayResult(page, 'ordercart', 'getMetodePembayaranList', who)).paymentMethodList as unknown[];
   expect(await gatewayResult(page, 'ordercart', 'checkOutForMember', [...who, sessionOf(memberId).member_phone, cart.slCartId, method])).toMatchObject({ status: 'OK' });
   return cart.slCartId as number;
+}
+
+/** A DS takes the instalment product on screen from its product page to the choice of financing partner. */
+export async function toPartnerChoice(page: Page, sku = 'EL8003-01') {
+  await page.goto(`/app/checkstock/${sku}`);
+  await page.locator('[data-action="order"]').click();
+  const offer = page.locator('[data-screen="offerOrderWithCredit"]');
+  await expect(offer).toContainText('Produk ini dapat dicicil pembayarannya');
+  await offer.getByRole('button', { name: 'YA' }).click();
+  const modal = page.locator('ion-modal').filter({ has: page.locator('[data-screen="orderCredit"]') });
+  await expect(modal.locator('[data-field="sku"]')).toHaveText(sku);
+  await modal.locator('ion-footer ion-button').click();
+  await expect(page).toHaveURL(/\/app\/viewChooseLeasing$/);
+  return page.locator('[data-screen="viewChooseLeasing"]');
 }

@@ -58,6 +58,13 @@ test('a member redeems his voucher at his DS, who then sees it in the month\'s h
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('Redeem Date ');
   await expect(cards.first()).toHaveClass(/ds-voucher-used/);
+
+  // Back on the rebuilt month list the picker is empty, and picking the month again loads it.
+  await ds.goBack();
+  await expect(ds).toHaveURL(/\/app\/membervoucherfords$/);
+  await expect(history.locator('[data-field="period"]')).toHaveValue('');
+  await history.locator('[data-field="period"]').fill(thisMonth());
+  await expect(budi).toContainText('M00021');
   await dsContext.close();
 });
 

@@ -10,31 +10,16 @@
 // picture loaded and first news row shown (all timestamped inside the page), and the JavaScript and
 // WebAssembly that were loaded (gzip). The app starts as a phone that registered earlier and opens the
 // content for the first time: empty storage apart from the first-run flag, empty local database.
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, loadConfigFromFile } from 'vite';
-import vue from '@vitejs/plugin-vue';
-import { waitFor } from './waitFor.mjs';
 import { chromium } from '@playwright/test';
+import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE, buildApp, buildReference, executablePath, median, ms, serve, startBackoffice } from './benchKit.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 14);
-const CPU_SLOWDOWN = 4;
 const BACKOFFICE_PORT = 50151;
 const BACKOFFICE = `http://127.0.0.1:${BACKOFFICE_PORT}`;
-const PHONE = {
-  viewport: { width: 393, height: 851 },
-  screen: { width: 393, height: 851 },
-  deviceScaleFactor: 2.75,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: 'Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-};
-const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'bench-start-'));
 
 // What "shown" means for each build: the page is no longer hidden by the router outlet and the
@@ -47,43 +32,9 @@ const targets = [
 ];
 
 async function buildAll() {
-  const quiet = { logLevel: 'error' };
-  const appEnv = {
-    VITE_SERVER_ADDRESS_SORENTA: `${BACKOFFICE}/api/service`,
-    VITE_SERVER_ADDRESS_WEBDS: BACKOFFICE,
-    VITE_SERVER_ADDRESS_VERSION_CHECKER: BACKOFFICE,
-    VITE_SERVER_ADDRESS_CONTENT_IMAGES: `${BACKOFFICE}/content/`,
-    VITE_SERVER_ADDRESS_PRODUCT_IMAGES: BACKOFFICE,
-    VITE_LINK_SOCIAL_SHARING: BACKOFFICE,
-  };
-  Object.assign(process.env, appEnv);
-  await build({ ...quiet, root, mode: 'production', build: { outDir: join(work, 'app'), emptyOutDir: true } });
-  // The reference takes the app's own hint, whatever it is today.
-  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'), root);
-  const treeshake = loaded?.config.build?.rollupOptions?.treeshake;
-  const reference = (outDir, hint) => ({
-    ...quiet,
-    configFile: false,
-    root: join(root, 'bench/reference'),
-    plugins: [vue()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: hint ? { treeshake } : {} },
-  });
-  await build(reference(join(work, 'reference'), true));
-  await build(reference(join(work, 'reference-nohint'), false));
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.png': 'image/png', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.json': 'application/json' };
-
-/** A static server for one build, with the history fallback the router needs. */
-function serve(dir, port) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+  await buildApp(join(work, 'app'), BACKOFFICE);
+  await buildReference(join(work, 'reference'), true);
+  await buildReference(join(work, 'reference-nohint'), false);
 }
 
 /** Runs in the page before its own scripts: timestamps the marks at the frame that draws them. */
@@ -125,7 +76,7 @@ function gzipBytes(file) {
 }
 
 async function measure(browser, target) {
-  if (target.content) await fetch(`${BACKOFFICE}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  if (target.content) await backoffice.reset();
   const context = await browser.newContext(PHONE);
   if (target.content) await context.addInitScript(() => localStorage.setItem('isEulaAccepted', 'true'));
   await context.addInitScript(pageMarks, { shown: target.shown, content: Boolean(target.content) });
@@ -160,12 +111,6 @@ async function measure(browser, target) {
   };
 }
 
-const median = (xs) => {
-  const v = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return undefined;
-  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
-};
-const ms = (x) => (x === undefined ? '—' : `${x.toFixed(0)} ms`);
 const kb = (x) => (x === undefined || x === 0 ? '—' : `${(x / 1024).toFixed(0)} KB`);
 
 const servers = [];
@@ -173,16 +118,10 @@ let backoffice;
 try {
   console.log(`building into ${work} …`);
   await buildAll();
-  backoffice = spawn('npx', ['tsx', 'backoffice/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, BACKOFFICE_PORT: String(BACKOFFICE_PORT), BACKOFFICE_CONTROLS: '1', BACKOFFICE_PUBLIC_URL: BACKOFFICE },
-  });
+  backoffice = await startBackoffice(BACKOFFICE_PORT);
   for (const t of targets) servers.push(await serve(join(work, t.name), t.port));
-  await waitFor(`${BACKOFFICE}/health`);
 
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const results = Object.fromEntries(targets.map((t) => [t.name, []]));
   for (let run = 0; run < RUNS; run++) {
     // Interleaved, in a rotating order, so that a slow spell of the machine hits every build alike.
@@ -213,12 +152,6 @@ try {
   }
 } finally {
   for (const s of servers) s.close();
-  if (backoffice) {
-    try {
-      process.kill(-backoffice.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  backoffice?.stop();
   rmSync(work, { recursive: true, force: true });
 }

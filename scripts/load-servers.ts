@@ -1,188 +1,159 @@
 // Load figures of the photo server and the credit-service counterpart, both started in this process
-// on 127.0.0.1 (ephemeral ports, a temporary folder): 200 concurrent uploads of distinct pictures of
-// 100–200 KB, 200 concurrent downloads of the answered names, then 2,000 credit calls 200 at a time.
-// Prints requests/s, MB/s (picture bytes up, bytes down) and latencies as the client and as the
-// servers see them; checks that nothing is lost; exits non-zero on any error or loss.
+// on 127.0.0.1 (ephemeral ports, a temporary folder), with their clients in a child process
+// (scripts/load-clients.ts): 200 concurrent uploads of distinct pictures of 100–200 KB, 200 concurrent
+// downloads of the answered names, then 2,000 credit calls 200 at a time. The uploads and downloads
+// run again against a plain Fastify route that only writes or streams the same bytes: the floor of
+// this stack, against which the photo server's MB/s is given as a ratio. Prints, per phase,
+// requests/s, MB/s (picture bytes up, bytes down) and latencies as the clients and as the servers
+// see them; checks that nothing is lost; exits non-zero on any error or loss.
 // Run: npm run load:servers
-import { createHash } from 'node:crypto';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { fork } from 'node:child_process';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { pipeline } from 'node:stream/promises';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import { XMLParser } from 'fast-xml-parser';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { buildPhotoServer } from '../servers/photo/app';
 import { diskStore } from '../servers/photo/store';
 import { PICTURE_NAME } from '../servers/photo/names';
-import { noisePng } from '../servers/photo/testPictures';
 import { buildKreditPlus } from '../servers/kreditplus/app';
-import { calculate, type Rates } from '../servers/kreditplus/calculate';
-import areas from '../servers/kreditplus/fixtures/areas.json' with { type: 'json' };
-import rates from '../servers/kreditplus/fixtures/rates.json' with { type: 'json' };
 
-const PICTURES = 200;
-const CREDIT_CALLS = 2000;
-const AT_A_TIME = 200;
 const KEY = 'LOADTESTKEY000000000000000000000';
 
-const problems: string[] = [];
-const problem = (text: string) => {
-  if (problems.length < 20) console.error(`  ! ${text}`);
-  problems.push(text);
-};
+export interface ClientFigures {
+  requests: number;
+  seconds: number;
+  bytes: number;
+  errors: number;
+  p50: number;
+  p95: number;
+  max: number;
+}
+export type ToServers =
+  | { type: 'start'; label: string }
+  | { type: 'end'; label: string; figures: ClientFigures }
+  | { type: 'done'; stored: string[]; problems: string[] };
+export type ToClients = { type: 'go'; photo: string; plain: string; credit: string; key: string } | { type: 'noted' };
 
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-const address = (server: { server: { address(): unknown } }) => `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+const address = (server: FastifyInstance) => `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
 
-// Time from a request's arrival at the server to its answer sent: client and servers share one event
-// loop here, so the client's figures include the wait for their turn on it.
+// Time from a request's arrival at a server to its answer sent.
 const serverTimes: number[] = [];
 const arrived = new WeakMap<object, number>();
-function timed(app: Awaited<ReturnType<typeof buildPhotoServer>> | Awaited<ReturnType<typeof buildKreditPlus>>) {
+function timed(app: FastifyInstance) {
   app.addHook('onRequest', async (req) => void arrived.set(req, performance.now()));
   app.addHook('onResponse', async (req) => void serverTimes.push(performance.now() - (arrived.get(req) ?? performance.now())));
 }
 
+/** The floor: a route that writes a body to a file as it comes, and one that streams a file back. */
+async function plainServer(uploads: string, files: string) {
+  const app = Fastify({ logger: false });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (_req, payload, done) => {
+    const name = `${randomBytes(16).toString('hex')}.png`;
+    pipeline(payload, createWriteStream(join(uploads, name))).then(() => done(null, name), (e: Error) => done(e, undefined));
+  });
+  app.post('/upload', async (req, reply) => reply.type('text/plain; charset=utf-8').send(req.body as string));
+  app.get<{ Params: { name: string } }>('/files/:name', async (req, reply) => {
+    if (!PICTURE_NAME.test(req.params.name)) return reply.code(404).send();
+    return reply.type('image/png').send(createReadStream(join(files, req.params.name)));
+  });
+  return app;
+}
+
 const percentile = (sorted: number[], p: number) => sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)];
-
-interface Outcome {
-  ok: boolean;
-  bytes: number;
-}
-
-/** Runs the tasks, `concurrency` at a time, and prints their figures. */
-async function phase(label: string, tasks: (() => Promise<Outcome>)[], concurrency: number) {
-  const times: number[] = [];
-  let bytes = 0;
-  let errors = 0;
-  let next = 0;
-  serverTimes.length = 0;
-  const started = performance.now();
-  async function worker() {
-    while (next < tasks.length) {
-      const task = tasks[next++];
-      const t = performance.now();
-      try {
-        const outcome = await task();
-        bytes += outcome.bytes;
-        if (!outcome.ok) errors++;
-      } catch (e) {
-        errors++;
-        problem(`${label}: ${(e as Error).message}`);
-      }
-      times.push(performance.now() - t);
-    }
-  }
-  await Promise.all(Array.from({ length: Math.min(concurrency, tasks.length) }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  const sorted = times.sort((a, b) => a - b);
-  const server = serverTimes.sort((a, b) => a - b);
-  const ms = (list: number[], p: number) => `${percentile(list, p).toFixed(1)} ms`;
-  console.log(`${label}: ${tasks.length} requests in ${seconds.toFixed(2)} s, ${(tasks.length / seconds).toFixed(0)} req/s, ${(bytes / 1e6 / seconds).toFixed(1)} MB/s, errors ${errors}`);
-  console.log(`  client: p50 ${ms(sorted, 0.5)}, p95 ${ms(sorted, 0.95)}, max ${ms(sorted, 1)}`);
-  console.log(`  server: p50 ${ms(server, 0.5)}, p95 ${ms(server, 0.95)}, max ${ms(server, 1)}`);
-}
+const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 const dir = await mkdtemp(join(tmpdir(), 'rumela-load-'));
-const photo = await buildPhotoServer({ store: await diskStore(dir) });
+const plainDir = join(dir, 'plain');
+await mkdir(join(dir, 'photos'));
+await mkdir(plainDir);
+// One client address stands for the many phones of a real load here.
+const photo = await buildPhotoServer({ store: await diskStore(join(dir, 'photos')), maxUploadsPerClient: 1000 });
+const plain = await plainServer(plainDir, join(dir, 'photos'));
 const credit = await buildKreditPlus({ supplierKey: KEY });
-timed(photo);
-timed(credit);
+for (const app of [photo, plain, credit]) timed(app);
+
+const rows: { label: string; client: ClientFigures; server: number[]; cpu: number }[] = [];
+// The servers' process's CPU time over a phase: near 100 % it is the servers that set the pace.
+let cpuAtStart = process.cpuUsage();
+let wallAtStart = 0;
+const problems: string[] = [];
 try {
-  await photo.listen({ host: '127.0.0.1', port: 0 });
-  await credit.listen({ host: '127.0.0.1', port: 0 });
-  console.log(`node ${process.version}, ${availableParallelism()} CPUs; pictures in ${dir}\n`);
+  await Promise.all([photo, plain, credit].map((app) => app.listen({ host: '127.0.0.1', port: 0 })));
+  console.log(`node ${process.version}, ${availableParallelism()} CPUs; pictures in ${dir}; clients in a child process\n`);
 
-  // Pictures: noise, so each is distinct and incompressible; 200 pixels wide, 170 to 330 rows.
-  const pictures = Array.from({ length: PICTURES }, (_, i) => noisePng(200, 170 + Math.round((160 * i) / (PICTURES - 1))));
-  const outOfRange = pictures.filter((p) => p.length < 100_000 || p.length > 200_000);
-  if (outOfRange.length) problem(`${outOfRange.length} pictures outside 100–200 KB`);
-  const sent = new Map<string, string>(); // stored name -> hash of the bytes sent
-
-  await phase(
-    'photo: concurrent uploads',
-    pictures.map((bytes) => async () => {
-      const form = new FormData();
-      form.append('file', new Blob([new Uint8Array(bytes)]), 'camera.jpg');
-      const res = await fetch(`${address(photo)}/upload`, { method: 'POST', body: form });
-      const name = await res.text();
-      if (res.status !== 200 || !PICTURE_NAME.test(name)) {
-        problem(`upload answered ${res.status}`);
-        return { ok: false, bytes: bytes.length };
+  const clients = fork(fileURLToPath(new URL('./load-clients.ts', import.meta.url)), [], { execArgv: ['--import', 'tsx'] });
+  const stored = await new Promise<string[]>((resolve, reject) => {
+    clients.on('error', reject);
+    clients.on('exit', (code) => reject(new Error(`the clients stopped (${code})`)));
+    clients.on('message', (message: ToServers) => {
+      if (message.type === 'start') {
+        serverTimes.length = 0;
+        cpuAtStart = process.cpuUsage();
+        wallAtStart = performance.now();
+      } else if (message.type === 'end') {
+        const { user, system } = process.cpuUsage(cpuAtStart);
+        const cpu = (user + system) / 1000 / (performance.now() - wallAtStart);
+        rows.push({ label: message.label, client: message.figures, server: [...serverTimes].sort((a, b) => a - b), cpu });
       }
-      if (sent.has(name)) problem('a name was answered twice');
-      sent.set(name, sha256(bytes));
-      return { ok: true, bytes: bytes.length };
-    }),
-    PICTURES,
-  );
+      else {
+        problems.push(...message.problems);
+        resolve(message.stored);
+        return;
+      }
+      clients.send({ type: 'noted' } satisfies ToClients);
+    });
+    clients.send({ type: 'go', photo: address(photo), plain: address(plain), credit: address(credit), key: KEY } satisfies ToClients);
+  });
+  clients.removeAllListeners('exit');
+  clients.disconnect();
 
-  await phase(
-    'photo: concurrent downloads',
-    [...sent].map(([name, hash]) => async () => {
-      const res = await fetch(`${address(photo)}/images/${name}`);
-      const body = new Uint8Array(await res.arrayBuffer());
-      const ok = res.status === 200 && res.headers.get('content-type') === 'image/png' && sha256(body) === hash;
-      if (!ok) problem(`download of a picture answered ${res.status} or other bytes`);
-      return { ok, bytes: body.length };
-    }),
-    PICTURES,
-  );
-
-  if (sent.size !== PICTURES) problem(`${PICTURES - sent.size} uploads lost`);
-  const inFolder = (await readdir(dir)).sort();
-  const expected = [...sent.keys()].sort();
+  const inFolder = (await readdir(join(dir, 'photos'))).sort();
+  const expected = [...stored].sort();
   if (inFolder.length !== expected.length || inFolder.some((n, i) => n !== expected[i])) {
-    problem(`the folder holds ${inFolder.length} files (${inFolder.filter((n) => !sent.has(n)).length} not answered) for ${expected.length} uploads`);
+    problems.push(`the folder holds ${inFolder.length} files (${inFolder.filter((n) => !stored.includes(n)).length} not answered) for ${expected.length} uploads`);
   }
-
-  // Credit calls: the four lists and the calculation in turn, each answer read back and compared
-  // with what the fixture says.
-  const parser = new XMLParser({ parseTagValue: false, trimValues: false, isArray: (name) => ['City', 'Kecamatan', 'Kelurahan'].includes(name) });
-  const cities = Object.keys(areas) as (keyof typeof areas)[];
-  const pick = <T>(list: T[], i: number) => list[i % list.length];
-  const names = (xml: Record<string, Record<string, Record<string, string>[]>>, element: string) =>
-    (xml.kreditplus?.[element] ?? []).map((e) => e[`Residence${element}`]);
-  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
-  const creditCall = (i: number): (() => Promise<Outcome>) => {
-    const city = pick(cities, i);
-    const kecamatanOf = areas[city] as Record<string, Record<string, string>>;
-    const kecamatan = pick(Object.keys(kecamatanOf), i);
-    const kelurahan = pick(Object.keys(kecamatanOf[kecamatan]), i);
-    const amount = `${100_000 + ((i * 7919) % 9_900_000)}.${String(i % 100).padStart(2, '0')}`;
-    const calc = { CategoryID: pick(['108', '109', '101'], i), AmountFinance: amount, Tenor: String(pick(rates.tenors, i)) };
-    const [method, fields, check] = [
-      ['CityReq', {}, (x: never) => same(names(x, 'City'), cities)],
-      ['KecamatanReq', { ResidenceCity: city }, (x: never) => same(names(x, 'Kecamatan'), Object.keys(kecamatanOf))],
-      ['KelurahanReq', { ResidenceCity: city, ResidenceKecamatan: kecamatan }, (x: never) => same(names(x, 'Kelurahan'), Object.keys(kecamatanOf[kecamatan]))],
-      [
-        'ZipCodeReq',
-        { ResidenceCity: city, ResidenceKecamatan: kecamatan, ResidenceKelurahan: kelurahan },
-        (x: { kreditplus: { ZipCode: { ResidenceZipCode: string } } }) => x.kreditplus.ZipCode.ResidenceZipCode === kecamatanOf[kecamatan][kelurahan],
-      ],
-      ['CalculateReq', { SupplierKey: KEY, ...calc }, (x: { CalculateResponse: unknown }) => same(x.CalculateResponse, calculate(rates as Rates, calc))],
-    ][i % 5] as [string, Record<string, string>, (xml: never) => boolean];
-    return async () => {
-      const res = await fetch(`${address(credit)}/kpservices/kreditplus.asmx/${method}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(fields).toString(),
-      });
-      const text = await res.text();
-      const ok = res.status === 200 && res.headers.get('content-type') === 'text/xml; charset=utf-8' && check(parser.parse(text) as never);
-      if (!ok) problem(`${method} answered ${res.status} or another answer than the fixture's`);
-      return { ok, bytes: Buffer.byteLength(text) };
-    };
-  };
-  await phase(`credit: calls, ${AT_A_TIME} at a time`, Array.from({ length: CREDIT_CALLS }, (_, i) => creditCall(i)), AT_A_TIME);
 } finally {
-  await Promise.all([photo.close(), credit.close()]);
+  await Promise.all([photo.close(), plain.close(), credit.close()]);
   await rm(dir, { recursive: true, force: true });
 }
 
+const table = [
+  ['phase', 'requests', 'req/s', 'MB/s', 'errors', 'client p50', 'client p95', 'client max', 'server p50', 'server p95', 'server max', 'server CPU'],
+  ...rows.map(({ label, client: c, server: s, cpu }) => [
+    label,
+    String(c.requests),
+    (c.requests / c.seconds).toFixed(0),
+    (c.bytes / 1e6 / c.seconds).toFixed(1),
+    String(c.errors),
+    ms(c.p50),
+    ms(c.p95),
+    ms(c.max),
+    ms(percentile(s, 0.5)),
+    ms(percentile(s, 0.95)),
+    ms(percentile(s, 1)),
+    `${(cpu * 100).toFixed(0)} %`,
+  ]),
+];
+const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
+for (const r of table) console.log(r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '));
+const rate = (label: string) => {
+  const row = rows.find((r) => r.label === label);
+  return row ? row.client.bytes / row.client.seconds : NaN;
+};
+for (const way of ['uploads', 'downloads']) {
+  console.log(`photo ${way} at ${(rate(`photo: ${way}`) / rate(`plain route: ${way}`)).toFixed(2)} × the plain route's MB/s`);
+}
+
+for (const p of problems.slice(0, 20)) console.error(`  ! ${p}`);
 if (problems.length) {
   console.error(`\n✗ ${problems.length} errors or losses`);
   process.exit(1);
 }
-console.log(`\n✓ nothing lost: ${PICTURES} distinct names, byte-identical downloads, the folder held exactly the uploads, every XML answer as the fixture says`);
+console.log(`\n✓ nothing lost: ${rows[0]?.client.requests} distinct names, byte-identical downloads, the folder held exactly the uploads, every XML answer as the fixture says`);

@@ -1,8 +1,11 @@
 // npm test: lint, typecheck, unit and server tests, then the build and the e2e journeys.
 import { spawnSync } from 'node:child_process';
+import { ensureBrowser } from './browser.mjs';
 import { ensureInstalled } from './install.mjs';
 
 ensureInstalled();
+// Checked first, so a machine without a browser learns it before minutes of other steps.
+if (!ensureBrowser()) process.exit(1);
 
 const steps = [
   ['lint', 'npx', ['eslint', '.']],

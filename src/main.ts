@@ -25,6 +25,7 @@ import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, type NavManager } fr
 import { installLinkRule } from './app/linkClicks';
 import { startApp } from './app/startup';
 import { allStates, createAppContext, installAll } from './app/configure';
+import { warmPages } from './app/warmPages';
 
 // What the first paint does not need loads once the first screen is on show.
 const shown = firstScreenShown(document);
@@ -54,7 +55,13 @@ installLinkRule(document, platform.dialer);
 startApp(ctx);
 // The browser's stand-in for push delivery is compiled into dev and test builds (`vite build --mode
 // test`, as `npm test` builds) and left out of a production build (`vite build`).
-if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
+if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+  void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
+  // What the heap benchmark counts after its walks: screens' controllers and the app's event listeners.
+  void import('./app/useScreen').then(({ liveScreens }) => {
+    (window as unknown as { __live: () => object }).__live = () => ({ controllers: liveScreens.controllers, listeners: ctx.events.size() });
+  });
+}
 // Likewise the stand-in for the motion sensor a browser lacks, which feeds the draw's watch.
 if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && !platform.device.isDevice()) installDevMotion(window, platform.clock);
 
@@ -67,4 +74,6 @@ void firstContentSettled(shown, firstContent).then(() => {
   void ctx.translator.load();
   void import('./ui/ionic/overlays');
   void import('./app/linkRule');
+  // Never before the first screen's content: the start path and its budget stay as they are.
+  void warmPages(allStates());
 });

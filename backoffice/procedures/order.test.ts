@@ -1,12 +1,13 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackoffice } from '../app';
 import { resultCall } from '../testing';
-import { AUTH_FAIL } from '../gateway';
-import { stockOf } from '../catalogue';
+import { AUTH_FAIL, INVALID_PARAM } from '../gateway';
+import { itemByCode, stockOf } from '../catalogue';
 import { vouchersOf } from '../vouchers';
 import { expLedgerOf } from '../expLedger';
 import { memberOrdersOf } from '../memberOrders';
-import { DS_ONLY, MEMBER_ITEM_KEPT, NO_ACTIVE_SO, NO_SO_HISTORY, SO_CHANGED, SO_ITEM_NOT_FOUND, SO_NOT_FOUND } from './order';
+import rates from '../../servers/kreditplus/fixtures/rates.json' with { type: 'json' };
+import { DS_ONLY, MEMBER_ITEM_KEPT, NO_ACTIVE_SO, NO_SO_HISTORY, NOT_ON_CREDIT, PARTNER_NOT_FOUND, SO_CHANGED, SO_ITEM_NOT_FOUND, SO_NOT_FOUND } from './order';
 import { NOT_WAITING, PAYMENT_METHODS, REMARK_MISSING } from './ordercart';
 
 const app = await buildBackoffice();
@@ -282,5 +283,45 @@ describe('the road of a member order, checkout to sales order', () => {
     for (const [field, direction] of [['price', 'asc'], ['name', 'up'], ['toString', 'asc']]) {
       expect(await call('ordercart/getUnconfirmedMemberCart', [...DS, 0, field, direction])).toMatchObject({ status: 'FAIL' });
     }
+  });
+});
+
+describe('the instalment partners', () => {
+  const credit = itemByCode('EL8003-01')!.productCatalogId;
+  const notCredit = itemByCode('PW1001-01')!.productCatalogId;
+
+  it('lists the partners by id and name to a DS, and each one tenors the credit service calculates', async () => {
+    const partners = (await call('order/getLeasingList', [...DS])) as Result & { partnerLeasingList: Row[] };
+    expect(partners).toMatchObject({ status: 'OK' });
+    expect(partners.partnerLeasingList).toEqual([
+      { partnerId: 1, partnerName: 'Kredit Plus Finance' },
+      { partnerId: 2, partnerName: 'Dana Mitra Sejahtera' },
+    ]);
+    const sets = [];
+    for (const p of partners.partnerLeasingList) {
+      const r = (await call('order/getLeasingTenorList', [...DS, p.partnerId, credit])) as Result & { tenorList: { tenor: number }[] };
+      expect(r.status).toBe('OK');
+      const tenors = r.tenorList.map((t) => t.tenor);
+      expect(tenors.every((t) => rates.tenors.includes(t))).toBe(true);
+      sets.push(tenors);
+    }
+    // The partners offer different tenors, so a change of partner shows.
+    expect(sets[0]).not.toEqual(sets[1]);
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['a member', [...BUDI, 1, credit], DS_ONLY],
+    ['a product not sold on instalments', [...DS, 1, notCredit], NOT_ON_CREDIT],
+    ['an unknown product', [...DS, 1, 99999], NOT_ON_CREDIT],
+    ['an unknown partner', [...DS, 7, credit], PARTNER_NOT_FOUND],
+    ['a partner id that is no whole number', [...DS, '1; DROP', credit], INVALID_PARAM],
+    ['a product id that is no whole number', [...DS, 1, 10100.5], INVALID_PARAM],
+  ])('refuses the tenors to %s', async (_case, params, errorKey) => {
+    expect(await call('order/getLeasingTenorList', params)).toMatchObject({ status: 'FAIL', errorKey });
+  });
+
+  it('refuses the partners to a member and to a wrong API key', async () => {
+    expect(await call('order/getLeasingList', [...BUDI])).toMatchObject({ status: 'FAIL', errorKey: DS_ONLY });
+    expect(await call('order/getLeasingList', [DS[0], 'ak-wrong'])).toMatchObject({ status: 'FAIL', errorKey: AUTH_FAIL });
   });
 });

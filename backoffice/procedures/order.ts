@@ -1,6 +1,8 @@
 import { authenticate, defineGroup, fail, ok, textParam, wholeNumber, INVALID_PARAM, type Params, type ProcedureContext } from '../gateway';
 import { ordersOf, ownPart, partsOf, soTotals, type Orders, type SalesOrder } from '../orders';
 import type { FixtureMember } from '../state';
+import { itemById } from '../catalogue';
+import { instalmentsOf } from '../instalments';
 import { pageOf } from '../shared';
 
 export const NO_SO_HISTORY = 'Maaf, Belum Ada SO yang Ditutup atau Selesai';
@@ -10,6 +12,8 @@ export const SO_NOT_FOUND = 'SO tidak ditemukan';
 export const SO_CHANGED = 'SO sudah berubah, silahkan muat ulang halaman';
 export const SO_ITEM_NOT_FOUND = 'Item SO tidak ditemukan';
 export const MEMBER_ITEM_KEPT = 'Item pesanan member tidak dapat dihapus';
+export const NOT_ON_CREDIT = 'Produk ini tidak dapat dicicil';
+export const PARTNER_NOT_FOUND = 'Pembiayaan tidak ditemukan';
 
 /** The order procedures take [member code, API key, ...] and serve a DS only. */
 function dsCaller(ctx: ProcedureContext, params: Params): { ds: FixtureMember; orders: Orders } | undefined {
@@ -35,6 +39,23 @@ function soMlmRecord(so: SalesOrder, ds: FixtureMember) {
 export const group = defineGroup('order', {
   form: 'result',
   procedures: {
+    getLeasingList: (params, ctx) => {
+      if (!dsCaller(ctx, params)) return fail(DS_ONLY);
+      return ok({ partnerLeasingList: instalmentsOf(ctx.state).partners.map(({ partnerId, partnerName }) => ({ partnerId, partnerName })) });
+    },
+
+    // The tenors a partner offers for one product, which must be sold on instalments.
+    getLeasingTenorList: (params, ctx) => {
+      if (!dsCaller(ctx, params)) return fail(DS_ONLY);
+      const partnerId = wholeNumber(params[2]);
+      const productId = wholeNumber(params[3]);
+      if (Number.isNaN(partnerId) || Number.isNaN(productId)) return fail(INVALID_PARAM);
+      if (itemById(productId)?.style.flgCredit !== 'Y') return fail(NOT_ON_CREDIT);
+      const partner = instalmentsOf(ctx.state).partner(partnerId);
+      if (!partner) return fail(PARTNER_NOT_FOUND);
+      return ok({ tenorList: partner.tenors.map((tenor) => ({ tenor })) });
+    },
+
     // The open draft, or none: an SO without parts.
     getDetailHistorySoDraft: (params, ctx) => {
       const who = dsCaller(ctx, params);

@@ -1,5 +1,6 @@
-// The bare one-page Ionic Vue app that the start-up benchmark compares the home with: Ionic's starter
-// as generated (app, router outlet, one page), built from this project's own dependencies.
+// The bare Ionic Vue app that the benchmarks compare the app with: Ionic's starter as generated (app,
+// router outlet, one page), built from this project's own dependencies, and a second page reached by
+// a tap for the navigation benchmark.
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
@@ -18,6 +19,8 @@ const router = createRouter({
   routes: [
     { path: '/', redirect: '/home' },
     { path: '/home', component: HomePage },
+    // The navigation benchmark's second screen, on a lazy route as the app's are.
+    { path: '/second', component: () => import('./SecondPage.vue') },
   ],
 });
 

@@ -63,6 +63,7 @@ describe('area lists', () => {
     ['an inherited key', 'KecamatanReq', { ResidenceCity: 'constructor' }],
     ['a kecamatan of another city', 'KelurahanReq', { ResidenceCity: 'JAKARTA PUSAT', ResidenceKecamatan: 'TEBET' }],
     ['an unknown kelurahan', 'ZipCodeReq', { ResidenceCity: 'KOTA DEPOK', ResidenceKecamatan: 'BEJI', ResidenceKelurahan: '__proto__' }],
+    ['a kelurahan without postal code', 'ZipCodeReq', { ResidenceCity: 'KOTA BANDUNG', ResidenceKecamatan: 'COBLONG', ResidenceKelurahan: 'CIGADUNG' }],
   ])('%s gives a root without entries', async (_label, method, fields) => {
     const res = await post(method, fields);
     expect(res.status).toBe(200);

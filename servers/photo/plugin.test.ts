@@ -6,6 +6,7 @@ import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { buildPhotoServer } from './app';
 import { diskStore } from './store';
+import type { PhotoStore } from './store';
 import { jpegBytes, noisePng } from './testPictures';
 
 const MAX = 64 * 1024;
@@ -60,6 +61,7 @@ describe('upload and download', () => {
       'content-type': type,
       'content-length': String(bytes.length),
       'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
       'cache-control': expect.stringMatching(/^private, max-age=\d{8,}/),
     });
 
@@ -90,6 +92,10 @@ describe('refused uploads leave nothing behind', () => {
     ['a text file named .jpg', () => encoded(formWith(['file', Buffer.from('just some words, no picture'), 'ktp.jpg', 'image/jpeg'])), 415],
     ['an HTML file named .jpg', () => encoded(formWith(['file', Buffer.from('<html><script>alert(1)</script></html>'), 'ktp.jpg', 'image/jpeg'])), 415],
     ['a file too short to be a picture', () => encoded(formWith(['file', Buffer.from([0xff, 0xd8, 0xff]), 'a.jpg'])), 415],
+    ['a PNG signature followed by a script', () => encoded(formWith(['file', Buffer.concat([png.subarray(0, 8), Buffer.from('<script>alert(1)</script>')]), 'a.png'])), 415],
+    ['a JPEG start followed by a script', () => encoded(formWith(['file', Buffer.concat([jpegBytes(100).subarray(0, 20), Buffer.from('<script>alert(1)</script>')]), 'a.jpg'])), 415],
+    ['a PNG without its end', () => encoded(formWith(['file', png.subarray(0, png.length - 12), 'a.png'])), 415],
+    ['a JPEG without its end marker', () => encoded(formWith(['file', jpegBytes(5000).subarray(0, 4998), 'a.jpg'])), 415],
     ['an empty file', () => encoded(formWith(['file', Buffer.alloc(0), 'a.jpg'])), 415],
     ['no part at all', () => encoded(new FormData()), 400],
     ['the file under another field name', () => encoded(formWith(['foto', png, 'a.png'])), 400],
@@ -131,6 +137,99 @@ describe('refused uploads leave nothing behind', () => {
     await closed;
     // ...which goes with the upload.
     await expect.poll(() => readdir(dir), { timeout: 2000 }).toEqual([]);
+  });
+});
+
+describe('a store that fails', () => {
+  const failing = (fault: string): PhotoStore => ({
+    // Reads a little, as a disk that fills up would, then fails.
+    async save(_name, bytes) {
+      for await (const chunk of bytes) {
+        void chunk;
+        throw Object.assign(new Error('no room'), { code: fault });
+      }
+    },
+    has: async () => false,
+    open: async () => undefined,
+    usage: async () => 0,
+  });
+
+  it.each<[string, () => Promise<PhotoStore>, () => Promise<void>]>([
+    ['the photo folder removed', () => diskStore(dir), () => rm(dir, { recursive: true })],
+    ['a full disk', async () => failing('ENOSPC'), async () => undefined],
+    ['no descriptor left', async () => failing('EMFILE'), async () => undefined],
+  ])('with %s an upload answers 500 and the server stays up', async (_label, storeFor, breakIt) => {
+    const broken = await buildPhotoServer({ store: await storeFor(), maxBytes: MAX });
+    await breakIt();
+    try {
+      for (const bytes of [noisePng(8, 8), jpegBytes(MAX)]) {
+        const res = await broken.inject({ method: 'POST', url: '/upload', ...(await encoded(formWith(['file', bytes, 'a.png']))) });
+        expect(res.statusCode).toBe(500);
+        expect(res.json()).toEqual({ message: 'the photo server failed' });
+      }
+      expect((await broken.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+    } finally {
+      await broken.close();
+    }
+  });
+});
+
+describe('the folder total and the uploads per address', () => {
+  const picture = () => jpegBytes(10_000);
+
+  it('refuses with 507 what would pass the total, counting what the folder held at start and giving back what was refused', async () => {
+    await writeFile(join(dir, 'd'.repeat(32) + '.jpg'), picture());
+    const full = await buildPhotoServer({ store: await diskStore(dir), maxBytes: MAX, maxTotalBytes: 35_000 });
+    const send = async (bytes: Buffer) => (await full.inject({ method: 'POST', url: '/upload', ...(await encoded(formWith(['file', bytes, 'a.jpg']))) })).statusCode;
+    try {
+      // Refused pictures take nothing of the total.
+      expect(await send(Buffer.concat([picture().subarray(0, 9000), Buffer.from('<script>')]))).toBe(415);
+      expect(await send(picture())).toBe(200);
+      expect(await send(picture())).toBe(200);
+      expect(await send(picture())).toBe(507);
+      expect(await readdir(dir)).toHaveLength(3);
+    } finally {
+      await full.close();
+    }
+  });
+
+  it('holds the total for uploads side by side', async () => {
+    const full = await buildPhotoServer({ store: await diskStore(dir), maxBytes: MAX, maxTotalBytes: 25_000, maxUploadsPerClient: 10 });
+    try {
+      const forms = await Promise.all([1, 2, 3, 4, 5, 6].map(() => encoded(formWith(['file', picture(), 'a.jpg']))));
+      const statuses = await Promise.all(forms.map(async (f) => (await full.inject({ method: 'POST', url: '/upload', ...f })).statusCode));
+      expect(statuses.filter((s) => s === 200)).toHaveLength(2);
+      expect(statuses.filter((s) => s !== 200)).toEqual([507, 507, 507, 507]);
+      expect(await readdir(dir)).toHaveLength(2);
+    } finally {
+      await full.close();
+    }
+  });
+
+  it('refuses one more upload than an address may have running, and takes it once one has ended', async () => {
+    const capped = await buildPhotoServer({ store: await diskStore(dir), maxBytes: MAX, uploadTimeoutMs: 5000, maxUploadsPerClient: 2 });
+    await capped.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = capped.server.address() as AddressInfo;
+    const { payload, headers } = await encoded(formWith(['file', jpegBytes(50_000), 'a.jpg']));
+    const stalled = [1, 2].map(() => {
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.write(`POST /upload HTTP/1.1\r\nHost: x\r\nContent-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`);
+      socket.write(payload.subarray(0, 20_000));
+      return socket;
+    });
+    const one = async () => (await capped.inject({ method: 'POST', url: '/upload', remoteAddress: '127.0.0.1', ...(await encoded(formWith(['file', picture(), 'a.jpg']))) })).statusCode;
+    try {
+      await expect.poll(() => readdir(dir), { timeout: 2000 }).toHaveLength(2);
+      expect(await one()).toBe(429);
+      // Another address is not held up by this one.
+      expect((await capped.inject({ method: 'POST', url: '/upload', remoteAddress: '10.0.0.7', ...(await encoded(formWith(['file', picture(), 'a.jpg']))) })).statusCode).toBe(200);
+      stalled[0].destroy();
+      await expect.poll(one, { timeout: 2000 }).toBe(200);
+    } finally {
+      for (const s of stalled) s.destroy();
+      await capped.close();
+    }
   });
 });
 

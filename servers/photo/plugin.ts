@@ -7,6 +7,7 @@ import type { FastifyError, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { contentTypeOf, HEAD_BYTES, isPictureName, kindOf, newPictureName } from './names';
 import type { PhotoStore } from './store';
+import { structureCheck, type StructureCheck } from './structure';
 
 export interface PhotoServerOptions {
   store: PhotoStore;
@@ -14,17 +15,26 @@ export interface PhotoServerOptions {
   maxBytes?: number;
   /** An upload not answered by then is cut off and its socket closed. */
   uploadTimeoutMs?: number;
+  /** The most the folder's pictures may take together, in bytes; an upload past it is refused with 507. */
+  maxTotalBytes?: number;
+  /** Uploads one client address may have running at once; one more is refused with 429. */
+  maxUploadsPerClient?: number;
   /** A folder of pictures, named as this server names them, copied into the store at start. */
   seed?: string;
 }
 
 export const DEFAULT_MAX_BYTES = 5 * 1024 * 1024;
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 60_000;
+export const DEFAULT_MAX_TOTAL_BYTES = 1024 * 1024 * 1024;
+export const DEFAULT_MAX_UPLOADS_PER_CLIENT = 4;
 
 // The names never change, so a picture can stay in the web view's cache; private, as these are
 // identity cards and savings books.
 const CACHE = 'private, max-age=31536000, immutable';
 const ONE_PART = 'the form must hold exactly one part: a file under the field name "file"';
+const NOT_A_PICTURE = 'the file is neither a JPEG nor a PNG picture';
+// The pictures are only ever shown by an img element: a document opened from here runs nothing.
+const IMAGE_POLICY = "default-src 'none'; sandbox";
 
 class Refusal extends Error {
   constructor(
@@ -54,6 +64,27 @@ interface Incoming {
   name: string;
   body: PassThrough;
   saved: Promise<void>;
+  check: StructureCheck;
+  /** The bytes it has taken of the quota. */
+  size: number;
+}
+
+/**
+ * The bytes the folder holds and the uploads on their way have taken, against the total allowed.
+ * The count starts from the folder at start and is this server's own from then on.
+ */
+export class Quota {
+  constructor(
+    private used: number,
+    private readonly max: number,
+  ) {}
+  take(bytes: number) {
+    if (this.used + bytes > this.max) throw new Refusal(507, 'the photo store is full');
+    this.used += bytes;
+  }
+  give(bytes: number) {
+    this.used -= bytes;
+  }
 }
 
 /**
@@ -61,34 +92,48 @@ interface Incoming {
  * has been read to its end; the store gets the end of the bytes only when the caller knows the
  * form holds nothing else.
  */
-async function takeIn(store: PhotoStore, file: Readable & { truncated?: boolean }, maxBytes: number): Promise<Incoming> {
+async function takeIn(store: PhotoStore, file: Readable & { truncated?: boolean }, maxBytes: number, quota: Quota): Promise<Incoming> {
   // Stop reading at once, rather than let the parser skip the rest of an oversized file.
   file.once('limit', () => file.destroy(new Refusal(413, `the picture is larger than ${maxBytes} bytes`)));
   let head = Buffer.alloc(0);
   let incoming: Incoming | undefined;
+  let taken = 0;
   const start = (): Incoming => {
     const kind = kindOf(head);
-    if (!kind) throw new Refusal(415, 'the file is neither a JPEG nor a PNG picture');
+    if (!kind) throw new Refusal(415, NOT_A_PICTURE);
     const name = newPictureName(kind);
     const body = new PassThrough();
+    // The store reports through `saved` what became of the bytes; a body it no longer reads is
+    // destroyed on the way out, and that must not throw where nobody listens.
+    body.on('error', () => undefined);
     const saved = store.save(name, body);
-    saved.catch(() => undefined); // awaited by the caller; a failure shows up there
+    // A store that fails (no folder, a full disk, no descriptor left) ends the reading at once.
+    saved.catch((e: unknown) => file.destroy(new StorageFault(e)));
+    const check = structureCheck(kind);
+    check.push(head);
     body.write(head);
-    return { name, body, saved };
+    return { name, body, saved, check, size: 0 };
   };
   try {
     for await (const chunk of file as AsyncIterable<Buffer>) {
+      // Counted as the bytes come, so that uploads side by side cannot together pass the total.
+      quota.take(chunk.length);
+      taken += chunk.length;
       if (!incoming) {
         head = Buffer.concat([head, chunk]);
         if (head.length >= HEAD_BYTES) incoming = start();
         continue;
       }
+      incoming.check.push(chunk);
       if (!incoming.body.write(chunk)) await drained(incoming.body);
     }
     incoming ??= start();
     if (file.truncated) throw new Refusal(413, `the picture is larger than ${maxBytes} bytes`);
+    if (!incoming.check.whole()) throw new Refusal(415, NOT_A_PICTURE);
+    incoming.size = taken;
     return incoming;
   } catch (e) {
+    quota.give(taken);
     await abandon(incoming, e);
     throw asRequestFault(e);
   }
@@ -105,14 +150,14 @@ async function abandon(incoming: Incoming | undefined, reason: unknown) {
   await incoming.saved.catch(() => undefined);
 }
 
-async function receive(req: FastifyRequest, store: PhotoStore, maxBytes: number) {
+async function receive(req: FastifyRequest, store: PhotoStore, maxBytes: number, quota: Quota) {
   if (!req.isMultipart()) throw new Refusal(415, 'the upload must be a multipart/form-data form');
   let incoming: Incoming | undefined;
   try {
     try {
       for await (const part of req.parts()) {
         if (incoming || part.type !== 'file' || part.fieldname !== 'file') throw new Refusal(400, ONE_PART);
-        incoming = await takeIn(store, part.file, maxBytes);
+        incoming = await takeIn(store, part.file, maxBytes, quota);
       }
     } catch (e) {
       throw asRequestFault(e);
@@ -124,6 +169,7 @@ async function receive(req: FastifyRequest, store: PhotoStore, maxBytes: number)
     });
     return incoming.name;
   } catch (e) {
+    if (incoming) quota.give(incoming.size);
     await abandon(incoming, e);
     throw e;
   }
@@ -152,13 +198,17 @@ async function seedInto(store: PhotoStore, folder: string) {
 /**
  * The photo file server: `POST /upload` takes one JPEG or PNG picture and answers the name it was
  * stored under; `GET /images/<name>` gives it back. The upload is anonymous, so the server protects
- * itself: names of its own making, type by content, a size limit, one part, a deadline.
+ * itself: names of its own making, type and structure by content, a size limit, a total for the
+ * folder, a few uploads at a time per address, one part, a deadline.
  */
 export const photoServer: FastifyPluginAsync<PhotoServerOptions> = async (app, opts) => {
   const { store } = opts;
   const maxBytes = opts.maxBytes ?? DEFAULT_MAX_BYTES;
   const uploadTimeoutMs = opts.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
+  const maxUploadsPerClient = opts.maxUploadsPerClient ?? DEFAULT_MAX_UPLOADS_PER_CLIENT;
   if (opts.seed) await seedInto(store, opts.seed);
+  const quota = new Quota(await store.usage(), opts.maxTotalBytes ?? DEFAULT_MAX_TOTAL_BYTES);
+  const running = new Map<string, number>();
 
   // Only multipart bodies are read here, under this plugin's limits, whatever the host server
   // parses elsewhere. A second part is let through so that it can be refused by name.
@@ -169,7 +219,7 @@ export const photoServer: FastifyPluginAsync<PhotoServerOptions> = async (app, o
   app.addContentTypeParser('*', (_req, _payload, done) => done(new Refusal(415, 'the upload must be a multipart/form-data form'), undefined));
 
   app.setErrorHandler<FastifyError>((error, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status = error instanceof Refusal ? error.statusCode : error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     // The rest of a refused body is not read; the connection cannot carry another request.
     if (!req.raw.complete) reply.header('connection', 'close');
     // The code only: a file-system message would carry the stored name.
@@ -181,14 +231,27 @@ export const photoServer: FastifyPluginAsync<PhotoServerOptions> = async (app, o
     '/upload',
     {
       onRequest: (req, reply, done) => {
+        // One address cannot hold many sockets and temporary files at once.
+        const client = req.ip;
+        const count = running.get(client) ?? 0;
+        if (count >= maxUploadsPerClient) {
+          reply.header('connection', 'close').code(429).send({ message: 'too many uploads at once from this address' });
+          return;
+        }
+        running.set(client, count + 1);
         // A stalled upload must not hold a socket and a temporary file for ever.
         const deadline = setTimeout(() => req.raw.destroy(), uploadTimeoutMs);
-        reply.raw.once('close', () => clearTimeout(deadline));
+        reply.raw.once('close', () => {
+          clearTimeout(deadline);
+          const left = (running.get(client) ?? 1) - 1;
+          if (left > 0) running.set(client, left);
+          else running.delete(client);
+        });
         done();
       },
     },
     async (req, reply) => {
-      const name = await receive(req, store, maxBytes);
+      const name = await receive(req, store, maxBytes, quota);
       return reply.type('text/plain; charset=utf-8').send(name);
     },
   );
@@ -206,6 +269,7 @@ export const photoServer: FastifyPluginAsync<PhotoServerOptions> = async (app, o
         .header('content-type', contentTypeOf(name))
         .header('content-length', picture.size)
         .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', IMAGE_POLICY)
         .header('cache-control', CACHE);
       if (req.method === 'HEAD') {
         picture.stream.destroy();

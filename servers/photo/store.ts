@@ -12,7 +12,7 @@ export interface StoredPicture {
 
 /**
  * Where the pictures are kept. The disk store serves one machine; an object store can take its
- * place behind the same three calls when the server runs on several.
+ * place behind the same calls when the server runs on several.
  */
 export interface PhotoStore {
   /**
@@ -22,6 +22,8 @@ export interface PhotoStore {
   save(name: string, bytes: Readable): Promise<void>;
   has(name: string): Promise<boolean>;
   open(name: string): Promise<StoredPicture | undefined>;
+  /** The bytes the stored pictures take together. */
+  usage(): Promise<number>;
 }
 
 const TEMPORARY = /^\.upload-[0-9a-f]{16}\.tmp$/;
@@ -75,6 +77,16 @@ export async function diskStore(dir: string, { staleAfterMs = 3_600_000 } = {}):
         if (missing(e)) return false;
         throw e;
       }
+    },
+
+    async usage() {
+      let total = 0;
+      for (const entry of await readdir(dir)) {
+        if (!isPictureName(entry)) continue;
+        const info = await stat(join(dir, entry)).catch(() => undefined);
+        if (info?.isFile()) total += info.size;
+      }
+      return total;
     },
 
     async open(name) {

@@ -26,5 +26,9 @@ export function noisePng(width: number, height: number) {
   ]);
 }
 
-/** The start of a JPEG file (SOI and a JFIF segment) and filler: all the server looks at. */
-export const jpegBytes = (size: number) => Buffer.concat([Buffer.from('ffd8ffe000104a46494600', 'hex'), randomBytes(Math.max(0, size - 11))]);
+// A baseline JPEG's segments up to its coded data: start of image, JFIF, a 1x1 frame, the scan's header.
+const JPEG_HEAD = Buffer.from('ffd8' + 'ffe000104a46494600010100000100010000' + 'ffc0000b080001000101011100' + 'ffda000801010000003f00', 'hex');
+const JPEG_END = Buffer.from('ffd9', 'hex');
+
+/** A JPEG of `size` bytes with the segments the server checks and noise for its coded data. */
+export const jpegBytes = (size: number) => Buffer.concat([JPEG_HEAD, randomBytes(Math.max(0, size - JPEG_HEAD.length - JPEG_END.length)), JPEG_END]);

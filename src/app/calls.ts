@@ -1,5 +1,6 @@
 import type { AppContext } from './context';
 import { warnFailure } from './log';
+import { lifeBeingBuilt, type ScreenLife } from './screenLife';
 
 /** A request's claim to have its reply shown. */
 export interface Ticket {
@@ -12,7 +13,9 @@ export interface Ticket {
  */
 export function supersede() {
   let latest = 0;
-  const ticket = (mine: number): Ticket => ({ current: () => mine === latest });
+  // Made by a screen's controller, its tickets end with the screen.
+  const life = lifeBeingBuilt();
+  const ticket = (mine: number): Ticket => ({ current: () => mine === latest && (life?.alive() ?? true) });
   return {
     /** A new request; every older one is superseded. */
     next: () => ticket(++latest),
@@ -67,8 +70,9 @@ export interface AskOptions {
   log?: string;
 }
 
-type MainFamily = Pick<AppContext, 'LoadingServices' | 'PopupServices'>;
-type CommonFamily = Pick<AppContext, 'CommonLoadingServices' | 'CommonPopupServices'>;
+/** A screen's context carries its life: a reply that lands after the screen has ended is dropped. */
+type MainFamily = Pick<AppContext, 'LoadingServices' | 'PopupServices'> & { life?: ScreenLife };
+type CommonFamily = Pick<AppContext, 'CommonLoadingServices' | 'CommonPopupServices'> & { life?: ScreenLife };
 
 /**
  * A call under the loading overlay; a transport failure (a rejected call) shows the connection popup.
@@ -81,7 +85,10 @@ export async function ask<T>(ctx: MainFamily | CommonFamily, call: () => Promise
   const common = options.family === 'common';
   const loading = common ? (ctx as CommonFamily).CommonLoadingServices : (ctx as MainFamily).LoadingServices;
   const popups = common ? (ctx as CommonFamily).CommonPopupServices : (ctx as MainFamily).PopupServices;
-  const { overlay = true, current = () => true, inFlight } = options;
+  const { overlay = true, inFlight } = options;
+  const { life } = ctx;
+  // The overlay went with the screen that ended; a newer screen's is not this call's to hide.
+  const current = () => (life?.alive() ?? true) && (options.current?.() ?? true);
 
   if (overlay) {
     if (inFlight) inFlight.count++;

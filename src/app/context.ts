@@ -11,6 +11,7 @@ import type { AlertPort, OverlayPort, RouteParams, RouterPort } from './screen/p
 import type { AppHolders, AppServices } from './configure';
 import type { StartupHooks } from './startup';
 import type { SerialDatabase } from './database';
+import type { ScreenLife } from './screenLife';
 
 /** Values every screen sees. */
 export interface RootValues {
@@ -48,6 +49,8 @@ export interface AppContext extends AppHolders {
 /** What a controller receives: the app's context and the screen's route parameters. */
 export interface ScreenContext extends AppContext {
   params: RouteParams;
+  /** Set for a screen of the router outlet; a controller the app builds once (home, menu) has none. */
+  life?: ScreenLife;
 }
 
 export interface AppParts {

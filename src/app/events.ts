@@ -19,6 +19,13 @@ export class EventBus {
     this.listeners.set(name, set);
     return () => set.delete(fn as Listener<never>);
   }
+
+  /** How many listeners are subscribed, for the test build's leak check. */
+  size(): number {
+    let n = 0;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
+  }
   emit<K extends keyof AppEvents>(name: K, ...payload: AppEvents[K] extends void ? [] : [AppEvents[K]]) {
     for (const fn of [...(this.listeners.get(name) ?? [])]) (fn as Listener<unknown>)(payload[0]);
   }

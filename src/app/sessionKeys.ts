@@ -49,6 +49,8 @@ const KEPT = {
   providerPrefixList: 'providerPrefixListForMobile',
   /** The day ("YYYYMMDD") of the agent's last position report. */
   lastAgentLocationDay: 'lastSendAgentLocationDatetime',
+  /** The credit application's draft, as JSON; it outlives a logout so the next order starts from it. */
+  creditFormDraft: 'last_input_data_form_credit',
 } as const;
 
 /** The version of each kind of cached content the server last gave. */
@@ -132,6 +134,10 @@ export class StoredSession {
   }
   get lastAgentLocationDay() {
     return this.storage.get(KEPT.lastAgentLocationDay);
+  }
+  /** The credit application's draft as stored (JSON text), or null. */
+  get creditFormDraft() {
+    return this.storage.get(KEPT.creditFormDraft);
   }
 
   /** Any stored login mark counts. */
@@ -229,6 +235,14 @@ export class StoredSession {
 
   storeLastAgentLocationDay(day: string) {
     this.storage.set(KEPT.lastAgentLocationDay, day);
+  }
+
+  storeCreditFormDraft(json: string) {
+    this.storage.set(KEPT.creditFormDraft, json);
+  }
+
+  removeCreditFormDraft() {
+    this.storage.remove(KEPT.creditFormDraft);
   }
 
   acceptEula() {

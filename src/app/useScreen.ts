@@ -2,6 +2,7 @@ import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { onUnmounted, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { useAppContext, type ScreenContext } from './context';
+import { runScreen } from './screenLife';
 
 /** Tells a controller that its screen is entered, when it listens (a cached screen is built only once). */
 function enter(controller: unknown) {
@@ -15,34 +16,43 @@ function leave(controller: unknown) {
   if (typeof left === 'function') left.call(controller);
 }
 
-/** Ends a controller's subscriptions, when it has any. */
-function dispose(controller: unknown) {
-  const end = (controller as { dispose?: unknown } | null | undefined)?.dispose;
-  if (typeof end === 'function') end.call(controller);
-}
+/** Controllers built and not yet disposed, for the test build's leak check. */
+export const liveScreens = { controllers: 0 };
 
 /**
  * Runs a screen's controller. A cached screen keeps its controller for as long as the page is kept;
  * a screen whose cache is off runs its controller afresh on every entry. A controller with an `enter`
- * hears every entry and one with a `leave` every leaving. A controller that is replaced, or whose page goes away, is disposed.
+ * hears every entry and one with a `leave` every leaving. A controller that is replaced, or whose
+ * page goes away, is disposed, and what it still waits for is dropped; it navigates only while its
+ * state is the one shown.
  */
 export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { cache?: boolean } = {}): ShallowRef<T> {
   const app = useAppContext();
   const route = useRoute();
   const params = Object.fromEntries(Object.entries(route.params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : String(v)]));
-  const build = () => controller({ ...app, params });
-  const current = shallowRef(build());
+  const own = String(route.name ?? '');
+  const start = () => {
+    liveScreens.controllers++;
+    return runScreen({ ...app, params }, controller, own);
+  };
+  const end = () => {
+    liveScreens.controllers--;
+    run.end();
+  };
+  let run = start();
+  const current = shallowRef(run.controller);
   const cached = options.cache ?? route.meta.cache !== false;
   let entered = false;
   onIonViewWillEnter(() => {
     if (entered && !cached) {
-      dispose(current.value);
-      current.value = build();
+      end();
+      run = start();
+      current.value = run.controller;
     }
     entered = true;
     enter(current.value);
   });
   onIonViewWillLeave(() => leave(current.value));
-  onUnmounted(() => dispose(current.value));
+  onUnmounted(end);
   return current;
 }

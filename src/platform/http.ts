@@ -1,3 +1,5 @@
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+
 /** `malformed`: an answer that is not what the protocol speaks (a captive portal's page instead of JSON). */
 export type TransportFailureKind = 'no-answer' | 'timeout' | 'status' | 'malformed';
 
@@ -23,14 +25,17 @@ export interface HttpPort {
   get(url: string, options?: HttpRequestOptions): Promise<unknown>;
   postForm(url: string, fields: Record<string, string>, options?: HttpRequestOptions): Promise<string>;
 }
-async function readBody(res: Response): Promise<unknown> {
-  const text = await res.text();
+function parsedBody(text: string): unknown {
   if (text === '') return null;
   try {
     return JSON.parse(text);
   } catch {
     return text;
   }
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  return parsedBody(await res.text());
 }
 
 async function exchange(url: string, init: RequestInit, options: HttpRequestOptions | undefined, asText: boolean): Promise<unknown> {
@@ -62,7 +67,7 @@ async function exchange(url: string, init: RequestInit, options: HttpRequestOpti
   }
 }
 
-/** fetch serves both the browser and the device web view. */
+/** fetch serves the browser; on a phone the native adapter below takes every call. */
 export const webHttp: HttpPort = {
   postJson(url, body, options) {
     return exchange(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, options, false);
@@ -81,3 +86,48 @@ export const webHttp: HttpPort = {
   },
 };
 
+
+export type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>;
+
+async function nativeExchange(request: NativeRequest, options: HttpOptions, limit: HttpRequestOptions | undefined, asText: boolean): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout =
+    limit?.timeoutMs !== undefined
+      ? new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new TransportFailure('timeout')), limit.timeoutMs)))
+      : undefined;
+  // The plugin's own limits cover the socket; the timer above is the whole exchange's, as on the web.
+  const native = request({ ...options, responseType: 'text', connectTimeout: limit?.timeoutMs, readTimeout: limit?.timeoutMs }).catch(() => {
+    throw new TransportFailure('no-answer');
+  });
+  try {
+    const res = await (timeout ? Promise.race([native, timeout]) : native);
+    // The plugin parses a JSON answer itself whatever the response type asked; any other comes as text.
+    const data: unknown = res.data;
+    const body = typeof data === 'string' ? (asText ? data : parsedBody(data)) : asText ? JSON.stringify(data ?? '') : (data ?? null);
+    if (typeof res.status !== 'number' || res.status < 200 || res.status > 299) throw new TransportFailure('status', res.status, body);
+    return body;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The phone's own HTTP stack: the web view's fetch would need CORS answers from servers the company
+ * does not run (the finance company's credit service).
+ */
+export function nativeHttpWith(request: NativeRequest): HttpPort {
+  return {
+    postJson(url, body, options) {
+      return nativeExchange(request, { url, method: 'POST', headers: { 'Content-Type': 'application/json' }, data: body }, options, false);
+    },
+    get(url, options) {
+      return nativeExchange(request, { url, method: 'GET' }, options, false);
+    },
+    async postForm(url, fields, options) {
+      const data = new URLSearchParams(fields).toString();
+      return (await nativeExchange(request, { url, method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, data }, options, true)) as string;
+    },
+  };
+}
+
+export const nativeHttp: HttpPort = nativeHttpWith((options) => CapacitorHttp.request(options));

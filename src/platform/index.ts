@@ -9,7 +9,7 @@ import { nativeContacts, webContacts } from './contacts';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
 import { nativeGeolocation, webGeolocation } from './geolocation';
-import { webHttp } from './http';
+import { nativeHttp, webHttp } from './http';
 import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
 import { nativeKeyboard, webKeyboard } from './keyboard';
 import { nativeLocalNotifications, webLocalNotifications } from './localNotifications';
@@ -72,6 +72,7 @@ export function nativePlatform(appVersion: string): Platform {
     contacts: nativeContacts,
     device: nativeDevice,
     geolocation: nativeGeolocation,
+    http: nativeHttp,
     inAppBrowser: nativeInAppBrowser,
     keyboard: nativeKeyboard,
     localNotifications: nativeLocalNotifications(),

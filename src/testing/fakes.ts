@@ -46,14 +46,18 @@ export class FakeHttp {
     this.responder = fn;
     return this;
   }
-  /** Answer gateway calls by procedure name (`group/proc`); others get the fallback. */
+  /**
+   * Answer gateway calls by procedure name (`group/proc`), form posts by the last part of their path
+   * (`form:<method>`, given the fields as the one param); others get the fallback.
+   */
   byProc(table: Record<string, FakeAnswer | ((params: unknown[]) => FakeAnswer)>, fallback?: FakeAnswer) {
     return this.respond((req) => {
       const b = req.body as { name?: string; proc?: string; params?: unknown[] } | undefined;
-      const key = `${b?.name}/${b?.proc}`;
+      const form = req.method === 'FORM';
+      const key = form ? `form:${req.url.split('/').pop()}` : `${b?.name}/${b?.proc}`;
       const entry = table[key];
-      if (entry === undefined) return fallback ?? { result: { status: 'FAIL', errorKey: `no fake for ${key}` } };
-      return typeof entry === 'function' ? (entry as (p: unknown[]) => FakeAnswer)(b?.params ?? []) : entry;
+      if (entry === undefined) return fallback ?? (form ? `no fake for ${key}` : { result: { status: 'FAIL', errorKey: `no fake for ${key}` } });
+      return typeof entry === 'function' ? (entry as (p: unknown[]) => FakeAnswer)(form ? [req.body] : (b?.params ?? [])) : entry;
     });
   }
   gatewayCalls() {

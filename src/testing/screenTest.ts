@@ -6,6 +6,7 @@ import type { RouteParams } from '@/app/screen/ports';
 import type { SqlDatabasePort } from '@/platform/ports';
 import { fakePlatform, type FakeHttp } from './fakes';
 import { FakeAlerts, FakeOverlay, FakeRouter } from './ui';
+import { runScreen } from '@/app/screenLife';
 
 /** Replies by procedure (`group/proc`): a reply, a TransportFailure, a promise, or a function of the params. */
 export type Answers = Parameters<FakeHttp['byProc']>[0];
@@ -15,8 +16,8 @@ export interface TestOptions {
   /** Without a table every call gets the fake's plain "OK"; with one, a procedure not in it is refused. */
   answers?: Answers;
   device?: boolean;
-  /** The state the router shows first. */
-  start?: string;
+  /** The state the router shows first; a list is a history, the screen's own state last. */
+  start?: string | string[];
   uuid?: string;
   versionCode?: string;
   /** The phone's database for this run, when it must outlive the run or fail (default: a fresh one in memory). */
@@ -36,7 +37,9 @@ export function testContext(opts: TestOptions = {}) {
   if (opts.answers) platform.http.byProc(opts.answers);
   const alerts = new FakeAlerts();
   const overlay = new FakeOverlay();
-  const router = new FakeRouter(opts.start);
+  const history = Array.isArray(opts.start) ? opts.start : [opts.start ?? 'app.home'];
+  const router = new FakeRouter(history[0]);
+  for (const name of history.slice(1)) router.history.push({ name, params: {} });
   const ctx: AppContext = createAppContext({ platform, settings: readSettings({}), alerts, overlay, router });
   if (opts.features) installAll(ctx);
   if (opts.features === 'open') void ctx.hooks.openDatabase();
@@ -57,8 +60,8 @@ export function testContext(opts: TestOptions = {}) {
     logins,
     /** The gateway calls so far, in order. */
     calls: () => platform.http.gatewayCalls(),
-    /** Runs a controller on this app as a screen with these route parameters. */
-    run: <C>(Ctrl: (ctx: ScreenContext) => C, params: RouteParams = {}) => Ctrl({ ...ctx, params }),
+    /** Runs a controller on this app as a screen of the state now shown, with these route parameters. */
+    run: <C>(Ctrl: (ctx: ScreenContext) => C, params: RouteParams = {}) => runScreen({ ...ctx, params }, Ctrl, router.currentName()).controller,
   };
 }
 
@@ -67,6 +70,9 @@ export type TestContext = ReturnType<typeof testContext>;
 /** Runs a controller as a screen on a fresh test context; `ctx` is the screen context it was given. */
 export function screenTest<C>(Ctrl: (ctx: ScreenContext) => C, opts: TestOptions & { params?: RouteParams } = {}) {
   const t = testContext(opts);
-  const ctx: ScreenContext = { ...t.ctx, params: opts.params ?? {} };
-  return { ...t, ctx, c: Ctrl(ctx) };
+  let ctx!: ScreenContext;
+  // The screen's own state is the one the router shows when it is built, as in the app.
+  const screen = runScreen({ ...t.ctx, params: opts.params ?? {} }, (given) => Ctrl((ctx = given)), t.router.currentName());
+  /** The screen as it goes away: disposed, so that what it still waits for is dropped. */
+  return { ...t, ctx, c: screen.controller, leave: screen.end };
 }

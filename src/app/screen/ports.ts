@@ -59,3 +59,9 @@ export interface ContentScrollPort {
   /** Scrolls, animated over `durationMs`, to the vertical offset `y`. */
   scrollTo(y: number, durationMs: number): void;
 }
+
+/** A form's fields, which its page hands to the controller once it is mounted. */
+export interface FieldScrollPort {
+  /** Brings the field marked `data-field="<field>"` into view. */
+  intoView(field: string): void;
+}

@@ -170,12 +170,19 @@ describe('the bonus statement', () => {
 
   it('links carry the plan, the month without its zero and the year of the answered request', async () => {
     const { c, router } = statement(MEMBER_SESSION, ok(OLD_INFO));
+    // Each link is followed from the statement, as the user comes back to it between them.
+    const opened: unknown[] = [];
+    const open = (kind: Parameters<typeof c.open>[0]) => {
+      c.open(kind);
+      opened.push(router.current());
+      router.back();
+    };
     await c.pickMonth('2017-03');
-    c.open('level');
-    c.open('jaringan');
+    open('level');
+    open('jaringan');
     await c.pickMonth('2017-11');
-    c.open('kepemimpinan');
-    expect(router.history.slice(1)).toEqual([
+    open('kepemimpinan');
+    expect(opened).toEqual([
       { name: 'app.detailbonuslevel', params: { status: 'old', month: '3', year: '2017' } },
       { name: 'app.detailbonusjaringan', params: { month: '3', year: '2017' } },
       { name: 'app.detailbonuskepemimpinan', params: { status: 'new', month: '11', year: '2017' } },
@@ -209,8 +216,9 @@ describe('the member profile', () => {
     expect([overlay.presents, overlay.showing]).toEqual([1, false]);
     expect({ ...c.profile }).toEqual(data);
     c.openBonus();
+    router.back();
     c.openJaringan();
-    expect(router.log).toEqual(['go:app.infobonus', 'go:app.infojaringan']);
+    expect(router.log).toEqual(['go:app.infobonus', 'back', 'go:app.infojaringan']);
   });
 
   it('a reply without member data leaves the values empty', async () => {

@@ -22,7 +22,7 @@ function setup(opts: TestOptions = {}) {
   const events: string[] = [];
   app.ctx.events.on('loginClosed', () => events.push('loginClosed'));
   app.ctx.events.on('isMemberAgent', (p) => events.push(`isMemberAgent:${p.isMemberAgent}:${p.clientId}`));
-  const c = app.run(SettingCtrl);
+  const c = SettingCtrl(app.ctx);
   return { ...app, c, events };
 }
 

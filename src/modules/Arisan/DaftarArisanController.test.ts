@@ -109,13 +109,17 @@ describe('what the current groups show', () => {
   it('opens a group in progress in its schedule and a draft in the editor; another status stays', async () => {
     const t = daftar({ result: { status: 'OK', ketuaArisanId: 501, active: 'Y' } }, {});
     await t.c.loaded;
+    // Back on the list between taps, as a user is: a screen navigates only while it is the one shown.
     t.c.detailArisan(groupRow({ statusArisan: 'I', groupArisanId: 701 }));
+    expect(t.router.currentName()).toBe('app.groupArisanShakeSchedule');
+    expect(t.router.current().params).toEqual({ groupArisanId: '701' });
+    t.router.back();
     t.c.detailArisan(groupRow({ statusArisan: 'D', groupArisanId: 801 }));
+    expect(t.router.currentName()).toBe('app.addGroupArisan');
+    expect(t.router.current().params).toEqual({ groupArisanId: '801' });
+    t.router.back();
     t.c.detailArisan(groupRow({ statusArisan: 'C', groupArisanId: 704 }));
-    expect(t.router.history.slice(1)).toEqual([
-      { name: 'app.groupArisanShakeSchedule', params: { groupArisanId: '701' } },
-      { name: 'app.addGroupArisan', params: { groupArisanId: '801' } },
-    ]);
+    expect(t.router.currentName()).toBe('app.daftarArisan');
   });
 
   it.each([

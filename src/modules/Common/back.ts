@@ -2,10 +2,10 @@ import type { AppExitPort, BackButtonPort, ClockPort, ToastPort } from '@/platfo
 import type { RouterPort } from '@/app/screen/ports';
 import { home } from '@/main/content/states';
 
-export const BACK_PRIORITY = 100;
+// Below Ionic's open side menu (99) and its dismissable overlays (100): a press closes those first.
+export const BACK_PRIORITY = 98;
 export const EXIT_WINDOW_MS = 3000;
 export const EXIT_TOAST = 'Tekan lagi untuk keluar aplikasi';
-
 
 export interface BackDeps {
   backButton: BackButtonPort;

@@ -89,7 +89,7 @@ describe('a paged list', () => {
     expect([told, list.state.stalled]).toEqual([['first'], false]);
   });
 
-  it('tabs share one no-more-pages flag: any failure stops both, only the tab shown ends it', async () => {
+  it('tabs share one no-more-pages flag: only the tab shown stops or ends it; an answer for a tab left changes nothing', async () => {
     const flags: PagingFlags = { ended: false, stalled: false };
     let tab: 1 | 2 = 1;
     const one = server();
@@ -99,10 +99,17 @@ describe('a paged list', () => {
     void first.more();
     tab = 2;
     await one.answer(0);
-    expect(flags.ended).toBe(false);
+    void first.more();
+    await one.answer(undefined);
+    expect([flags.ended, flags.stalled, first.state.rows]).toEqual([false, false, []]);
     void second.more();
     await two.answer(undefined);
     expect([flags.stalled, second.state.stalled, first.state.stalled]).toEqual([true, true, true]);
+    // Back on the first tab, its page is asked again from where it stood.
+    tab = 1;
+    Object.assign(flags, { stalled: false });
+    void first.more();
+    expect(one.offsets()).toEqual([0, 0, 0]);
   });
 });
 
@@ -110,7 +117,7 @@ describe('the endless scroll of a short list', () => {
   it('asks the next page while the rows do not fill the screen, and stops once they do', async () => {
     const s = server();
     const list = pagedList(s.fetch);
-    const el = { scrollHeight: 300, clientHeight: 600 };
+    const el = { scrollHeight: 300, scrollTop: 0, clientHeight: 600 };
     const content = ref({ $el: { getScrollElement: async () => el as unknown as HTMLElement } });
     const app = createApp({
       setup() {

@@ -20,9 +20,9 @@ export interface PagedState<T> extends PagingFlags {
 }
 
 export interface PagedListOptions {
-  /** Flags shared with the other tabs of a screen: a failure on any tab stops them all until one reloads. */
+  /** Flags shared with the other tabs of a screen: a failure of the tab shown stops them all until one reloads. */
   flags?: PagingFlags;
-  /** With shared flags: whether this tab is the one shown, the only one whose end or reload sets them. */
+  /** With shared flags: whether this tab is the one shown. An answer for a tab no longer shown changes nothing. */
   shown?: () => boolean;
   /** A fetch that rejects (a raw call, not one through `ask`) fails its page and this is told why. */
   failed?: (error: unknown) => void;
@@ -57,6 +57,8 @@ export function pagedList<T>(fetch: PageFetch<T>, options: PagedListOptions = {}
     }
     if (!mine.current()) return { dropped: true as const };
     loading = false;
+    // The tab the user has left asks again when it is shown; its answer would stop or end the tab shown.
+    if (!shown()) return { dropped: true as const };
     return { dropped: false as const, rows };
   }
 

@@ -14,7 +14,7 @@ export const CANCEL_OK = [
 ];
 
 export interface PopupFamily {
-  showAlertConnection(text?: string): void;
+  showAlertConnection(text?: Shown): void;
   showAlertCustomly(title: string, text: Shown): void;
   showAlertWrongVerification(): void;
   showAlertCommingSoon(): void;

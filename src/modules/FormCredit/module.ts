@@ -1,6 +1,7 @@
 import { declare } from '@/app/declaration';
 import * as states from './states';
 import { createOrderCreditFactory } from './OrderCreditFactory';
+import { OrderCreditServices } from './OrderCreditServices';
 
 export const OrderCreditTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -12,5 +13,6 @@ export const OrderCreditModule = declare({
   states: Object.values(states),
   messages: { language: 'en', table: OrderCreditTranslationEN },
   linkRule: true,
+  services: ({ gateway, http, settings }) => ({ OrderCreditServices: OrderCreditServices({ gateway, http, settings }) }),
   holders: () => ({ OrderCreditFactory: createOrderCreditFactory() }),
 });

@@ -37,11 +37,10 @@ describe('"Pesanan Saya" of a DS', () => {
     const [own, member] = t.c.state.so!.cartList;
     expect([t.c.orderNumber(own), t.c.orderNumber(member)]).toEqual(['SO/DS0001/7501', 'SC/5003']);
     t.c.open(own);
+    expect(t.router.current()).toEqual({ name: 'app.viewSubDetailHistorySo', params: { soId: '7501', cartId: '-99' } });
+    t.router.back();
     t.c.open(member);
-    expect(t.router.history.slice(1)).toEqual([
-      { name: 'app.viewSubDetailHistorySo', params: { soId: '7501', cartId: '-99' } },
-      { name: 'app.viewSubDetailHistorySo', params: { soId: '7501', cartId: '5003' } },
-    ]);
+    expect(t.router.current()).toEqual({ name: 'app.viewSubDetailHistorySo', params: { soId: '7501', cartId: '5003' } });
   });
 
   it('an SO without parts shows the picture; a refused refresh keeps what it showed under "Error"', async () => {

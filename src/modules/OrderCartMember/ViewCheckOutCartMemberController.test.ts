@@ -64,14 +64,15 @@ describe('entering the checkout', () => {
 
   it.each([
     ['the pick-up DS refused', { 'ebkt/getDefaultStockPoint': { status: 'FAIL', payload: { errors: 'stock.point.code.must.be.filled' } } }, 'stock.point.code.must.be.filled'],
+    ['the pick-up DS answered without one', { 'ebkt/getDefaultStockPoint': { status: 'OK', payload: { errors: '' } } }, 'Proses permintaan ke server gagal, coba beberapa saat lagi.'],
     ['the methods refused', { 'ordercart/getMetodePembayaranList': { result: { status: 'FAIL', errorKey: 'payment.method.must.be.selected' } } }, 'payment.method.must.be.selected'],
     ['the summary refused', { 'ordercart/getCartSummary': { result: { status: 'FAIL', errorKey: 'cart.not.belong.to.member' } } }, 'cart.not.belong.to.member'],
-  ])('%s shows the server\'s text unchanged under "Error" and keeps the stored keys', async (_, answers, text) => {
+  ])('%s shows its text under "Error" and keeps the stored keys', async (_, answers, text) => {
     const { c, alerts, stored } = checkout(answers);
     await c.loaded;
     expect(alerts.titles()).toEqual(['Error']);
     expect(alerts.last().html).toBe(text);
-    if (text === 'stock.point.code.must.be.filled') expect(stored()).toEqual(STORED_POINT);
+    if (_.startsWith('the pick-up DS')) expect(stored()).toEqual(STORED_POINT);
   });
 });
 
@@ -84,7 +85,7 @@ describe('checking out', () => {
     expect(calls().map((r) => r.proc)).not.toContain('checkOutForMember');
   });
 
-  it('sends the chosen method whole, once while it runs, and opens the cart at once even after the member left', async () => {
+  it('sends the chosen method whole, once while it runs; a reply after the member has left does not move him', async () => {
     const reply = later();
     const { c, alerts, calls, router } = checkout({ 'ordercart/checkOutForMember': reply.promise });
     await c.loaded;
@@ -102,7 +103,7 @@ describe('checking out', () => {
     expect(sent.map((r) => r.params)).toEqual([['M00021', 'ak-m', '0813', '5001', METHODS[1]]]);
     expect(alerts.titles()).toEqual(['Error', 'Success']);
     expect(alerts.last().html).toBe('Pesanan Berhasil di Checkout');
-    expect(router.currentName()).toBe('app.viewOrderCartMember');
+    expect(router.currentName()).toBe('app.home');
     expect(c.state.busy).toBe(false);
   });
 
@@ -136,12 +137,14 @@ describe('checking out', () => {
   });
 
   it('"KEMBALI" opens the member cart; the back button goes one screen back', async () => {
+    const kembali = checkout();
+    await kembali.c.loaded;
+    kembali.c.back();
+    expect(kembali.router.log).toEqual(['go:app.viewOrderCartMember']);
     const { c, platform, router } = checkout();
     await c.loaded;
     router.history.unshift({ name: 'app.viewOrderCartMember', params: {} });
     platform.backButton.press();
     expect(router.log).toEqual(['back']);
-    c.back();
-    expect(router.log).toEqual(['back', 'go:app.viewOrderCartMember']);
   });
 });

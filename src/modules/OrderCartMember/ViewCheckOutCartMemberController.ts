@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask } from '@/app/calls';
+import { FAILURE_TEXT_REQUEST } from '@/app/gateway';
 import { payloadOf, recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { VOUCHER_CATEGORY_REFUSAL, voucherRefusal, voucherRefusalMarkup, type SlCartSummary } from '@/main/shop/cart/CartServices';
@@ -46,7 +47,8 @@ export function ViewCheckOutCartMemberController(ctx: ScreenContext) {
     const reply = payloadOf(body);
     const point = reply.status === 'OK' ? stockPointOf(reply.data) : null;
     if (!point) {
-      popups.showAlertCustomly('Error', textOf(reply.payload.errors));
+      // An "OK" without its stock point is a failed request, not an empty refusal.
+      popups.showAlertCustomly('Error', reply.status === 'OK' ? FAILURE_TEXT_REQUEST : textOf(reply.payload.errors));
       return;
     }
     stored.storeStockPoint(point);
@@ -91,7 +93,6 @@ export function ViewCheckOutCartMemberController(ctx: ScreenContext) {
     }
     if (body === undefined) return;
     const r = resultOf(body);
-    // Handled even when the member has left this screen meanwhile.
     if (r.status === 'OK') {
       popups.showAlertCustomly('Success', 'Pesanan Berhasil di Checkout');
       router.go(viewOrderCartMember);

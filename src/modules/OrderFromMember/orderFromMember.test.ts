@@ -91,11 +91,10 @@ const cart = (statusRemark = 'Menunggu Konfirmasi') => ({
 async function detail(answer: unknown = { result: { status: 'OK' } }, opened: unknown = cart()) {
   const t = screenTest(ViewOrderFromMemberDetailController, {
     storage: DS_SESSION,
-    start: 'app.viewOrderFromMemberList',
+    start: ['app.viewOrderFromMemberList', 'app.viewOrderFromMemberDetail'],
     params: { slCartId: '5003' },
     answers: { 'ordercart/getMemberCartDetail': opened, 'ordercart/confirmOrDenyMemberCart': answer },
   });
-  t.router.go('app.viewOrderFromMemberDetail', { slCartId: '5003' });
   await t.c.loaded;
   const confirms = () => t.calls().filter((c) => c.proc === 'confirmOrDenyMemberCart').map((c) => c.params.slice(2));
   return { ...t, confirms };
@@ -113,7 +112,19 @@ describe('a member\'s cart awaiting the DS', () => {
     const t = await detail(undefined, cart(status));
     expect(t.c.state.cart).toBeNull();
     expect(t.alerts.shown.map((a) => [a.title, a.html])).toEqual([['Error', 'Pesanan tidak dalam status menunggu konfirmasi']]);
-    expect(t.router.currentName()).toBe('app.viewOrderFromMemberList');
+    expect(t.router.log).toEqual(['back']);
+  });
+
+  it('a refusal whose reply lands after the DS has left moves him nowhere', async () => {
+    let resolve!: (v: unknown) => void;
+    const t = await detail(new Promise((r) => (resolve = r)));
+    t.c.state.note = 'stok habis';
+    const running = t.c.deny();
+    await answer(t, 'confirm');
+    t.leave();
+    resolve({ result: { status: 'OK' } });
+    await running;
+    expect([t.router.log, t.alerts.titles()]).toEqual([[], ['Batal Pesanan']]);
   });
 
   it('a refused opening shows the key\'s text and stays', async () => {
@@ -170,14 +181,15 @@ describe('a member\'s cart awaiting the DS', () => {
     await answer(t, 'confirm');
     expect(t.c.state.acceptOpen).toBe(true);
     t.c.checkSalesOrder();
-    expect(t.router.currentName()).toBe('app.salesorder');
+    expect(t.router.log).toEqual(['go:app.salesorder']);
     expect(t.c.state.acceptOpen).toBe(false);
 
+    // Back to the list the DS came from, not a second list pushed on top of the detail.
     const u = await detail();
     void u.c.accept();
     await answer(u, 'confirm');
     u.c.closeAccepted();
-    expect(u.router.currentName()).toBe('app.viewOrderFromMemberList');
+    expect([u.router.log, u.router.history.map((h) => h.name)]).toEqual([['back'], ['app.viewOrderFromMemberList']]);
   });
 
   it.each([
@@ -190,7 +202,7 @@ describe('a member\'s cart awaiting the DS', () => {
     void t.c[action]();
     await answer(t, 'confirm');
     expect(t.alerts.shown.slice(1).map((a) => [a.title, a.html])).toEqual(alerts);
-    expect(t.router.currentName()).toBe(ends);
+    expect([t.router.currentName(), t.router.history.length]).toEqual([ends, ends === 'app.viewOrderFromMemberList' ? 1 : 2]);
     expect(t.c.state.acceptOpen).toBe(false);
   });
 

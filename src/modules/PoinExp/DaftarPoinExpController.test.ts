@@ -77,6 +77,26 @@ describe('the EXP point screen', () => {
     expect([t.c.state.lists[1].length, t.c.state.noMorePages, procs(t).length]).toEqual([10, true, 3]);
   });
 
+  it.each([
+    ['a refusal', { result: { status: 'FAIL', errorKey: 'member.point.balance.not.enough' } }],
+    ['an empty page', rows(COLLECT, 0)],
+    ['a page of rows', rows(COLLECT, 4, 10)],
+  ])('%s for the tab the user has left changes nothing; the tab shown pages on', async (_, reply) => {
+    let late: (v: unknown) => void = () => undefined;
+    const t = poin({ 0: rows(COLLECT, 10), 10: new Promise((r) => (late = r)) }, { 0: rows(REDEEM, 10), 10: rows(REDEEM, 2, 10) });
+    await flush();
+    const left = t.c.loadMore();
+    await t.c.chooseTab(2);
+    late(reply);
+    await left;
+    expect([t.c.state.noMorePages, t.alerts.titles(), t.c.state.lists[1].length]).toEqual([false, [], 10]);
+    await t.c.loadMore();
+    expect(t.c.state.lists[2]).toHaveLength(12);
+    // Back on the first tab, its next page is asked again.
+    await t.c.chooseTab(1);
+    expect(procs(t).at(-1)).toBe('ExpPointCollect@10');
+  });
+
   it('keeps the last points when their reload is refused', async () => {
     let point: unknown = { result: { status: 'OK', expPoint: 80 } };
     const t = screenTest(DaftarPoinExpController, {

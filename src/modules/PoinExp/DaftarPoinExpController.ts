@@ -59,7 +59,8 @@ export function DaftarPoinExpController(ctx: ScreenContext) {
         if (body === undefined) return undefined;
         const result = resultOf(body);
         if (result.status === 'OK') return recordsOf<ExpPointLogEntry>(result[LISTS[t]]);
-        failed(result.errorKey);
+        // The refusal of a tab the user has left is not his to read.
+        if (tab.value === t) failed(result.errorKey);
         return undefined;
       },
       { flags, shown: () => tab.value === t },
@@ -76,7 +77,7 @@ export function DaftarPoinExpController(ctx: ScreenContext) {
     tab,
     lists: { 1: toRef(lists[1].state, 'rows'), 2: toRef(lists[2].state, 'rows') },
     expPoint: null as unknown,
-    /** Shared by both tabs: an empty page of the tab shown, or a failed page of either. */
+    /** Shared by both tabs: an empty or failed page of the tab shown. */
     noMorePages: computed(() => flags.ended || flags.stalled),
   });
 

@@ -143,6 +143,19 @@ describe('loading the cart', () => {
     expect(names().filter((n) => n.includes('ExpPoint'))).toEqual([]);
   });
 
+  it.each([
+    ['ticked', 'Y', true],
+    ['clear', 'N', false],
+  ])('a point flag other than Y or N leaves the box %s', async (_, first, box) => {
+    const flags = [first, 'X', '', null];
+    const { c } = cartScreen('member', { 'ordercart/getCartSummary': () => summary({ flgUsePoint: flags.shift() }) });
+    await c.loaded;
+    for (let i = 0; i < 3; i++) {
+      await c.showSlCartData();
+      expect(c.state.boxpoint).toBe(box);
+    }
+  });
+
   it('on the DS cart, a session that is no DS gets a blank screen and no call', async () => {
     const { c, calls } = cartScreen('ds', {}, MEMBER_SESSION);
     await c.loaded;
@@ -211,6 +224,32 @@ describe('editing a line', () => {
     expect(s.names()).not.toContain('editCartItemVoucher');
   });
 
+  it('the minus stops at 1, the plus has no stop', async () => {
+    const s = cartScreen('member');
+    await s.c.loaded;
+    await s.c.editItem(5001, 1);
+    const qty = () => s.c.state.slCartItem?.qty;
+    s.c.subsqty();
+    expect(qty()).toBe(1);
+    s.c.subsqty();
+    expect(qty()).toBe(1);
+    s.c.addqty();
+    expect(qty()).toBe(2);
+  });
+
+  it.each([
+    ['an OK', OK, ['event:Order/PP2002-01']],
+    ['a refusal', fail('sales.cart.item.not.found'), ['event:Order/PP2002-01']],
+    ['no answer', new TransportFailure('no-answer'), []],
+  ])('the "Order" event follows every answer of the edit: %s', async (_, reply, events) => {
+    const s = screenTest(CartCtrl, { storage: DS_SESSION, device: true, start: 'app.salescartorder', answers: { ...ANSWERS, 'ordercart/editCartItem': reply } });
+    await s.c.loaded;
+    await s.c.editItem(5001, 1);
+    void s.c.processEdit();
+    await answer(s.alerts, 'Konfirmasi Edit Jumlah Pesanan');
+    expect(s.platform.log.analytics.filter((e) => e.startsWith('event:'))).toEqual(events);
+  });
+
   it('cancelling the edit confirmation opens nothing and sends nothing more', async () => {
     const s = await edit('ds', USES, 'cancel');
     expect(s.c.state.editOpen).toBe(false);
@@ -273,6 +312,76 @@ describe('deleting a line', () => {
     expect(sent).toContain(lastCall);
     if (after[0] === 'Hapus Sukses') await answer(s.alerts, 'Hapus Sukses');
     await done;
+  });
+});
+
+describe('the summary and voucher-list rows of each role', () => {
+  const SUMMARY = summary({ grandTotalCatalogPrice: 500000, grandTotalDiscount: 65600, commission: 20000, grandTotalVoucherAmount: 50000, usedExpPoint: 9000, grandTotalToBePaid: 355400 });
+  it.each([
+    [
+      'DS',
+      'ds',
+      [
+        ['Grand Total Harga Katalog: ', 'Rp. 500.000'],
+        ['Grand Total Diskon: ', 'Rp. 65.600'],
+        ['Komisi Penjualan: ', 'Rp. 20.000'],
+        ['Grand Total Harga Netto: ', 'Rp. 414.400'],
+        ['Grand Total Voucher: ', 'Rp. - 50.000'],
+        ['Grand Total Poin: ', 'Rp. - 9.000'],
+        ['Yang di bayarkan: ', 'Rp. 355.400'],
+      ],
+      [
+        ['Grand Total Harga Nett: ', 'Rp. 414.400'],
+        ['Grand Total Poin: ', '9000'],
+        ['Nilai Voucher: ', 'Rp. 50.000'],
+        ['Harus di bayarkan: ', 'Rp. 355.400'],
+      ],
+    ],
+    [
+      'member',
+      'member',
+      [
+        ['Grand Total Harga Katalog: ', 'Rp. 500.000'],
+        ['Grand Total Diskon: ', 'Rp. 65.600'],
+        ['Grand Total Harga Netto: ', 'Rp. 434.400'],
+        ['Grand Total Voucher: ', 'Rp. - 50.000'],
+        ['Grand Total Poin: ', 'Rp. - 9.000'],
+        ['Yang di bayarkan: ', 'Rp. 355.400'],
+      ],
+      [
+        ['Grand Total Harga Nett: ', 'Rp. 434.400'],
+        ['Grand Total Poin: ', 'Rp. 9.000'],
+        ['Nilai Voucher: ', 'Rp. 50.000'],
+        ['Harus di bayarkan: ', 'Rp. 355.400'],
+      ],
+    ],
+  ] as const)('the %s sees his own rows', async (_, role, rows, listRows) => {
+    const s = cartScreen(role, { 'ordercart/getCartSummary': SUMMARY });
+    await s.c.loaded;
+    expect(s.c.summaryRows()).toEqual(rows);
+    expect(s.c.voucherListRows()).toEqual(listRows);
+  });
+});
+
+describe('a second tap while a cart write runs', () => {
+  type Screen = ReturnType<typeof cartScreen>;
+  it.each<[string, string, string, (s: Screen) => Promise<unknown>, (s: Screen) => Promise<unknown>]>([
+    ['the line edit "Proses"', 'editCartItem', 'Konfirmasi Edit Jumlah Pesanan', (s) => s.c.editItem(5001, 1), (s) => s.c.processEdit()],
+    ['the line "Hapus"', 'removeCartItem', 'Konfirmasi Hapus Pesanan', async () => undefined, (s) => s.c.removeItem('PP2002-01', 5001, 1)],
+    ['the promo-use delete', 'editCartItemVoucher', 'KONFIRMASI HAPUS PENGGUNAAN VOUCHER', (s) => s.c.chkboxChecked(true), (s) => s.c.removeVoucher(5001, 301)],
+  ])('%s is asked and sent once', async (_, proc, question, before, tap) => {
+    const reply = later();
+    const s = cartScreen('ds', { [`ordercart/${proc}`]: reply.promise });
+    await s.c.loaded;
+    await before(s);
+    void tap(s);
+    await answer(s.alerts, question);
+    void tap(s);
+    await flush();
+    reply.resolve(OK);
+    await flush();
+    expect(s.alerts.titles().filter((t) => t === question)).toHaveLength(1);
+    expect(s.names().filter((n) => n === proc)).toHaveLength(1);
   });
 });
 

@@ -318,7 +318,13 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
     lines.drop();
   }
 
-  async function processEdit() {
+  // A second tap while the edit, the delete or the promo-use delete still runs (its question, its
+  // call, its answer) would send the write twice.
+  const editing = single();
+  const removing = single();
+  const removingUse = single();
+
+  const processEdit = () => editing.run(async () => {
     const line = state.slCartItem;
     if (!line) return;
     const confirmed = await alerts.show({
@@ -338,7 +344,7 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
     closeEditItem();
     state.SlCartItemVoucher = [];
     await showSlCartData();
-  }
+  });
 
   /** Cancels one promo use; true when the gateway did. */
   async function cancelUse(slCartId: number, slCartVoucherItemId: number): Promise<boolean> {
@@ -349,7 +355,7 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
   }
 
   // The line delete.
-  async function removeItem(sku: string, slCartId: number, slCartItemId: number) {
+  const removeItem = (sku: string, slCartId: number, slCartItemId: number) => removing.run(async () => {
     const use = role.promos ? state.SlCartItemVoucher.at(-1) : undefined;
     const text = `Apakah anda yakin akan menghapus pesanan Anda dengan ID Produk <b>"${escapeHtml(textOf(sku))}"</b> ?`;
     const confirmed = await alerts.show({
@@ -377,7 +383,7 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
     }
     await alerts.show({ title: 'Hapus Sukses', message: 'Pesanan anda sudah dibatalkan', buttons: OK_ONLY });
     await showSlCartData();
-  }
+  });
 
   // Checkout: a tap while the confirmation or the call is under way is ignored.
   const checkingOut = single();
@@ -525,7 +531,7 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
     state.useOpen = false;
   }
 
-  async function removeVoucher(slCartId: number, slCartVoucherItemId: number) {
+  const removeVoucher = (slCartId: number, slCartVoucherItemId: number) => removingUse.run(async () => {
     const confirmed = await alerts.show({
       title: 'KONFIRMASI HAPUS PENGGUNAAN VOUCHER',
       message: 'Anda akan membatalkan penggunaan vouhcer pada order saat ini. Apakah Anda yakin?',
@@ -536,7 +542,7 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
     state.SlCartItemVoucher = [];
     state.isCartHasVoucher = false;
     await showSlCartData();
-  }
+  });
 
   // EXP points.
   /** A change of "Pakai Poin" by the user; a change that fails goes back to what the last summary said. */

@@ -25,6 +25,20 @@ describe('the category tree', () => {
     expect(router.current()).toEqual({ name: 'app.catalog', params: { category: id, categoryName: label } });
   });
 
+  // The search server knows a category only by its id: every label with its id, group by group.
+  it('gives every sub-category its search id', () => {
+    expect(CATEGORY_TREE.map((g) => g.categories.map(({ label, id }) => `"${label}": ${id}`).join('; '))).toEqual([
+      '"Aksesoris & Perhiasan": 2; "Aksesoris Muslim": 69; "Pakaian": 12; "Sepatu": 75; "Tas": 48',
+      '"Aksesoris Pria": 177; "Pakaian": 186; "Sepatu": 217; "Tas": 205',
+      '"Aksesoris Anak-anak": 228; "Mainan": 278; "Pakaian": 240; "Sepatu": 269; "Tas": 264',
+      '"Dekorasi Rumah": 153; "Otomotif": 105; "Perkakas": 146; "Perlengkapan Dapur & Makan": 163; "Perlengkapan Elektrikal": 127; "Perlengkapan Kamar Mandi": 115; "Perlengkapan Kamar Tidur": 122; "Perlengkapan Rumah": 90',
+      '"Kesehatan": 318; "Kosmetik": 289; "Perawatan Kulit": 316',
+      '"Handphone": 336; "Tablet": 337; "Aksesoris": 338',
+      '"Aksesoris Motor": 339; "Aksesoris Mobil": 340; "Motor": 341; "Perawatan Mobil": 342; "Elektronik": 343',
+      '"Laptop": 346; "Aksesoris Komputer": 347',
+    ]);
+  });
+
   it('opens one group at a time and scrolls to the tapped one, opened or closed', () => {
     const { c, scrolled } = tree();
     const seen: (string | null)[] = [];

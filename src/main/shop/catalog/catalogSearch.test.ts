@@ -50,6 +50,8 @@ describe('the category grid', () => {
   it('asks the price ranges, the brands of its category and its first page at once', async () => {
     const { c, platform, searches } = screen(CatalogCtrl, { search: () => docs(2) });
     expect(platform.http.requests.map((r) => r.url.split('/').pop())).toEqual(['service', 'apigetgroup.php', 'apisearch-bystyle.php']);
+    // A visitor has no member code nor key: both go as null.
+    expect(platform.http.requests[0].body).toMatchObject({ name: 'filterproduct', proc: 'getFilterPriceList', params: [null, null] });
     expect(platform.http.requests[1].body).toEqual({ group_field: 'nama_merek', filter: [{ field: 'category', value: '205' }] });
     await flush();
     expect(searches()).toEqual([{ start: 0, rows: 10, filter: [{ field: 'category', value: '205' }] }]);
@@ -126,7 +128,11 @@ describe('the category grid', () => {
     const filter = [{ field: 'category', value: '205' }, { field: 'price', upper_value: 250000, lower_value: 100000 }, { field: 'nama_merek', value: 'Langkah' }];
     expect(searches().slice(1)).toEqual([0, 10].map((start) => ({ sort_field: 'price_after_disc_1', sort_order: 'desc', start, rows: 10, filter })));
 
+    // "Semua Harga" and "Semua Merek" take their entries out of the filter.
     c.choosePrice('');
+    c.chooseBrand('');
+    expect(c.state.filter).toEqual([{ field: 'category', value: '205' }]);
+    c.chooseBrand('Langkah');
     c.allProducts();
     expect([c.state.filter, c.state.priceId, c.state.brand]).toEqual([[{ field: 'category', value: '205' }], '', '']);
     expect(searches()).toHaveLength(3);

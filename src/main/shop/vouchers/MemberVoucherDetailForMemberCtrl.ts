@@ -12,6 +12,9 @@ export interface GroupVoucher {
 }
 
 /** One group's voucher codes, and the popup that redeems one of them at a DS. */
+/** The server's refusal of a DS id it does not know. */
+const DS_NOT_FOUND_TEXT = 'ID DS Rumela tidak ditemukan';
+
 export function MemberVoucherDetailForMemberCtrl(ctx: ScreenContext) {
   const { platform, services, router, params, BackServices } = ctx;
   BackServices.backcallfun();
@@ -77,8 +80,12 @@ export function MemberVoucherDetailForMemberCtrl(ctx: ScreenContext) {
     const typed = textOf(state.popup.dsId).trim();
     if (typed === '' || asking || !chosen) return;
     const n = Number(typed);
-    // A DS id is a whole number; leading zeros are not part of it.
-    if (!Number.isSafeInteger(n) || n < 0) return;
+    // A DS id is a whole positive number; leading zeros are not part of it. Any other text names no
+    // DS, and says so as the server would.
+    if (!/^\d+$/.test(typed) || !Number.isSafeInteger(n) || n <= 0) {
+      state.popup.error = DS_NOT_FOUND_TEXT;
+      return;
+    }
     const voucher = chosen;
     const ticket = opening.last();
     asking = true;

@@ -41,6 +41,8 @@ export function MemberVoucherForDsCtrl(ctx: ScreenContext) {
   return {
     state,
     dateNow,
+    /** What the month picker shows: the month loaded, so a rebuilt screen shows none. */
+    pickerValue: () => (state.period === '' ? '' : `${state.period.slice(0, 4)}-${state.period.slice(4, 6)}`),
     /** The month picker's value ("YYYY-MM…"); clearing it does nothing. */
     pickMonth(value: unknown) {
       const m = /^(\d{4})-(\d{2})/.exec(typeof value === 'string' ? value : '');

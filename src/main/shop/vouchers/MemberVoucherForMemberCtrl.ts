@@ -10,7 +10,7 @@ export type VoucherGroupCard = MemberVoucherGroup & { picture: string };
 
 /** The member's vouchers grouped by amount; rebuilt and reloaded on every entry. */
 export function MemberVoucherForMemberCtrl(ctx: ScreenContext) {
-  const { platform, services, router, BackServices } = ctx;
+  const { platform, services, router, translator, BackServices } = ctx;
   BackServices.backcallfun();
   const session = storedSession(platform.storage);
   const memberId = session.memberId;
@@ -25,8 +25,7 @@ export function MemberVoucherForMemberCtrl(ctx: ScreenContext) {
 
   async function load() {
     const ticket = latest.next();
-    state.total = 0;
-    state.groups = [];
+    // A reload by pull keeps the cards shown until its reply.
     const body = await voucherCall(ctx, () => services.MemberVoucherServiceForMember.getMemberVoucherList(memberId, apiKey), { ticket });
     if (body === undefined) return;
     if (body === null) {
@@ -34,13 +33,15 @@ export function MemberVoucherForMemberCtrl(ctx: ScreenContext) {
       return;
     }
     const result = resultOf(body);
+    state.total = 0;
+    state.groups = [];
     if (isNoVoucher(result)) {
       state.shown = 'empty';
       return;
     }
     if (result.status !== 'OK') {
       state.shown = 'failed';
-      platform.systemAlert.alert(textOf(result.errorKey));
+      platform.systemAlert.alert(String(translator.instant(textOf(result.errorKey))));
       return;
     }
     state.groups = recordsOf<MemberVoucherGroup>(result.memberVoucherList).map((g) => ({ ...g, picture: voucherPictureByAmount(g.voucherAmount) }));

@@ -8,7 +8,7 @@ export const BACK_TO_SUMMARY = 3;
 
 /** The confirmation of one redemption; final once the gateway takes it. */
 export function RedeemVoucherCtrl(ctx: ScreenContext) {
-  const { platform, services, router, params, PopupServices, BackServices } = ctx;
+  const { platform, services, router, params, translator, PopupServices, BackServices } = ctx;
   BackServices.backcallfun();
   const session = storedSession(platform.storage);
   const memberId = session.memberId;
@@ -32,8 +32,8 @@ export function RedeemVoucherCtrl(ctx: ScreenContext) {
       if (!body) return;
       const result = resultOf(body);
       if (result.status === 'OK') router.back(BACK_TO_SUMMARY);
-      // A refusal is no lost connection: its own text, when it has one, under the same title.
-      else PopupServices.showAlertConnection(textOf(result.errorKey) || undefined);
+      // A refusal is no lost connection: its key's text, when it has one, under the same title.
+      else PopupServices.showAlertConnection(textOf(result.errorKey) ? translator.instant(textOf(result.errorKey)) : undefined);
     },
     cancel: () => void router.back(BACK_TO_SUMMARY),
   };

@@ -55,12 +55,26 @@ describe("the member's summary", () => {
 
   it.each([
     ['the empty marker', fail(NO_VOUCHER), 'empty', []],
-    ['another refusal', fail('<i>Server</i> sibuk'), 'failed', ['<i>Server</i> sibuk']],
+    ['another refusal, by its text', fail('voucher.already.in.use'), 'failed', ['Voucher Sudah Digunakan']],
+    ['a key without a text', fail('<i>Server</i> sibuk'), 'failed', ['<i>Server</i> sibuk']],
     ['a transport failure', new TransportFailure('timeout'), 'failed', ['error']],
   ])('on %s shows %s and alerts %j', async (_label, reply, shown, systemAlerts) => {
     const { c, platform, overlay } = screenTest(MemberVoucherForMemberCtrl, member({ 'membervoucher/getMemberVoucherList': reply }));
     await flush();
     expect([c.state.shown, c.state.total, platform.log.systemAlerts, overlay.showing]).toEqual([shown, 0, systemAlerts, false]);
+  });
+
+  it('a reload by pull keeps the cards and their total until its reply', async () => {
+    const replies = [ok({ memberVoucherList: [{ promoId: 611, voucherAmount: 30000, qty: 2 }] })];
+    let release!: () => void;
+    const { c } = screenTest(MemberVoucherForMemberCtrl, member({ 'membervoucher/getMemberVoucherList': () => replies.shift() ?? new Promise((r) => (release = () => r(ok({ memberVoucherList: [{ promoId: 612, voucherAmount: 50000, qty: 1 }] })))) }));
+    await flush();
+    const reloaded = c.refresh();
+    await flush();
+    expect([c.state.shown, c.state.total, c.state.groups.map((g) => g.promoId)]).toEqual(['cards', 2, [611]]);
+    release();
+    await reloaded;
+    expect([c.state.shown, c.state.total, c.state.groups.map((g) => g.promoId)]).toEqual(['cards', 1, [612]]);
   });
 
   it('opens a group with its quantity, promo and amount', async () => {
@@ -100,23 +114,30 @@ describe('the redeem popup', () => {
     expect([c.state.popup.dsId, c.state.popup.error]).toEqual([field, error]);
   });
 
+  // An id that is no whole positive number is found by no server: its red line, without a call.
   it.each([
-    ['', []],
-    ['  ', []],
-    ['007', ['7']],
-    ['1.5', []],
-  ])('"Redeem" with %j asks for %j', async (typed, asked) => {
+    // The default DS's refusal stays in the line.
+    ['', [], 'x'],
+    ['  ', [], 'x'],
+    ['007', ['7'], 'x'],
+    ['1.5', [], 'ID DS Rumela tidak ditemukan'],
+    ['-3', [], 'ID DS Rumela tidak ditemukan'],
+    ['0', [], 'ID DS Rumela tidak ditemukan'],
+    ['1e4', [], 'ID DS Rumela tidak ditemukan'],
+  ])('"Redeem" with %j asks for %j and shows %j', async (typed, asked, error) => {
     const t = group(fail('x'));
     void t.c.openRedeem(voucher);
     await flush();
     t.c.state.popup.dsId = typed;
     await t.c.redeem();
-    expect(t.asked()).toEqual(asked);
+    expect([t.asked(), t.c.state.popup.error]).toEqual([asked, error]);
   });
 
   it('opens the confirmation with the DS found, once for a double tap, and keeps the popup on a refusal', async () => {
     const t = group(ok({ dsInfo: [{ dsCode: '10001' }] }));
     await flush();
+    // The group's own list: the member, then the promo, then the key.
+    expect(t.calls().find((r) => r.proc === 'getMemberVoucherDetailList')?.params).toEqual([M[0], '611', M[1]]);
     void t.c.openRedeem(voucher);
     await flush();
     await Promise.all([t.c.redeem(), t.c.redeem()]);
@@ -136,9 +157,7 @@ describe('the redeem popup', () => {
 describe('the redeem confirmation', () => {
   const params = { memberVoucherBalanceId: '7101', dsCode: '10001', dsName: 'Siti', voucherAmount: '100000', voucherNo: 'VB-7101' };
   function confirm(reply: unknown) {
-    const t = screenTest(RedeemVoucherCtrl, member({ 'membervoucher/redeemVoucher': reply }, params));
-    t.router.history = [{ name: 'app.memberVoucherForMember', params: {} }, { name: 'app.memberVoucherDetailForMember', params: {} }, { name: 'app.redeemVoucher', params }];
-    return t;
+    return screenTest(RedeemVoucherCtrl, { ...member({ 'membervoucher/redeemVoucher': reply }, params), start: ['app.memberVoucherForMember', 'app.memberVoucherDetailForMember', 'app.redeemVoucher'] });
   }
 
   it.each([
@@ -151,10 +170,23 @@ describe('the redeem confirmation', () => {
     await c.ok();
     expect(calls()[0].params).toEqual(['7101', '10001', ...M]);
     expect([router.currentName(), alerts.titles(), platform.log.systemAlerts]).toEqual([landing, titles, systemAlerts]);
-    if (titles.length) expect(alerts.last().html).toBe('voucher.already.in.use');
+    if (titles.length) expect(alerts.last().html).toBe('Voucher Sudah Digunakan');
   });
 
-  it('"Batal" goes back to the summary, never past the history\'s first screen', () => {
+  it('a redemption answered after the member has left moves him nowhere', async () => {
+    let resolve!: (v: unknown) => void;
+    const t = confirm(new Promise((r) => (resolve = r)));
+    const sent = t.c.ok();
+    t.leave();
+    resolve(ok());
+    await sent;
+    expect(t.router.log).toEqual([]);
+  });
+
+  it('"Batal" goes three screens back, as the redemption does, never past the history\'s first screen', () => {
+    const deep = screenTest(RedeemVoucherCtrl, { ...member({}, params), start: ['app.home', 'app.memberVoucherForMember', 'app.memberVoucherDetailForMember', 'app.category', 'app.redeemVoucher'] });
+    deep.c.cancel();
+    expect(deep.router.history.map((h) => h.name)).toEqual(['app.home', 'app.memberVoucherForMember']);
     const { c, router } = confirm(ok());
     router.history.splice(0, 1);
     c.cancel();
@@ -171,6 +203,8 @@ describe("the DS's month list", () => {
       answers: { 'membervoucher/getMemberListByPeriod': ([, period, offset]: unknown[]) => (period === '202611' ? new Promise((r) => (waiting[String(offset)] = r)) : offset === 0 ? rows(5) : offset === 5 ? rows(1, 5) : rows(0)) },
     });
     expect(c.dateNow).toBe('20261228');
+    // The picker shows the month loaded: none on a (re)built screen.
+    expect(c.pickerValue()).toBe('');
     void c.pickMonth('2026-11');
     void c.pickMonth('');
     await c.pickMonth('2026-12');
@@ -180,6 +214,7 @@ describe("the DS's month list", () => {
     await c.loadMore();
     expect(c.state.rows.map((r) => r.memberCode)).toEqual(['M0', 'M1', 'M2', 'M3', 'M4', 'M5']);
     expect(calls().map((r) => r.params)).toEqual([[D[0], '202611', 0, D[1]], [D[0], '202612', 0, D[1]], [D[0], '202612', 5, D[1]], [D[0], '202612', 6, D[1]]]);
+    expect(c.pickerValue()).toBe('2026-12');
     c.open(c.state.rows[0]);
     expect(router.current().params).toEqual({ period: '202612', memberCode: 'M0', dateNow: '20261228' });
   });

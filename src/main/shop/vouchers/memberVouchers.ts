@@ -41,9 +41,10 @@ export const dateNowOf = (d: Date) => `${d.getFullYear()}${two(d.getMonth() + 1)
  * A raw call of these screens: a transport failure closes the overlay and shows the web view's plain
  * alert "error". Resolves with the body, null after a failure, undefined for a reply no longer current.
  */
-export async function voucherCall<T>(ctx: Pick<ScreenContext, 'platform' | 'LoadingServices'>, call: () => Promise<T>, opts: { overlay?: boolean; ticket?: Ticket } = {}) {
+export async function voucherCall<T>(ctx: Pick<ScreenContext, 'platform' | 'LoadingServices' | 'life'>, call: () => Promise<T>, opts: { overlay?: boolean; ticket?: Ticket } = {}) {
   const { overlay = true, ticket } = opts;
-  const current = () => ticket?.current() ?? true;
+  // A reply that lands after the screen has gone is dropped, as `ask` drops it.
+  const current = () => (ctx.life?.alive() ?? true) && (ticket?.current() ?? true);
   if (overlay) ctx.LoadingServices.show();
   try {
     const body = await call();

@@ -1,0 +1,158 @@
+// Navigation benchmark: the wait after a tap, on the roads a user takes most, side by side with a bare
+// Ionic Vue app's tap to its second page (bench/reference/, a lazy route with a list of 20 items).
+//
+//   npm run bench:nav        (RUNS=10 by default)
+//
+// It builds the production app and the reference into a temporary folder, starts its own back office
+// and static servers on loopback (ports 50152, 8154 and 8155, away from the e2e and start-up ones),
+// and measures, interleaved, each build in a fresh browser profile with a phone viewport and a 4x CPU
+// slowdown. In the page, the tap (its pointerdown) and the frames that draw the next screen (its
+// content element hydrated, on a visible page) and its first content (a row, a card or a picture
+// loaded) are timestamped. Each road is taken twice in one profile: a first visit, and after going
+// home, a repeat visit. The app runs as the demo member M00021.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE, buildApp, buildReference, executablePath, median, ms, serve, startBackoffice } from './benchKit.mjs';
+import { APP_ROADS, memberSession, menuEntry, openProfile } from './navRoads.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 10);
+const BACKOFFICE_PORT = 50152;
+const APP_PORT = 8154;
+const REFERENCE_PORT = 8155;
+const work = mkdtempSync(join(tmpdir(), 'bench-nav-'));
+
+/** Runs in the page before its own scripts: stamps the tap, the next screen shown and its first content. */
+function navMarks() {
+  const nav = (window.__nav = { road: null });
+  const visible = (el) => {
+    const page = el.closest('.ion-page');
+    return page !== null && !page.classList.contains('ion-page-invisible') && el.getClientRects().length > 0;
+  };
+  const loaded = (el) => !(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0);
+  const atFrame = (key) => {
+    if (nav[key] !== undefined || nav[`${key}Pending`]) return;
+    nav[`${key}Pending`] = true;
+    requestAnimationFrame(() => (nav[key] = performance.now()));
+  };
+  const check = () => {
+    const road = nav.road;
+    if (!road || nav.tap === undefined) return;
+    if ([...document.querySelectorAll(road.shown)].some(visible)) atFrame('shown');
+    if (road.content && [...document.querySelectorAll(road.content)].some((el) => visible(el) && loaded(el))) atFrame('content');
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  document.addEventListener('load', check, true);
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      if (nav.road && nav.tap === undefined) nav.tap = performance.now();
+      check();
+    },
+    true,
+  );
+  window.__arm = (road) => {
+    for (const key of Object.keys(nav)) delete nav[key];
+    nav.road = road;
+  };
+}
+
+const REFERENCE_ROAD = {
+  name: 'reference: home → second page',
+  tap: async (page) => page.locator('[data-action="next"]'),
+  shown: 'ion-content[data-screen="second"].hydrated ion-item.hydrated',
+};
+
+/** Arms the marks, taps and waits for the road's marks; answers them relative to the tap. */
+async function take(page, road) {
+  const target = await road.tap(page);
+  await page.evaluate((r) => window.__arm(r), { shown: road.shown, content: road.content ?? null });
+  await target.click();
+  const done = road.content ? 'window.__nav.shown !== undefined && window.__nav.content !== undefined' : 'window.__nav.shown !== undefined';
+  await page.waitForFunction(done, undefined, { timeout: 20000, polling: 50 }).catch(() => undefined);
+  const nav = await page.evaluate(() => window.__nav);
+  const since = (t) => (t === undefined || nav.tap === undefined ? undefined : t - nav.tap);
+  return { shown: since(nav.shown), content: since(nav.content) };
+}
+
+async function measureApp(browser, backoffice) {
+  await backoffice.reset();
+  const { context, page } = await openProfile(browser, memberSession('M00021'), navMarks);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/app/home`);
+  // The first screen's content has come and the idle work after it has had its chance.
+  await page.locator('ion-content[data-screen="home"] .home-section ion-item.hydrated').first().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(1500);
+  const result = {};
+  for (const visit of ['first', 'repeat']) {
+    for (const road of APP_ROADS) result[`${road.name}|${visit}`] = await take(page, road);
+    const home = await menuEntry('Home')(page);
+    await home.click();
+    await page.locator('ion-content[data-screen="home"]:visible').waitFor();
+  }
+  await context.close();
+  return result;
+}
+
+async function measureReference(browser) {
+  const { context, page } = await openProfile(browser, {}, navMarks);
+  await page.goto(`http://127.0.0.1:${REFERENCE_PORT}/home`);
+  await page.locator('ion-content[data-screen="reference"] ion-item.hydrated').first().waitFor();
+  await page.waitForTimeout(1500);
+  const result = {};
+  for (const visit of ['first', 'repeat']) {
+    result[`${REFERENCE_ROAD.name}|${visit}`] = await take(page, REFERENCE_ROAD);
+    await page.locator('ion-back-button:visible').click();
+    await page.locator('ion-content[data-screen="reference"]:visible').waitFor();
+  }
+  await context.close();
+  return result;
+}
+
+const servers = [];
+let backoffice;
+try {
+  console.log(`building into ${work} …`);
+  backoffice = await startBackoffice(BACKOFFICE_PORT);
+  await buildApp(join(work, 'app'), backoffice.url);
+  await buildReference(join(work, 'reference'), true);
+  servers.push(await serve(join(work, 'app'), APP_PORT), await serve(join(work, 'reference'), REFERENCE_PORT));
+
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  const runs = { app: [], reference: [] };
+  for (let run = 0; run < RUNS; run++) {
+    // Interleaved, in a rotating order, so that a slow spell of the machine hits both alike.
+    if (run % 2 === 0) {
+      runs.app.push(await measureApp(browser, backoffice));
+      runs.reference.push(await measureReference(browser));
+    } else {
+      runs.reference.push(await measureReference(browser));
+      runs.app.push(await measureApp(browser, backoffice));
+    }
+    process.stdout.write(`run ${run + 1}/${RUNS}\r`);
+  }
+  await browser.close();
+
+  const pick = (list, key, field) => median(list.map((r) => r[key]?.[field]));
+  const missed = (list, key) => list.filter((r) => r[key]?.shown === undefined).length;
+  const ref = { first: pick(runs.reference, `${REFERENCE_ROAD.name}|first`, 'shown'), repeat: pick(runs.reference, `${REFERENCE_ROAD.name}|repeat`, 'shown') };
+  const ratio = (x, base) => (x === undefined || base === undefined ? '' : ` (${(x / base).toFixed(2)}×)`);
+  console.log(`\nmedians of ${RUNS} runs, ${PHONE.viewport.width}×${PHONE.viewport.height}, ${CPU_SLOWDOWN}× CPU; ratios to the reference's tap → shown on the same visit`);
+  console.log('goals: shown ≤ 1.3× (first visit), ≤ 1.2× (repeat visit); first content ≤ 2×\n');
+  console.log('| road | visit | tap → shown | tap → first content |');
+  console.log('|---|---|---|---|');
+  for (const visit of ['first', 'repeat']) {
+    console.log(`| ${REFERENCE_ROAD.name} | ${visit} | ${ms(ref[visit])} | |`);
+    for (const road of APP_ROADS) {
+      const key = `${road.name}|${visit}`;
+      const shown = pick(runs.app, key, 'shown');
+      const content = pick(runs.app, key, 'content');
+      const lost = missed(runs.app, key);
+      console.log(`| ${road.name}${lost ? ` (${lost} runs never shown)` : ''} | ${visit} | ${ms(shown)}${ratio(shown, ref[visit])} | ${ms(content)}${ratio(content, ref[visit])} |`);
+    }
+  }
+} finally {
+  for (const s of servers) s.close();
+  backoffice?.stop();
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,62 @@
+import type { RouterPort } from './screen/ports';
+import type { ScreenContext } from './context';
+
+/**
+ * A screen controller's time on the screen, from its build to its disposal. A reply that lands after
+ * it has ended is nobody's: the calls helpers drop it, so its follow-ups (alerts, navigation) do not run.
+ */
+export interface ScreenLife {
+  alive(): boolean;
+}
+
+let building: ScreenLife | undefined;
+
+/** The life of the controller being built, for the helpers it creates while it is built (`supersede`). */
+export const lifeBeingBuilt = (): ScreenLife | undefined => building;
+
+/**
+ * The router as one screen sees it: it moves the user only while the screen is alive and its own
+ * state is the one shown, so a late reply of a screen he has left does not take him anywhere.
+ */
+function screenRouter(router: RouterPort, life: ScreenLife, own: string): RouterPort {
+  const mine = () => life.alive() && router.currentName() === own;
+  return {
+    go: (state, ...params) => void (mine() && router.go(state, ...params)),
+    goRoot: (state, ...params) => void (mine() && router.goRoot(state, ...params)),
+    goRootBack: (state, ...params) => void (mine() && router.goRootBack(state, ...params)),
+    back: (steps) => (mine() ? router.back(steps) : 0),
+    canGoBack: () => router.canGoBack(),
+    currentName: () => router.currentName(),
+    onChange: (listener) => router.onChange(listener),
+  };
+}
+
+/** Ends a controller's subscriptions, when it has any. */
+function disposeOf(controller: unknown) {
+  const end = (controller as { dispose?: unknown } | null | undefined)?.dispose;
+  if (typeof end === 'function') end.call(controller);
+}
+
+/**
+ * Builds a screen's controller for the state `own` with a life of its own. `end` disposes it: its
+ * subscriptions end and whatever it still waits for is dropped.
+ */
+export function runScreen<T>(ctx: Omit<ScreenContext, 'life'>, controller: (ctx: ScreenContext) => T, own: string) {
+  let alive = true;
+  const life: ScreenLife = { alive: () => alive };
+  const outer = building;
+  building = life;
+  let built: T;
+  try {
+    built = controller({ ...ctx, router: screenRouter(ctx.router, life, own), life });
+  } finally {
+    building = outer;
+  }
+  return {
+    controller: built,
+    end() {
+      alive = false;
+      disposeOf(built);
+    },
+  };
+}
