@@ -1,4 +1,4 @@
-import { Contacts, PhoneType } from '@capacitor-community/contacts';
+import type { PhoneType } from '@capacitor-community/contacts';
 import type { KeyValueStorage } from './storage';
 
 export interface PickedContact {
@@ -57,7 +57,10 @@ export function webContacts(storage: KeyValueStorage, chooser: () => Promise<Cho
   };
 }
 
+const plugin = () => import('@capacitor-community/contacts').then((m) => m.Contacts);
+
 async function permitted(): Promise<boolean> {
+  const Contacts = await plugin();
   const now = await Contacts.checkPermissions();
   if (now.contacts === 'granted' || now.contacts === 'limited') return true;
   const asked = await Contacts.requestPermissions();
@@ -68,15 +71,15 @@ export const nativeContacts: ContactsPort = {
   async pick() {
     if (!(await permitted())) return null;
     // The plugin rejects when the picker is closed without a choice.
-    const picked = await Contacts.pickContact({ projection: { name: true, phones: true } }).catch(() => null);
+    const picked = await (await plugin()).pickContact({ projection: { name: true, phones: true } }).catch(() => null);
     if (!picked) return null;
     const { name, phones } = picked.contact;
     return { displayName: name?.display ?? '', phones: (phones ?? []).map((p) => ({ value: p.number ?? '' })) };
   },
   async save(contact) {
     if (!(await permitted())) throw new Error('contacts not permitted');
-    await Contacts.createContact({
-      contact: { name: { given: contact.displayName }, phones: contact.phones.map((p) => ({ type: PhoneType.Mobile, number: p.value })) },
+    await (await plugin()).createContact({
+      contact: { name: { given: contact.displayName }, phones: contact.phones.map((p) => ({ type: p.type as PhoneType, number: p.value })) },
     });
   },
 };

@@ -1,11 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from './ports';
+import type { ContactsPort, Platform } from './ports';
 import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
 import { webBackButton } from './backButton';
 import { webClock } from './clock';
-import { nativeContacts, webContacts } from './contacts';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
 import { nativeGeolocation, webGeolocation } from './geolocation';
@@ -23,6 +22,13 @@ import { webStorage } from './storage';
 import { nativeStoreLink, webStoreLink } from './storeLink';
 import { webSystemAlert } from './systemAlert';
 import { nativeToast, webToast } from './toast';
+
+/** The address book is first asked for deep in the arisan editor: its adapters load then, off the start path. */
+function contactsOnFirstUse(make: (m: typeof import('./contacts')) => ContactsPort): ContactsPort {
+  let port: Promise<ContactsPort> | undefined;
+  const get = () => (port ??= import('./contacts').then(make));
+  return { pick: () => get().then((p) => p.pick()), save: (c) => get().then((p) => p.save(c)) };
+}
 
 export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
@@ -42,7 +48,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     backButton: webBackButton(),
     clock: webClock,
     // The browser's picker is an action sheet, loaded with its component at the first pick.
-    contacts: webContacts(webStorage, () => import('@/ui/ionic/actionSheet').then((m) => m.chooseOne)),
+    contacts: contactsOnFirstUse((m) => m.webContacts(webStorage, () => import('@/ui/ionic/actionSheet').then((a) => a.chooseOne))),
     device: webDevice(appVersion),
     dialer: webDialer,
     geolocation: webGeolocation,
@@ -69,7 +75,7 @@ export function nativePlatform(appVersion: string): Platform {
     accelerometer: nativeAccelerometer(webClock),
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
-    contacts: nativeContacts,
+    contacts: contactsOnFirstUse((m) => m.nativeContacts),
     device: nativeDevice,
     geolocation: nativeGeolocation,
     http: nativeHttp,
