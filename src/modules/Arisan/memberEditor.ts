@@ -128,8 +128,9 @@ export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id:
       state.contactOpen = false;
     });
 
-  // A new search supersedes the pages of the one before it.
+  // A new search supersedes the pages of the one before it; the overlay hides when the last search has answered.
   const latest = supersede();
+  const searches = { count: 0 };
   let searched = '';
   let paging = false;
 
@@ -143,7 +144,10 @@ export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id:
     searched = sku;
     state.ended = false;
     state.stalled = false;
-    const body = await ask(ctx, () => services.ArisanServices.getProductBalanceStockAvailabilityForArisan({ sku, offset: 0 }), { current: mine.current });
+    const body = await ask(ctx, () => services.ArisanServices.getProductBalanceStockAvailabilityForArisan({ sku, offset: 0 }), {
+      current: mine.current,
+      inFlight: searches,
+    });
     if (!mine.current()) return;
     if (body === undefined) return;
     const result = resultOf(body);

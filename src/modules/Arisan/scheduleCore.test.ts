@@ -177,6 +177,26 @@ describe('the live schedule', () => {
     expect(t.c.state.verify.code).toBe('');
   });
 
+  it('a look-up or a detail dropped on its way leaves no loading overlay behind', async () => {
+    let lookup: (v: unknown) => void = () => undefined;
+    let detail: (v: unknown) => void = () => undefined;
+    const t = live({
+      'arisan/findMemberByIndexMobilePhone': () => new Promise((r) => (lookup = r)),
+      'arisan/getDetailGroupArisanShakeSchedule': () => new Promise((r) => (detail = r)),
+    });
+    await t.c.loaded;
+    void t.c.openModalVerifikasiDataAnggotaArisan('Budi Santoso', '081234567802');
+    t.c.closeModalVerifikasiDataAnggotaArisan();
+    lookup({ result: { status: 'OK', memberCode: 'M00021' } });
+    await flush();
+    expect([t.overlay.showing, t.c.state.verify.code]).toEqual([false, '']);
+    t.c.toggleArisanShakeDetail(entryOf(t, 1));
+    await t.c.getGroupArisanShakeScheduleList();
+    detail(detailReply());
+    await flush();
+    expect([t.overlay.showing, t.c.state.openId]).toEqual([false, null]);
+  });
+
   it('goods received: the modal opens before the detail, "Ya" reloads the schedule; a refusal keeps the modal', async () => {
     let refused = true;
     const t = live({

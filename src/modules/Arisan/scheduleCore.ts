@@ -80,7 +80,9 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
   const now = () => platform.clock.now();
   const inGroup = () => ({ ...arisanCaller(platform), groupArisanId });
 
+  // A dropped load leaves the overlay to the calls still on their way: it hides when the last has answered.
   const details = supersede();
+  const detailCalls = { count: 0 };
   async function getGroupArisanShakeScheduleList() {
     const body = await ask(ctx, () => services.ArisanServices.getGroupArisanShakeScheduleList(inGroup()), { current: alive });
     if (body === undefined) return;
@@ -107,6 +109,7 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
     const mine = details.next();
     const body = await ask(ctx, () => services.ArisanServices.getDetailGroupArisanShakeSchedule({ ...inGroup(), groupArisanScheduleId: entry.groupArisanBalanceScheduleId }), {
       current: () => mine.current() && alive(),
+      inFlight: detailCalls,
     });
     if (body === undefined) return;
     const result = resultOf<GroupArisanScheduleDetail>(body);
@@ -190,14 +193,15 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
 
   // A look-up answering after its modal closed, or opened for another winner, is dropped.
   const lookups = supersede();
+  const lookupCalls = { count: 0 };
   async function openModalVerifikasiDataAnggotaArisan(name: unknown, phone: unknown) {
     const mine = lookups.next();
     state.verify.code = '';
     state.winner = { name: textOf(name), phone: textOf(phone) };
     state.verify.open = true;
     const body = await ask(ctx, () => services.ArisanServices.findMemberByIndexMobilePhone({ ...arisanCaller(platform), mobilePhone: textOf(phone) }), {
-      overlay: false,
       current: () => mine.current() && alive(),
+      inFlight: lookupCalls,
     });
     if (body === undefined) return;
     const result = resultOf(body);
