@@ -1,14 +1,14 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask, single } from '@/app/calls';
-import { payloadOf, resultOf, textOf } from '@/app/replies';
+import { payloadOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { localeDatetime } from '@/modules/Common/dates';
 import { OK_ONLY } from '@/modules/Common/popups';
 import { readShopSession } from '@/main/shop/shopDisplay';
 import { memberEditor } from './memberEditor';
 import { fieldToYmd, ymdToField } from './scheduleDates';
-import { arisanCaller, arisanRows, showRefusal } from './replies';
+import { arisanCaller, arisanRows, askOk } from './replies';
 import {
   NONE_ID,
   type ArisanConfig,
@@ -161,13 +161,8 @@ export function AddGroupArisanController(ctx: ScreenContext) {
   async function getGroupArisanMemberList(groupArisanId: Id) {
     state.minPrice = 0;
     state.maxPrice = 0;
-    const body = await ask(ctx, () => services.ArisanServices.getGroupArisanMemberList({ ...arisanCaller(platform), groupArisanId }), { current: alive });
-    if (body === undefined) return;
-    const result = resultOf<GroupArisan>(body);
-    if (result.status !== 'OK') {
-      void showRefusal(ctx, result);
-      return;
-    }
+    const result = await askOk<GroupArisan>(ctx, () => services.ArisanServices.getGroupArisanMemberList({ ...arisanCaller(platform), groupArisanId }), { current: alive, awaitRefusal: false });
+    if (!result) return;
     const read = readGroup(result as unknown as GroupArisan);
     state.input = read.header;
     state.potensiBonus = read.potensiBonus;
@@ -201,7 +196,7 @@ export function AddGroupArisanController(ctx: ScreenContext) {
   const addOrEditGroupArisan = () =>
     saving.run(async () => {
       const h = state.input;
-      const body = await ask(
+      const result = await askOk(
         ctx,
         () =>
           services.ArisanServices.addOrEditGroupArisan({
@@ -215,12 +210,7 @@ export function AddGroupArisanController(ctx: ScreenContext) {
           }),
         { current: alive },
       );
-      if (body === undefined) return;
-      const result = resultOf(body);
-      if (result.status !== 'OK') {
-        await showRefusal(ctx, result);
-        return;
-      }
+      if (!result) return;
       void getGroupArisanMemberList(textOf(result.id)).then(onShakePeriodOrGroupProductChange);
       await alerts.show({ title: 'Sukses', message: 'Group arisan berhasil disimpan', buttons: OK_ONLY });
     });
@@ -238,13 +228,8 @@ export function AddGroupArisanController(ctx: ScreenContext) {
       });
       if (role !== 'confirm') return;
       const groupArisanId = state.input.groupArisanId;
-      const body = await ask(ctx, () => services.ArisanServices.removeGroupArisanMember({ ...arisanCaller(platform), groupArisanId, groupArisanMemberId }), { current: alive });
-      if (body === undefined) return;
-      const result = resultOf(body);
-      if (result.status !== 'OK') {
-        await showRefusal(ctx, result);
-        return;
-      }
+      const result = await askOk(ctx, () => services.ArisanServices.removeGroupArisanMember({ ...arisanCaller(platform), groupArisanId, groupArisanMemberId }), { current: alive });
+      if (!result) return;
       await alerts.show({ title: 'Sukses', message: 'Member berhasil dihapus', buttons: OK_ONLY });
       await getGroupArisanMemberList(groupArisanId);
     });
@@ -252,13 +237,8 @@ export function AddGroupArisanController(ctx: ScreenContext) {
   const confirming = single();
   const confirmGroupArisan = () =>
     confirming.run(async () => {
-      const body = await ask(ctx, () => services.ArisanServices.confirmGroupArisan({ ...arisanCaller(platform), groupArisanId: state.input.groupArisanId }), { current: alive });
-      if (body === undefined) return;
-      const result = resultOf(body);
-      if (result.status !== 'OK') {
-        await showRefusal(ctx, result);
-        return;
-      }
+      const result = await askOk(ctx, () => services.ArisanServices.confirmGroupArisan({ ...arisanCaller(platform), groupArisanId: state.input.groupArisanId }), { current: alive });
+      if (!result) return;
       await alerts.show({ title: 'Selamat', message: 'Anda sudah berhasil membentuk kelompok arisan', buttons: OK_ONLY });
       state.confirmOpen = false;
       if (alive()) router.go(daftarArisan);

@@ -3,6 +3,7 @@ import { LIVE_SCHEDULE, scheduleScreen } from './scheduleCore';
 
 /** The schedule of a group in progress: its draws, and what the leader does around each. */
 export function GroupArisanShakeScheduleController(ctx: ScreenContext) {
-  return scheduleScreen(ctx, LIVE_SCHEDULE);
+  const { live, ...schedule } = scheduleScreen(ctx, LIVE_SCHEDULE);
+  return { ...schedule, ...live };
 }
 export type GroupArisanShakeScheduleController = ReturnType<typeof GroupArisanShakeScheduleController>;

@@ -1,8 +1,9 @@
 import type { ScreenContext } from '@/app/context';
 import { PAST_SCHEDULE, scheduleScreen } from './scheduleCore';
 
-/** The schedule of a past group, to read only. */
+/** The schedule of a past group, to read only: none of the live schedule's actions. */
 export function HistoryArisanShakeScheduleController(ctx: ScreenContext) {
-  return scheduleScreen(ctx, PAST_SCHEDULE);
+  const { live: _actions, ...schedule } = scheduleScreen(ctx, PAST_SCHEDULE);
+  return schedule;
 }
 export type HistoryArisanShakeScheduleController = ReturnType<typeof HistoryArisanShakeScheduleController>;

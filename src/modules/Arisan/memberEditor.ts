@@ -8,7 +8,7 @@ import { OK_ONLY } from '@/modules/Common/popups';
 import { searchable } from '@/modules/Common/search';
 import type { ProductAttribute, ProductStyleInfo, StockSearchRow } from '@/main/shop/stock/StockServices';
 import { catalogueCardPrice, priceColumns, productPicture, statusLine, type ShopSession } from '@/main/shop/shopDisplay';
-import { arisanCaller, arisanRows, showRefusal } from './replies';
+import { arisanCaller, arisanRows, askOk } from './replies';
 import { NONE_ID, type GroupArisanMember, type GroupArisanMemberItem, type Id } from './records';
 
 export const MAX_PRODUCTS = 3;
@@ -217,7 +217,7 @@ export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id:
   const addOrEditGroupArisanMember = () =>
     saving.run(async () => {
       const m = state.member;
-      const body = await ask(ctx, () =>
+      const result = await askOk(ctx, () =>
         services.ArisanServices.addOrEditGroupArisanMember({
           ...arisanCaller(platform),
           groupArisanId: group.id(),
@@ -228,13 +228,9 @@ export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id:
           arisanMemberCode: m.arisanMemberCode,
           flgIsKetuaArisan: m.flgIsKetuaArisan,
         }),
+        { withParams: true },
       );
-      if (body === undefined) return;
-      const result = resultOf(body);
-      if (result.status !== 'OK') {
-        await showRefusal(ctx, result, { withParams: true });
-        return;
-      }
+      if (!result) return;
       await alerts.show({ title: 'Sukses', message: 'Member berhasil disimpan', buttons: OK_ONLY });
       void group.reread(textOf(result.groupArisanId));
       state.memberOpen = false;

@@ -6,20 +6,18 @@ import { escapeHtml, Markup } from '@/modules/Common/markup';
 import { OK_ONLY } from '@/modules/Common/popups';
 import { localeDatetime } from '@/modules/Common/dates';
 import { readGroup } from './AddGroupArisanController';
-import { arisanCaller, arisanRows, showRefusal } from './replies';
+import { arisanCaller, arisanRows, askOk, showRefusal } from './replies';
 import { NONE_ID, type GroupArisan, type GroupArisanMember, type GroupArisanSchedule, type GroupArisanScheduleDetail, type GroupArisanShakeSchedule, type Id } from './records';
 import { changeDateWindow, fieldToYmd, initValidasiInputMemberCode, isHMin3, isShakeNow } from './scheduleDates';
 import { shakeArisan } from './states';
 
-/** What tells the live schedule from the read-only one of a past group. */
+/** What tells the live schedule from the read-only one of a past group, beside the live one's actions. */
 export interface ScheduleKind {
-  /** Rename, date change, draw, winner's code and receipt. */
-  actions: boolean;
   /** How a refused detail is told: the refusal's text, or the connection popup. */
   detailRefusal: 'refusal' | 'connection';
 }
-export const LIVE_SCHEDULE: ScheduleKind = { actions: true, detailRefusal: 'refusal' };
-export const PAST_SCHEDULE: ScheduleKind = { actions: false, detailRefusal: 'connection' };
+export const LIVE_SCHEDULE: ScheduleKind = { detailRefusal: 'refusal' };
+export const PAST_SCHEDULE: ScheduleKind = { detailRefusal: 'connection' };
 
 export type ScheduleEntry = GroupArisanSchedule & { flgInputMemberCode: boolean };
 
@@ -84,13 +82,8 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
   const details = supersede();
   const detailCalls = { count: 0 };
   async function getGroupArisanShakeScheduleList() {
-    const body = await ask(ctx, () => services.ArisanServices.getGroupArisanShakeScheduleList(inGroup()), { current: alive });
-    if (body === undefined) return;
-    const result = resultOf<GroupArisanShakeSchedule>(body);
-    if (result.status !== 'OK') {
-      await showRefusal(ctx, result);
-      return;
-    }
+    const result = await askOk<GroupArisanShakeSchedule>(ctx, () => services.ArisanServices.getGroupArisanShakeScheduleList(inGroup()), { current: alive });
+    if (!result) return;
     const { scheduleList, ...head } = result as unknown as GroupArisanShakeSchedule;
     state.schedule = head;
     state.entries = arisanRows<GroupArisanSchedule>(scheduleList)
@@ -136,13 +129,8 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
 
   async function openModalInfoDaftarKelompokArisan() {
     state.membersOpen = true;
-    const body = await ask(ctx, () => services.ArisanServices.getGroupArisanMemberList(inGroup()), { current: alive });
-    if (body === undefined) return;
-    const result = resultOf<GroupArisan>(body);
-    if (result.status !== 'OK') {
-      await showRefusal(ctx, result);
-      return;
-    }
+    const result = await askOk<GroupArisan>(ctx, () => services.ArisanServices.getGroupArisanMemberList(inGroup()), { current: alive });
+    if (!result) return;
     const read = readGroup(result as unknown as GroupArisan);
     state.members = { name: read.header.groupArisanName, list: read.members };
   }
@@ -163,13 +151,8 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
         ],
       });
       if (role !== 'confirm') return;
-      const body = await ask(ctx, () => services.ArisanServices.changeGroupArisanScheduleShakeDate({ ...inGroup(), newShakeDate }), { current: alive });
-      if (body === undefined) return;
-      const result = resultOf(body);
-      if (result.status !== 'OK') {
-        await showRefusal(ctx, result);
-        return;
-      }
+      const result = await askOk(ctx, () => services.ArisanServices.changeGroupArisanScheduleShakeDate({ ...inGroup(), newShakeDate }), { current: alive });
+      if (!result) return;
       void getGroupArisanShakeScheduleList();
       await alerts.show({ title: 'Sukses', message: 'Tanggal kocok arisan berhasil diubah', buttons: OK_ONLY });
       state.changeDate.open = false;
@@ -179,13 +162,8 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
   const changeGroupArisanName = () =>
     renaming.run(async () => {
       const newGroupArisanName = state.rename.name;
-      const body = await ask(ctx, () => services.ArisanServices.changeGroupArisanName({ ...inGroup(), newGroupArisanName }), { current: alive });
-      if (body === undefined) return;
-      const result = resultOf(body);
-      if (result.status !== 'OK') {
-        await showRefusal(ctx, result);
-        return;
-      }
+      const result = await askOk(ctx, () => services.ArisanServices.changeGroupArisanName({ ...inGroup(), newGroupArisanName }), { current: alive });
+      if (!result) return;
       if (state.schedule) state.schedule.groupArisanName = newGroupArisanName;
       await alerts.show({ title: 'Sukses', message: 'Nama arisan berhasil diubah', buttons: OK_ONLY });
       state.rename.open = false;
@@ -211,17 +189,12 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
   const completing = single();
   const completeGroupArisanMemberCode = () =>
     completing.run(async () => {
-      const body = await ask(
+      const result = await askOk(
         ctx,
         () => services.ArisanServices.completeGroupArisanMemberCode({ ...inGroup(), ...state.completeDataAnggota, memberCodeAnggota: state.verify.code }),
         { current: alive },
       );
-      if (body === undefined) return;
-      const result = resultOf(body);
-      if (result.status !== 'OK') {
-        await showRefusal(ctx, result);
-        return;
-      }
+      if (!result) return;
       const entry = openEntry();
       if (entry) void getDetailGroupArisanShakeSchedule(entry);
       closeVerify();
@@ -242,13 +215,8 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
   const receiving = single();
   const confirmGroupArisanScheduleDelivered = () =>
     receiving.run(async () => {
-      const body = await ask(ctx, () => services.ArisanServices.confirmGroupArisanScheduleDelivered({ ...inGroup(), ...state.confirmTerimaBarang }), { current: alive });
-      if (body === undefined) return;
-      const result = resultOf(body);
-      if (result.status !== 'OK') {
-        await showRefusal(ctx, result);
-        return;
-      }
+      const result = await askOk(ctx, () => services.ArisanServices.confirmGroupArisanScheduleDelivered({ ...inGroup(), ...state.confirmTerimaBarang }), { current: alive });
+      if (!result) return;
       void getGroupArisanShakeScheduleList();
       state.receiveOpen = false;
     });
@@ -288,7 +256,8 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
     closeModalInfoDaftarKelompokArisan: () => void (state.membersOpen = false),
     timeline,
     day: (ymd: unknown) => localeDatetime(ymd, 'YYYYMMDD', 'DD-MM-YYYY'),
-    ...live,
+    /** What only the live schedule offers. */
+    live,
     dispose: () => void (gone = true),
   };
 }
