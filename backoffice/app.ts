@@ -4,6 +4,7 @@ import { groups } from './procedures';
 import { Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
 import { generateDownlines } from './network';
+import { generateLinks } from './elorin';
 import { registerHttpRoutes } from './routes';
 import { registerCatalogueSearch } from './catalogueSearch';
 import { photoServer } from '../servers/photo/plugin';
@@ -19,6 +20,8 @@ export interface BackofficeOptions {
   generatedStyles?: number;
   /** Made-up direct downlines of DS0001, for measurements; none by default. */
   generatedDownlines?: number;
+  /** Made-up S links of M00021, for measurements; none by default. */
+  generatedLinks?: number;
   /** Socket time-outs in ms (an idle connection, an unfinished request); tests shorten them. */
   timeouts?: { connection?: number; request?: number };
 }
@@ -66,6 +69,7 @@ export type Backoffice = FastifyInstance & { state: BackofficeState };
 export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const state = opts.state ?? new BackofficeState();
   if (opts.generatedDownlines) generateDownlines(state, opts.generatedDownlines);
+  if (opts.generatedLinks) generateLinks(state, opts.generatedLinks);
   const table = dispatchTable(opts.groups ?? groups);
   const photos = await backofficePhotos();
   // Requests are never logged: their params carry API keys, passwords and PINs.

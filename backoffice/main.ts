@@ -7,6 +7,7 @@ const app = await buildBackoffice({
   controls: controlsAskedFor(process.env),
   generatedStyles: Number(process.env.BACKOFFICE_GENERATED_STYLES ?? 0) || 0,
   generatedDownlines: Number(process.env.BACKOFFICE_GENERATED_DOWNLINES ?? 0) || 0,
+  generatedLinks: Number(process.env.BACKOFFICE_GENERATED_LINKS ?? 0) || 0,
 });
 await app.listen({ port, host });
 console.log(`[backoffice] listening on http://${host}:${port} (ready in ${Date.now() - started} ms)`);

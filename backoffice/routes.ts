@@ -3,6 +3,7 @@ import type { BackofficeState } from './state';
 import { registerContentControl, registerContentRoutes } from './contentRoutes';
 import { registerVersionChecker } from './versionChecker';
 import { registerProductImages } from './productImages';
+import { registerAgentControl } from './agents';
 import { registerArisanTerms } from './arisan';
 
 export interface Controls {
@@ -40,5 +41,6 @@ export async function registerHttpRoutes(app: FastifyInstance, state: Backoffice
       return { reset: true };
     });
     registerContentControl(scope, state);
+    registerAgentControl(scope, state);
   });
 }

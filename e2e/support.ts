@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import members from '../backoffice/fixtures/members.json' with { type: 'json' };
+import providerPrefixes from '../backoffice/fixtures/providerPrefixes.json' with { type: 'json' };
+import agents from '../backoffice/fixtures/agents.json' with { type: 'json' };
 
 export const BACKOFFICE = 'http://127.0.0.1:50000';
 export const KREDITPLUS = 'http://127.0.0.1:8092';
@@ -130,6 +132,26 @@ export async function memberCheckout(page: Page, memberId: string, lines: [sku: 
   const [method] = (await gatewayResult(page, 'ordercart', 'getMetodePembayaranList', who)).paymentMethodList as unknown[];
   expect(await gatewayResult(page, 'ordercart', 'checkOutForMember', [...who, sessionOf(memberId).member_phone, cart.slCartId, method])).toMatchObject({ status: 'OK' });
   return cart.slCartId as number;
+}
+
+/** The session keys of an agent of the demo accounts, with his agent status and the operator prefixes as a login leaves them. */
+export function agentSessionOf(memberId: string): Record<string, string> {
+  const account = (agents as Record<string, { id: string; clientId: string } | undefined>)[memberId];
+  if (!account) throw new Error(`no demo agent ${memberId}`);
+  return {
+    ...sessionOf(memberId),
+    isMemberAgent: 'true',
+    client_id: account.clientId,
+    agent_id: account.id,
+    providerPrefixListForMobile: JSON.stringify(providerPrefixes),
+  };
+}
+
+/** The missed-call service's and the back office's side of an activation: the code a member was called with, or his approval. */
+export async function agentControl(page: Page, action: 'verification' | 'approve', member: string) {
+  const res = await page.request.post(`${BACKOFFICE}/__control/agent/${action}`, { data: { member } });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as Record<string, unknown>;
 }
 
 /** A DS takes the instalment product on screen from its product page to the choice of financing partner. */

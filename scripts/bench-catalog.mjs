@@ -6,45 +6,18 @@
 //
 // It starts the local back office (port 50000, with the generated styles) and the preview server (8101)
 // itself and stops both.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { waitFor } from './waitFor.mjs';
+import { APP, median, pct, requireBuild, startServers } from './benchPhone.mjs';
+import { executablePath } from './benchKit.mjs';
 import { chromium, devices } from '@playwright/test';
 
 const STYLES = 1000;
 const PAGES = STYLES / 10;
 const CATEGORY = 338;
-const APP = 'http://127.0.0.1:8101';
-const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-if (!existsSync('dist/index.html')) {
-  console.error('No build: run `npx vite build --mode test` first.');
-  process.exit(1);
-}
-
-function start(cmd, args, env = {}) {
-  return spawn(cmd, args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: true });
-}
-
-const servers = [
-  start('npx', ['tsx', 'backoffice/main.ts'], { BACKOFFICE_GENERATED_STYLES: String(STYLES) }),
-  start('npx', ['vite', 'preview', '--port', '8101', '--strictPort']),
-];
-const stop = () =>
-  servers.forEach((s) => {
-    try {
-      process.kill(-s.pid, 'SIGTERM');
-    } catch {
-      /* gone */
-    }
-  });
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+requireBuild();
+const stop = await startServers({ BACKOFFICE_GENERATED_STYLES: String(STYLES) });
 
 try {
-  await waitFor('http://127.0.0.1:50000/health');
-  await waitFor(APP);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   await context.addInitScript(() => localStorage.setItem('isEulaAccepted', 'true'));

@@ -7,63 +7,16 @@
 //
 // It starts the local back office (port 50000, with the generated downlines) and the preview server (8101)
 // itself and stops both.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { waitFor } from './waitFor.mjs';
-import { chromium, devices } from '@playwright/test';
+import { APP, framesNearEnd, median, pct, phoneAs, requireBuild, startServers } from './benchPhone.mjs';
 
 const DOWNLINES = 1000;
 const MONTH = '2017-03';
-const APP = 'http://127.0.0.1:8101';
-const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-if (!existsSync('dist/index.html')) {
-  console.error('No build: run `npx vite build --mode test` first.');
-  process.exit(1);
-}
-
-function start(cmd, args, env = {}) {
-  return spawn(cmd, args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: true });
-}
-
-const servers = [
-  start('npx', ['tsx', 'backoffice/main.ts'], { BACKOFFICE_GENERATED_DOWNLINES: String(DOWNLINES) }),
-  start('npx', ['vite', 'preview', '--port', '8101', '--strictPort']),
-];
-const stop = () =>
-  servers.forEach((s) => {
-    try {
-      process.kill(-s.pid, 'SIGTERM');
-    } catch {
-      /* gone */
-    }
-  });
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
-
-const ds = JSON.parse(readFileSync('backoffice/fixtures/members.json', 'utf8')).find((m) => m.member_id === 'DS0001');
-const session = {
-  isEulaAccepted: 'true',
-  isLoggedIn: 'true',
-  isVerified: 'true',
-  member_id: ds.member_id,
-  member_name: ds.member_name,
-  member_phone: ds.member_phone,
-  member_status: ds.member_status,
-  api_key: ds.api_key,
-  zone: ds.zone,
-};
+requireBuild();
+const stop = await startServers({ BACKOFFICE_GENERATED_DOWNLINES: String(DOWNLINES) });
 
 try {
-  await waitFor('http://127.0.0.1:50000/health');
-  await waitFor(APP);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  await context.addInitScript((keys) => {
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-  }, session);
-  const page = await context.newPage();
+  const { browser, page } = await phoneAs('DS0001');
   const rows = '[data-screen="infojaringan"] [data-part="downline-row"]';
 
   await page.goto(`${APP}/app/infojaringan`);
@@ -102,22 +55,7 @@ try {
   }
   const shown = await page.locator(rows).count();
 
-  // Frame times while scrolling back and forth over the last screens of the list.
-  const frames = await page.evaluate(async () => {
-    const content = document.querySelector('ion-content[data-screen="infojaringan"]');
-    const el = await content.getScrollElement();
-    const bottom = el.scrollHeight - el.clientHeight;
-    const times = [];
-    let last = performance.now();
-    for (let i = 0; i < 180; i++) {
-      el.scrollTop = bottom - (i % 60) * 40;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      times.push(now - last);
-      last = now;
-    }
-    return times.slice(5);
-  });
+  const frames = await framesNearEnd(page, 'ion-content[data-screen="infojaringan"]');
   await browser.close();
 
   console.log(`network of DS0001 with ${DOWNLINES} generated downlines, Pixel 7 viewport, headless Chromium`);

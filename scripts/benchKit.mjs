@@ -97,3 +97,4 @@ export const median = (xs) => {
   return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
 };
 export const ms = (x) => (x === undefined ? '—' : `${x.toFixed(0)} ms`);
+

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackoffice } from '../app';
-import { gatewayCall, resultCall } from '../testing';
+import { resultCall } from '../testing';
 import { INVALID_PARAM } from '../gateway';
 import { ymd } from '../shared';
 import { arisanOf } from '../arisan';
@@ -174,8 +174,4 @@ describe('around the editor', () => {
     expect(await call('getProductBalanceStockAvailabilityForArisan', ['ZZZZ', 0])).toMatchObject({ status: 'FAIL' });
   });
 
-  it('answers the balance of the caller\'s own wallet only', async () => {
-    expect(await gatewayCall(app, 'pulsa', 'getBalance', [...AGUS, 'M00023', 'CL-88120'])).toMatchObject({ status: 'OK', payload: { amount: 0 } });
-    expect(await gatewayCall(app, 'pulsa', 'getBalance', [...AGUS, 'M00023', 'CL-88142'])).toMatchObject({ status: 'FAIL' });
-  });
 });

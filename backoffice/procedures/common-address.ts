@@ -1,7 +1,7 @@
 import { authenticate, defineGroup, payloadOk, textParam } from '../gateway';
 import { fixture } from '../state';
 
-interface AddressTree {
+export interface AddressTree {
   provinces: { province_id: number; province_name: string }[];
   cities: { city_id: number; province_id: number; city_name: string }[];
   kecamatan: { district_id: number; city_id: number; district_name: string }[];
@@ -9,7 +9,8 @@ interface AddressTree {
 }
 
 let tree: AddressTree | undefined;
-const addresses = () => (tree ??= fixture<AddressTree>('addresses.json'));
+/** The address hierarchy of `addresses.json`, read once. */
+export const addresses = () => (tree ??= fixture<AddressTree>('addresses.json'));
 
 /** Children of a parent id, as the records the app lists (without the parent's id); ids match as text. */
 function childrenOf<T extends object, K extends keyof T>(rows: T[], parentKey: K, parentId: unknown): Omit<T, K>[] {

@@ -5,6 +5,7 @@ import { group as cekstock } from './cekstock';
 import { group as commonAddress } from './common-address';
 import { group as commonMember } from './common-member';
 import { group as ebkt } from './ebkt';
+import { group as elorin } from './elorin';
 import { group as expPoint } from './exp-point';
 import { group as filterproduct } from './filterproduct';
 import { group as infobonus } from './infobonus';
@@ -19,6 +20,7 @@ import { group as ordercart } from './ordercart';
 import { group as pulsa } from './pulsa';
 import { group as registerapps } from './registerapps';
 import { group as registration } from './registration';
+import { group as wallet } from './wallet';
 
 // Sorted by file, one group a line: each feature adds its own line.
 /** Every gateway group the local back office answers. */
@@ -29,6 +31,7 @@ export const groups: Group[] = [
   commonAddress,
   commonMember,
   ebkt,
+  elorin,
   expPoint,
   filterproduct,
   infobonus,
@@ -43,4 +46,5 @@ export const groups: Group[] = [
   pulsa,
   registerapps,
   registration,
+  wallet,
 ];

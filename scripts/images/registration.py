@@ -1,4 +1,6 @@
-"""The registration photos of the back office's seeded registrants."""
+"""The registration pictures: the photos of the back office's seeded registrants (to the folder given,
+`backoffice/fixtures/photos` by default), and the screens' own pictures in `public/img/registration`: the
+placeholders of the three photo sections and the pictures of the two empty registration lists."""
 import os, sys
 from draw import out_dir, png
 
@@ -17,8 +19,44 @@ def photo(kind, size=300):
         return paper + (255,)
     return pixel
 
+GREY, LIGHT, PINK, GREEN = (150, 150, 150, 255), (240, 240, 240, 255), (194, 24, 91, 255), (56, 142, 60, 255)
+
+def placeholder(kind, size=300):
+    """A dashed frame with the outline of the document to photograph and a plus to tap."""
+    box = {'ktp': (40, 90, 260, 210), 'tabungan': (70, 50, 230, 250), 'suratkuasa': (80, 30, 220, 270)}[kind]
+    def pixel(x, y):
+        if (x < 4 or y < 4 or x >= size - 4 or y >= size - 4) and ((x + y) // 10) % 2 == 0: return GREY
+        l, t, r, b = box
+        on_edge = (l <= x < r and (abs(y - t) < 2 or abs(y - b) < 2)) or (t <= y < b and (abs(x - l) < 2 or abs(x - r) < 2))
+        if on_edge: return GREY
+        c = size // 2
+        if (abs(x - c) < 4 and abs(y - c) < 24) or (abs(y - c) < 4 and abs(x - c) < 24): return PINK
+        return LIGHT
+    return pixel
+
+def empty_list(kind, size=240):
+    """A light disc with a clock (nothing in process) or a tick (nothing completed)."""
+    c = size / 2
+    def pixel(x, y):
+        dx, dy = x - c, y - c
+        r2 = dx * dx + dy * dy
+        if r2 > (c - 2) ** 2: return (0, 0, 0, 0)
+        if kind == 'process':
+            if 56 ** 2 <= r2 <= 62 ** 2: return GREY
+            if (abs(dx) < 4 and -44 < dy <= 0) or (abs(dy) < 4 and 0 <= dx < 32): return PINK
+        elif abs(dy - (abs(dx + 20) - 20) * -1 - 10) < 5 and -50 < dx < 50 and (dx < -20 or dy < 30 - (dx + 20)):
+            return GREEN
+        return LIGHT
+    return pixel
+
 
 if __name__ == '__main__':
     out = out_dir(sys.argv, 'backoffice/fixtures/photos')
     for kind, name in PHOTOS.items():
         png(os.path.join(out, name + '.png'), 300, 300, photo(kind))
+    screens = os.path.join('public', 'img', 'registration')
+    os.makedirs(screens, exist_ok=True)
+    for kind in ('ktp', 'tabungan', 'suratkuasa'):
+        png(os.path.join(screens, 'no%s.png' % kind), 300, 300, placeholder(kind))
+    png(os.path.join(screens, 'emptyprocess.png'), 240, 240, empty_list('process'))
+    png(os.path.join(screens, 'emptycomplete.png'), 240, 240, empty_list('complete'))

@@ -68,6 +68,8 @@ export interface AskOptions {
   inFlight?: CallsInFlight;
   /** A transport failure is also logged under this text. */
   log?: string;
+  /** Shows a transport failure the screen's own way instead of the connection popup. */
+  showFailure?: () => void;
 }
 
 /** A screen's context carries its life: a reply that lands after the screen has ended is dropped. */
@@ -110,7 +112,8 @@ export async function ask<T>(ctx: MainFamily | CommonFamily, call: () => Promise
     answered();
     if (!current()) return undefined;
     if (options.log) warnFailure(options.log, e);
-    popups.showAlertConnection(options.connectionText);
+    if (options.showFailure) options.showFailure();
+    else popups.showAlertConnection(options.connectionText);
     return undefined;
   }
   answered();

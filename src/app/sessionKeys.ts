@@ -74,6 +74,13 @@ export interface LoginMember {
   api_key: string;
 }
 
+/** One operator of the stored prefix list. */
+export interface ProviderPrefixEntry {
+  prefix: string;
+  logo: string;
+  providerCode: string;
+}
+
 /** The shell's agent flags. */
 export interface AgentFlags {
   isMemberAgent: boolean;
@@ -154,6 +161,22 @@ export class StoredSession {
 
   agentFlags(): AgentFlags {
     return { isMemberAgent: this.storage.get(SESSION.isMemberAgent) === 'true', clientId: this.storage.get(SESSION.clientId) ?? '' };
+  }
+
+  /** The stored operator prefixes: none without a JSON list; entries that are no records are skipped. */
+  providerPrefixes(): ProviderPrefixEntry[] {
+    let list: unknown;
+    try {
+      list = JSON.parse(this.storage.get(KEPT.providerPrefixList) ?? 'null');
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(list)) return [];
+    return list.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e)).map((e) => ({
+      prefix: textOf(e.prefix),
+      logo: textOf(e.logo),
+      providerCode: textOf(e.providerCode),
+    }));
   }
 
   contentVersion(kind: ContentKind) {

@@ -13,6 +13,7 @@ export interface Settings {
   link_online_catalogue: string;
   link_terms_arisan: string;
   link_terms_insurance: string;
+  /** The JSON text of a list of `{ bank, number, holder }`, named in every deposit ticket. */
   company_bank_accounts: string;
   supplier_key_kredit_plus: string;
   analytics_tracker_id: string;
@@ -37,7 +38,8 @@ export const settingDefaults: Settings = {
   link_online_catalogue: 'http://127.0.0.1:50000/catalogue/',
   link_terms_arisan: 'http://127.0.0.1:50000/terms/arisan.html',
   link_terms_insurance: 'http://127.0.0.1:50000/terms/insurance.html',
-  company_bank_accounts: 'BCA 123-456-7890 a.n. PT Rumela Indonesia',
+  company_bank_accounts:
+    '[{"bank":"Mandiri","number":"000-00-0000000-0","holder":"PT. Rumela Varunel"},{"bank":"BRI","number":"0000-00-000000-00-0","holder":"Rumela Varunel"}]',
   supplier_key_kredit_plus: 'DEVKEY00000000000000000000000000',
   analytics_tracker_id: 'UA-00000000-0',
   store_package_id: 'id.co.rumela.app',
@@ -55,4 +57,30 @@ export function readSettings(env: Env): Settings {
     if (typeof value === 'string' && (value !== '' || OFF_WHEN_EMPTY.includes(name))) out[name] = value;
   }
   return Object.freeze(out);
+}
+
+/** A company bank account of the deposit tickets. */
+export interface BankAccount {
+  bank: string;
+  number: string;
+  holder: string;
+}
+
+/** The accounts of `company_bank_accounts`; a malformed value gives none, and one warning. */
+export function companyBankAccounts(settings: Pick<Settings, 'company_bank_accounts'>): BankAccount[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(settings.company_bank_accounts);
+  } catch {
+    list = undefined;
+  }
+  const isText = (v: unknown) => typeof v === 'string' || typeof v === 'number';
+  const valid =
+    Array.isArray(list) &&
+    list.every((a) => !!a && typeof a === 'object' && isText((a as BankAccount).bank) && isText((a as BankAccount).number) && isText((a as BankAccount).holder));
+  if (!valid) {
+    console.warn('company_bank_accounts is no list of { bank, number, holder }: the tickets name no account');
+    return [];
+  }
+  return (list as BankAccount[]).map((a) => ({ bank: String(a.bank), number: String(a.number), holder: String(a.holder) }));
 }

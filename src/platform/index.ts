@@ -4,6 +4,7 @@ import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
 import { webBackButton } from './backButton';
+import { nativeCamera, webCamera } from './camera';
 import { webClock } from './clock';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
@@ -15,6 +16,7 @@ import { nativeLocalNotifications, webLocalNotifications } from './localNotifica
 import { nativeLocationSettings, webLocationSettings } from './locationSettings';
 import { nativePush, webPush } from './push';
 import { nativeShare, webShare } from './share';
+import { nativeSms, webSms } from './sms';
 import { nativeSound, webSound } from './sound';
 import { nativeSqlDatabase, webSqlDatabase } from './sql';
 import { nativeStatusBar, webStatusBar } from './statusBar';
@@ -22,6 +24,7 @@ import { webStorage } from './storage';
 import { nativeStoreLink, webStoreLink } from './storeLink';
 import { webSystemAlert } from './systemAlert';
 import { nativeToast, webToast } from './toast';
+import { nativeUpload, webUpload } from './upload';
 
 /** The address book is first asked for deep in the arisan editor: its adapters load then, off the start path. */
 function contactsOnFirstUse(make: (m: typeof import('./contacts')) => ContactsPort): ContactsPort {
@@ -46,6 +49,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     analytics: webAnalytics,
     appExit: webAppExit,
     backButton: webBackButton(),
+    camera: webCamera,
     clock: webClock,
     // The browser's picker is an action sheet, loaded with its component at the first pick.
     contacts: contactsOnFirstUse((m) => m.webContacts(webStorage, () => import('@/ui/ionic/actionSheet').then((a) => a.chooseOne))),
@@ -59,12 +63,14 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     locationSettings: webLocationSettings,
     push: webPush,
     share: webShare,
+    sms: webSms,
     sound: webSound(),
     statusBar: webStatusBar,
     storage: webStorage,
     storeLink: webStoreLink,
     systemAlert: webSystemAlert,
     toast: webToast,
+    upload: webUpload,
   };
 }
 
@@ -75,6 +81,7 @@ export function nativePlatform(appVersion: string): Platform {
     accelerometer: nativeAccelerometer(webClock),
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
+    camera: nativeCamera,
     contacts: contactsOnFirstUse((m) => m.nativeContacts),
     device: nativeDevice,
     geolocation: nativeGeolocation,
@@ -85,11 +92,13 @@ export function nativePlatform(appVersion: string): Platform {
     locationSettings: nativeLocationSettings(),
     push: nativePush(),
     share: nativeShare,
+    sms: nativeSms,
     sound: nativeSound,
     sql: nativeSqlDatabase(),
     statusBar: nativeStatusBar,
     storeLink: nativeStoreLink,
     toast: nativeToast,
+    upload: nativeUpload,
   };
 }
 

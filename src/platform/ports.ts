@@ -5,6 +5,7 @@ import type { AccelerometerPort } from './accelerometer';
 import type { AnalyticsPort } from './analytics';
 import type { AppExitPort } from './appExit';
 import type { BackButtonPort } from './backButton';
+import type { CameraPort } from './camera';
 import type { ClockPort } from './clock';
 import type { ContactsPort } from './contacts';
 import type { DevicePort } from './device';
@@ -17,6 +18,7 @@ import type { LocalNotificationPort } from './localNotifications';
 import type { LocationSettingsPort } from './locationSettings';
 import type { PushPort } from './push';
 import type { SharePort } from './share';
+import type { SmsPort } from './sms';
 import type { SoundPort } from './sound';
 import type { SqlDatabasePort } from './sql';
 import type { StatusBarPort } from './statusBar';
@@ -24,11 +26,13 @@ import type { KeyValueStorage } from './storage';
 import type { StoreLinkPort } from './storeLink';
 import type { SystemAlertPort } from './systemAlert';
 import type { ToastPort } from './toast';
+import type { UploadPort } from './upload';
 
 export type { AccelerometerPort, AccelerationReading, WatchId } from './accelerometer';
 export type { AnalyticsPort } from './analytics';
 export type { AppExitPort } from './appExit';
 export type { BackButtonPort, BackHandler } from './backButton';
+export type { CameraPort, CameraOptions, CapturedPhoto, PhotoFile } from './camera';
 export type { ClockPort, TimerId } from './clock';
 export type { ContactsPort, NewContact, PickedContact } from './contacts';
 export type { DevicePort } from './device';
@@ -39,7 +43,8 @@ export type { KeyboardPort } from './keyboard';
 export type { LocalNotificationPort, LocalNotice } from './localNotifications';
 export type { LocationSettingsPort } from './locationSettings';
 export type { PushPort, PushMessage } from './push';
-export type { SharePort, ShareRequest } from './share';
+export type { SharePort, ShareRequest, ShareOutcome } from './share';
+export type { SmsPort } from './sms';
 export type { SoundPort } from './sound';
 export type { SqlDatabasePort, SqlConnection, LocalDatabase, SqlStatement, SqlResult, SqlValue } from './sql';
 export type { StatusBarPort } from './statusBar';
@@ -47,6 +52,7 @@ export type { KeyValueStorage } from './storage';
 export type { StoreLinkPort } from './storeLink';
 export type { SystemAlertPort } from './systemAlert';
 export type { ToastPort } from './toast';
+export type { UploadPort } from './upload';
 export type { InAppBrowserPort, InAppBrowserOptions } from './inAppBrowser';
 
 export interface Platform {
@@ -54,6 +60,7 @@ export interface Platform {
   analytics: AnalyticsPort;
   appExit: AppExitPort;
   backButton: BackButtonPort;
+  camera: CameraPort;
   clock: ClockPort;
   contacts: ContactsPort;
   device: DevicePort;
@@ -66,6 +73,7 @@ export interface Platform {
   locationSettings: LocationSettingsPort;
   push: PushPort;
   share: SharePort;
+  sms: SmsPort;
   sound: SoundPort;
   sql: SqlDatabasePort;
   statusBar: StatusBarPort;
@@ -73,4 +81,5 @@ export interface Platform {
   storeLink: StoreLinkPort;
   systemAlert: SystemAlertPort;
   toast: ToastPort;
+  upload: UploadPort;
 }

@@ -4,7 +4,9 @@ import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
 import { FakeAccelerometer, FakeSound } from './motion';
 import { FakeLocalNotifications, FakePush } from './push';
+import { FakeCamera, FakeUpload } from './photos';
 import { FakeShare } from './share';
+import { FakeSms } from './sms';
 import { memorySqlDatabase } from './sqlDatabase';
 import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
 
@@ -149,6 +151,7 @@ export class FakeBackButton {
 export interface FakePlatform extends Platform {
   accelerometer: FakeAccelerometer;
   backButton: FakeBackButton;
+  camera: FakeCamera;
   clock: FakeClock;
   contacts: FakeContacts;
   geolocation: FakeGeolocation;
@@ -158,10 +161,12 @@ export interface FakePlatform extends Platform {
   locationSettings: FakeLocationSettings;
   push: FakePush;
   share: FakeShare;
+  sms: FakeSms;
   sound: FakeSound;
   sql: ReturnType<typeof memorySqlDatabase>;
   storage: FakeStorage;
   storeLink: FakeStoreLink;
+  upload: FakeUpload;
   log: {
     toasts: string[];
     exits: number;
@@ -192,6 +197,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     },
     appExit: { exit: () => void log.exits++ },
     backButton: new FakeBackButton(),
+    camera: new FakeCamera(),
     clock: new FakeClock(),
     contacts: new FakeContacts(),
     device: {
@@ -212,6 +218,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     locationSettings: new FakeLocationSettings(),
     push: new FakePush(),
     share: new FakeShare(),
+    sms: new FakeSms(),
     sound: new FakeSound(),
     sql: memorySqlDatabase(),
     statusBar: { styleDefault: () => void log.statusBar++ },
@@ -219,6 +226,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     storeLink: new FakeStoreLink(),
     systemAlert: { alert: (t) => void log.systemAlerts.push(t) },
     toast: { show: (t) => void log.toasts.push(t) },
+    upload: new FakeUpload(),
     log,
     setDevice: (on) => {
       device = on;

@@ -1,9 +1,9 @@
-import type { ShareRequest, SharePort } from '@/platform/share';
+import type { ShareOutcome, ShareRequest, SharePort } from '@/platform/share';
 
-/** Records each share; `answer` says whether the user shared. */
+/** Records each share; `answer` says how the sheet ends. */
 export class FakeShare implements SharePort {
   readonly requests: ShareRequest[] = [];
-  answer = true;
+  answer: ShareOutcome = { kind: 'shared' };
   share(request: ShareRequest) {
     this.requests.push(request);
     return Promise.resolve(this.answer);

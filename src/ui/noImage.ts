@@ -1,7 +1,7 @@
 export const NO_IMAGE = '/img/asset/noimage.png';
 
-/** A product picture that fails to load shows the app's no-image picture instead. */
-export function noImage(ev: Event) {
+/** A picture that fails to load shows a placeholder instead: the app's no-image picture unless given another. */
+export function noImage(ev: Event, placeholder = NO_IMAGE) {
   const img = ev.target as HTMLImageElement;
-  if (!img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
+  if (!img.src.endsWith(placeholder)) img.src = placeholder;
 }

@@ -12,7 +12,7 @@ const banner = (id: number, type: string, url = '', title = `Banner ${id}`): Mob
 const AGENT_STATUS = 'agentpulsa/isMemberIsAgentByMemberCode';
 
 function shell(opts: { storage?: Record<string, string>; answers?: Answers; device?: boolean } = {}) {
-  const agent = { getBalance: vi.fn(), getProductPlnList: vi.fn() };
+  const agent = { getBalance: vi.fn() };
   const s = screenTest((ctx) => HomeCtrl(ctx, agent), {
     storage: { isEulaAccepted: 'true', ...opts.storage },
     device: opts.device,
@@ -122,7 +122,7 @@ describe('banner taps', () => {
     const { home, platform } = shell({ device: true, answers: { 'mobilecontent/getBannerDetail': { status: 'OK', payload: { mobileBanner: banner(1, 'GENERAL') } } } });
     await flush();
     platform.log.analytics.length = 0;
-    platform.share.answer = shared;
+    platform.share.answer = { kind: shared ? 'shared' : 'cancelled' };
     await home.showDetailBanner(1);
     await home.socialSharing();
     expect(platform.share.requests).toEqual([{ message: 'Banner 1', subject: 'Banner 1', url: 'http://127.0.0.1:50000/share/general/1' }]);
@@ -151,11 +151,10 @@ describe('the agent block', () => {
     [{ isLoggedIn: 'true', isMemberAgent: 'true', client_id: 'CL-1' }, 1],
     [{ isLoggedIn: 'true', isMemberAgent: 'true', client_id: '' }, 0],
     [{ isMemberAgent: 'true', client_id: 'CL-1' }, 0],
-  ])('with %j loads the deposit and PLN products %i time(s) at start, and polls nothing', (storage, times) => {
+  ])('with %j loads the deposit %i time(s) at start, and polls nothing', (storage, times) => {
     const { agent, platform, home } = shell({ storage });
     expect(home.state.isMemberAgent).toBe(true);
     expect(agent.getBalance).toHaveBeenCalledTimes(times);
-    expect(agent.getProductPlnList).toHaveBeenCalledTimes(times);
     expect(platform.clock.pending()).toBe(0);
   });
 

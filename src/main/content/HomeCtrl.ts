@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { TimerId } from '@/platform/ports';
 import type { MobileBanner } from '@/main/content/HomeServices';
+import type { AgentProduct } from '@/main/agent/PulsaServices';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
 import { ask, supersede } from '@/app/calls';
 import { sessionOf } from '@/main/shell/session';
@@ -15,13 +16,23 @@ import { catalog, searchcatalog } from '@/main/shop/catalog/states';
 
 export const AGENT_POLL_MS = 30000;
 
-/** The agent block's own operations (balance, PLN products), which the agent feature supplies. */
+/** The agent block's own operation that the shell runs (the deposit balance), which the agent feature supplies. */
 export interface AgentBlockOperations {
   getBalance(): void;
-  getProductPlnList(): void;
 }
 
-const noAgentOperations: AgentBlockOperations = { getBalance: () => undefined, getProductPlnList: () => undefined };
+const noAgentOperations: AgentBlockOperations = { getBalance: () => undefined };
+
+/** The agent block's form values; a chosen product is the JSON text of its whole record. */
+export interface AgentBlockInput {
+  phoneNumberPulsa?: string;
+  productCodePulsa?: string;
+  phoneNumberData?: string;
+  productCodeData?: string;
+  /** The state name of the chosen electricity or insurance screen. */
+  pln?: string;
+  insurance?: string;
+}
 
 export type AgentBlockState = 'activate' | 'waiting' | 'deposit' | 'none';
 
@@ -59,10 +70,18 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
     isMemberAgent: false,
     clientId: '',
     tabPulsa: 1,
-    input: {} as Record<string, unknown>,
+    input: {} as AgentBlockInput,
     logoOperatorPulsa: '',
     logoOperatorData: '',
     textTopUpDeposit: '',
+    /** The last `payload.amount` of the balance, as it came. */
+    saldoBalance: undefined as unknown,
+    productPulsaList: [] as AgentProduct[],
+    productDataList: [] as AgentProduct[],
+    showBuyPulsa: false,
+    showBuyData: false,
+    /** The ticket form's amount, kept while the shell lives. */
+    nominalTopUp: '' as string | number,
   });
 
   function readAgentFlags() {
@@ -152,16 +171,13 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
   // The start, in order.
   state.textTopUpDeposit = '';
   readAgentFlags();
-  if (stored.loggedIn() && state.isMemberAgent && state.clientId) {
-    agent.getBalance();
-    agent.getProductPlnList();
-  }
+  // The home loads no electricity products: the prepaid screen loads its own.
+  if (stored.loggedIn() && state.isMemberAgent && state.clientId) agent.getBalance();
   events.on('isMemberAgent', ({ isMemberAgent, clientId }) => {
     state.isMemberAgent = isMemberAgent;
     state.clientId = clientId;
     if (isMemberAgent && clientId) {
       agent.getBalance();
-      agent.getProductPlnList();
     } else if (isMemberAgent) {
       startPoll();
     } else {

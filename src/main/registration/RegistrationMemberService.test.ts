@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '@/testing/screenTest';
-import { flush } from '@/testing/fakes';
+import { sessionOf } from '@/main/shell/session';
 import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, type Registrant } from './RegistrationMemberService';
 
 const service = () => {
@@ -57,12 +57,11 @@ describe('the kept record', () => {
     expect(s.getRegistrationData()).toEqual({});
   });
 
-  it('and the kept messages are dropped on logout', async () => {
+  it('and the kept messages are dropped on logout', () => {
     const { s, ctx } = service();
     s.validate(filled());
     s.setRegistrationErrorData({ rt: 'RT salah' });
-    ctx.events.emit('loggedOut');
-    await flush();
+    sessionOf(ctx).logout();
     expect([s.getRegistrationData(), s.getRegistrationErrorData()]).toEqual([{}, {}]);
   });
 });

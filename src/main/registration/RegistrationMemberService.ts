@@ -89,9 +89,9 @@ export function registrationDate(value: unknown): string | undefined {
   return d.isValid() ? d.format('YYYYMMDD') : undefined;
 }
 
-/** A stored "YYYYMMDD" date as the date input's "YYYY-MM-DD"; empty when it is no real date. */
+/** A form date in either form as the date input's "YYYY-MM-DD"; empty when it is no real date. */
 export function dateInputOf(value: unknown): string {
-  const d = typeof value === 'string' ? dayjs(value, 'YYYYMMDD', true) : undefined;
+  const d = typeof value === 'string' ? dayjs(value, DATE_FORMATS, true) : undefined;
   return d?.isValid() ? d.format('YYYY-MM-DD') : '';
 }
 

@@ -81,6 +81,14 @@ export class Session {
     void this.checkAgent(who, mine, form === 'login');
   }
 
+  /**
+   * The agent-status step of a login, on its own: stores the status, asks for the operator prefixes and
+   * announces `isMemberAgent`; a logout or a login before its answer drops it.
+   */
+  refreshAgent(who: SessionIdentity): Promise<void> {
+    return this.checkAgent(who, this.sessions.last(), true);
+  }
+
   /** A refresh call's body while its session lasts; a transport failure shows the connection popup. */
   private ask(mine: Ticket, what: string, call: () => Promise<unknown>) {
     return ask(this.ctx, call, { overlay: false, current: mine.current, log: `${what} not loaded` });

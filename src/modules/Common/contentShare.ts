@@ -6,5 +6,5 @@ import { track } from '@/app/analytics';
 export async function shareWithAnalytics(ctx: AppContext, request: ShareRequest, action: string) {
   const { device, share } = ctx.platform;
   if (!device.isDevice()) return;
-  if (await share.share(request)) track(ctx).event('SocialSharing', action);
+  if ((await share.share(request)).kind === 'shared') track(ctx).event('SocialSharing', action);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { money, moneyDeduction, moneyNegated, moneyOff, moneyTight } from './money';
+import { money, moneyDeduction, moneyLocale, moneyNegated, moneyOff, moneyTight, numberLocale } from './money';
 
 describe('money', () => {
   it.each([
@@ -41,5 +41,20 @@ describe('money', () => {
   ])('%j shows as %j, as a deduction %j', (value, shown, deduction) => {
     expect(money(value)).toBe(shown);
     expect(moneyDeduction(value)).toBe(deduction);
+  });
+});
+
+describe('the locale forms', () => {
+  it.each([
+    [250000, '250.000', 'Rp250.000,00'],
+    ['1250000', '1.250.000', 'Rp1.250.000,00'],
+    [100123.4567, '100.123,457', 'Rp100.123,46'],
+    [0, '0', 'Rp0,00'],
+    [-1500, '-1.500', '-Rp1.500,00'],
+    [null, '', ''],
+    ['abc', '', ''],
+  ])('%j is the number %j and the money %j', (value, number, amount) => {
+    expect(numberLocale(value)).toBe(number);
+    expect(moneyLocale(value)).toBe(amount);
   });
 });

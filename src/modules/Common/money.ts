@@ -41,3 +41,23 @@ export function moneyNegated(value: unknown): string {
   const n = amountOf(value);
   return n === undefined ? '' : `Rp. ${whole(-n)}`;
 }
+
+const decimal = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 3 });
+
+/** The locale's number form: "." between groups, "," and up to three decimals ("1.250.000", "12,345"). */
+export function numberLocale(value: unknown): string {
+  const n = amountOf(value);
+  return n === undefined ? '' : decimal.format(n);
+}
+
+/**
+ * The locale's default money form, "Rp250.000,00": the symbol right before the amount and two
+ * decimals. Written out, since the engines' own IDR currency form differs ("Rp 250.000").
+ */
+export function moneyLocale(value: unknown): string {
+  const n = amountOf(value);
+  if (n === undefined) return '';
+  const [int, frac] = Math.abs(n).toFixed(2).split('.');
+  const sign = n < 0 && Number(`${int}.${frac}`) !== 0 ? '-' : '';
+  return `${sign}Rp${rupiah.format(Number(int))},${frac}`;
+}

@@ -1,5 +1,7 @@
 import { declare } from '@/app/declaration';
 import * as states from './states';
+import { RegEBktServices } from './RegEBktServices';
+import { createRegEBktHolder } from './RegEBktHolder';
 
 // Registered under "id"; the main module's "en" overrules the preferred language, so it is never read.
 export const RegEBktTranslationID = {
@@ -12,4 +14,6 @@ export const RegEBktModule = declare({
   states: Object.values(states),
   messages: { language: 'id', table: RegEBktTranslationID },
   preferredLanguage: 'id',
+  services: ({ gateway }) => ({ RegEBktServices: RegEBktServices(gateway) }),
+  holders: () => ({ RegEBktHolder: createRegEBktHolder() }),
 });

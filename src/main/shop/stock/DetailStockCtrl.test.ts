@@ -462,7 +462,7 @@ describe('sharing', () => {
     [false, true, []],
   ])('on a device %s, shared %s', async (device, shared, analytics) => {
     const { c, platform } = detailScreen({}, {}, { device });
-    platform.share.answer = shared;
+    platform.share.answer = { kind: shared ? 'shared' : 'cancelled' };
     await c.socialSharing('PP 2001/B');
     expect(platform.share.requests).toEqual(
       device ? [{ message: 'PP 2001/B', subject: 'Produk Rumela', url: 'http://127.0.0.1:50000/share/product/PP%202001%2FB' }] : [],

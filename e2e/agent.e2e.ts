@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { test, expect, asRegistered, sessionOf, agentSessionOf, agentControl, alertWith, openMenu } from './support';
+
+const home = (page: Page) => page.locator('[data-screen="home"]');
+const block = (page: Page) => home(page).locator('[data-agent-block="deposit"]');
+/** Taps a button of the alert and waits until it has gone, as the next tap of its action waits for. */
+async function alertButton(page: Page, title: string, button: string) {
+  const alert = await alertWith(page, title);
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toBeHidden();
+}
+
+/** The app at home, its clock installed at the real time so that a journey can move it on. */
+async function start(page: Page, session: Record<string, string>) {
+  await page.clock.install({ time: new Date() });
+  await asRegistered(page, session);
+  await page.goto('/app/home');
+}
+
+test.describe('activation by missed call', () => {
+  test('a member registers his number, types the code he was called with, and becomes an agent once approved', async ({ page }) => {
+    await start(page, sessionOf('M00021'));
+    await home(page).getByRole('button', { name: 'Mulai Usaha Pembayaran & Top Up' }).click();
+
+    const first = page.locator('[data-screen="aktivasipulsa"]');
+    const number = first.getByRole('textbox', { name: 'Nomor HP' });
+    const send = first.getByRole('button', { name: 'Kirim Data' });
+    await number.fill('081277776');
+    await expect(send).toBeDisabled();
+    await number.fill('081277776666');
+    await expect(send).toBeEnabled();
+    await send.click();
+    await alertButton(page, 'Mekanisme Aktivasi Pulsa', 'OK');
+
+    const second = page.locator('[data-screen="confirmaktivasipulsa"]');
+    await expect(second.getByText('081277776666')).toBeVisible();
+    const callAgain = second.getByRole('button', { name: /^Kirim Ulang Kode Verifikasi/ });
+    await expect(callAgain).toBeDisabled();
+    await expect(second.locator('[data-action="resend-call"]')).toContainText(/\d+/);
+    const code = second.getByRole('textbox', { name: 'Kode verifikasi' });
+    const { code: called } = await agentControl(page, 'verification', 'M00021');
+    await code.fill(called === '0000' ? '1111' : '0000');
+    await second.getByRole('button', { name: 'Aktifkan' }).click();
+    await expect(await alertWith(page, 'Gagal')).toContainText('Kode verifikasi tidak valid');
+    await alertButton(page, 'Gagal', 'OK');
+
+    await code.fill(String(called));
+    await second.getByRole('button', { name: 'Aktifkan' }).click();
+    const done = await alertWith(page, 'Sukses');
+    await expect(done).toContainText('Selamat memulai usaha Pembayaran dan Top Up');
+    await expect(done.locator('img[src="/img/sukses-aktivasi.jpg"]')).toBeVisible();
+    await done.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(home(page).getByText('Aktifasi berhasil di ajukan, kami sedang memproses pengajuan anda')).toBeVisible();
+
+    await agentControl(page, 'approve', 'M00021');
+    await page.clock.fastForward('00:31');
+    await expect(block(page).getByText('Deposit :')).toBeVisible();
+    await openMenu(page);
+    await expect(page.locator('ion-menu').getByText('Daftar Transaksi Pulsa')).toBeVisible();
+    await expect(page.locator('ion-menu').getByText('Transfer Deposit')).toBeVisible();
+  });
+
+  test('another agent’s number is refused on the first screen', async ({ page }) => {
+    await start(page, sessionOf('M00021'));
+    await home(page).getByRole('button', { name: 'Mulai Usaha Pembayaran & Top Up' }).click();
+    const first = page.locator('[data-screen="aktivasipulsa"]');
+    await first.getByRole('textbox', { name: 'Nomor HP' }).fill('081234567804');
+    await first.getByRole('button', { name: 'Kirim Data' }).click();
+    await alertButton(page, 'Mekanisme Aktivasi Pulsa', 'OK');
+    await expect(await alertWith(page, 'Gagal')).toContainText('No HP yang dimasukkan sudah terdaftar sbg agen.');
+    await expect(page).toHaveURL(/\/aktivasipulsa$/);
+  });
+});
+
+test.describe('the deposit block', () => {
+  /** Types the number into the Pulsa tab and chooses the product. */
+  async function choose(page: Page, number: string, product: string) {
+    await block(page).locator('[data-tab="pulsa"]').getByRole('textbox', { name: 'Nomor Telepon' }).fill(number);
+    await block(page).locator('[data-tab="pulsa"] ion-select[data-field="nominal"]').click();
+    await page.locator('ion-popover ion-item', { hasText: product }).click();
+    await expect(page.locator('ion-popover')).toBeHidden();
+  }
+
+  test('an agent sells pulsa by the number’s operator, and a repeat asks for its count', async ({ page }) => {
+    await start(page, agentSessionOf('M00023'));
+    await expect(block(page).getByText('Deposit : Rp. 1.250.000')).toBeVisible();
+
+    const number = block(page).locator('[data-tab="pulsa"]').getByRole('textbox', { name: 'Nomor Telepon' });
+    await number.fill('0812');
+    await expect(block(page).locator('img.operator-logo')).toHaveAttribute('src', '/img/telkomsel.png');
+    await expect(block(page).locator('ion-select[data-field="nominal"]')).toHaveCount(0);
+    await number.fill('081234567890');
+    await block(page).locator('[data-tab="pulsa"] ion-select[data-field="nominal"]').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveText([
+      'Telkomsel 5.000 - Rp. 5.900',
+      'Telkomsel 5.000 Promo - Rp. 5.900',
+      'Telkomsel 10.000 - Rp. 10.800',
+      'Telkomsel 25.000 - Rp. 25.300',
+      'Telkomsel 50.000 - Rp. 50.500',
+    ]);
+    await page.locator('ion-popover ion-item', { hasText: 'Telkomsel 10.000' }).click();
+    await block(page).getByRole('button', { name: 'BELI' }).click();
+    await expect(await alertWith(page, 'Warning')).toContainText('Nomor Tujuan : 081234567890');
+    await alertButton(page, 'Warning', 'OK');
+    await expect(await alertWith(page, 'Sukses')).toContainText('menu Daftar Transaksi Pulsa');
+    await alertButton(page, 'Sukses', 'OK');
+    await expect(number).toHaveValue('');
+    await block(page).getByRole('button', { name: 'Refresh deposit' }).click();
+    await expect(block(page).getByText('Deposit : Rp. 1.239.200')).toBeVisible();
+
+    await choose(page, '081234567890', 'Telkomsel 10.000');
+    await block(page).getByRole('button', { name: 'BELI' }).click();
+    await alertButton(page, 'Warning', 'OK');
+    const repeat = await alertWith(page, 'Konfirmasi Pembelian Ulang');
+    await expect(repeat).toContainText('sebanyak 1 kali hari ini,  ketik 2 dibawah ini');
+    await repeat.getByPlaceholder('Konfirmasi').fill('5');
+    await repeat.getByRole('button', { name: 'OK' }).click();
+    await expect(repeat).toBeVisible();
+    await repeat.getByPlaceholder('Konfirmasi').fill('2');
+    await repeat.getByRole('button', { name: 'OK' }).click();
+    await alertButton(page, 'Sukses', 'OK');
+    await block(page).getByRole('button', { name: 'Refresh deposit' }).click();
+    await expect(block(page).getByText('Deposit : Rp. 1.228.400')).toBeVisible();
+  });
+
+  test('a deposit ticket is asked for in whole tens of thousands and shown again on the same day', async ({ page }) => {
+    await start(page, agentSessionOf('M00023'));
+    await block(page).getByRole('button', { name: 'Tiket Deposit' }).click();
+    const form = page.locator('ion-modal.topupdeposit');
+    const amount = form.getByRole('spinbutton', { name: 'Nominal' });
+    const topUp = form.getByRole('button', { name: 'Top Up' });
+    await amount.fill('105000');
+    await expect(topUp).toBeDisabled();
+    // Yesterday's ticket is not shown.
+    await expect(form.locator('[data-field="ticket"]')).toBeEmpty();
+    await amount.fill('150000');
+    await topUp.click();
+    const ticket = await alertWith(page, 'Sukses');
+    await expect(ticket).toContainText('Silahkan transfer sebesar Rp ');
+    await expect(ticket).toContainText('- Mandiri : ');
+    await ticket.getByRole('button', { name: 'Tutup' }).click();
+    await expect(ticket).toBeHidden();
+    await expect(form).toBeHidden();
+
+    await block(page).getByRole('button', { name: 'Tiket Deposit' }).click();
+    await expect(form.locator('[data-field="ticket"]')).toContainText('Pesan tiket anda sebelumnya:');
+    await expect(amount).toHaveValue('150000');
+    await form.getByRole('button', { name: 'Batal' }).click();
+    await expect(form).toBeHidden();
+  });
+});
+
+test('an agent transfers deposit to a member he looked up, and sees it in the list after "Refresh"', async ({ page }) => {
+  await start(page, agentSessionOf('M00023'));
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Transfer Deposit').click();
+  const screen = page.locator('[data-screen="transfersaldo"]');
+  const rows = screen.locator('[data-row="transfer"]');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('Utk : Yohanes Budi Ku...');
+
+  const code = screen.getByRole('textbox', { name: 'Kode Member' });
+  const amount = screen.getByRole('spinbutton', { name: 'Nominal' });
+  await code.fill('M99999');
+  await amount.fill('250000');
+  await screen.getByRole('button', { name: 'TRANSFER' }).click();
+  await expect(await alertWith(page, 'Gagal')).toContainText('ID Member M99999 tidak ditemukan');
+  await alertButton(page, 'Gagal', 'OK');
+
+  await code.fill('M00021');
+  await screen.getByRole('button', { name: 'TRANSFER' }).click();
+  await expect(await alertWith(page, 'Warning')).toContainText('Apakah anda yakin ingin melakukan transfer saldo senilai Rp250.000,00 ke member Budi Santoso (M00021) ?');
+  await alertButton(page, 'Warning', 'OK');
+  await expect(await alertWith(page, 'Sukses')).toContainText('Transfer berhasil');
+  await alertButton(page, 'Sukses', 'OK');
+  await expect(code).toHaveValue('');
+  await expect(rows).toHaveCount(2);
+  await screen.getByRole('button', { name: 'Refresh' }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('Utk : Budi Santoso');
+
+  await code.fill('M00021');
+  await amount.fill('5000000');
+  await screen.getByRole('button', { name: 'TRANSFER' }).click();
+  await alertButton(page, 'Warning', 'OK');
+  await expect(await alertWith(page, 'Gagal')).toContainText('Saldo anda tidak cukup');
+});

@@ -1,0 +1,121 @@
+import { computed, reactive } from 'vue';
+import type { ScreenContext } from '@/app/context';
+import type { TimerId } from '@/platform/ports';
+import { ask, single } from '@/app/calls';
+import { payloadOf } from '@/app/replies';
+import { storedSession } from '@/app/sessionKeys';
+import { Markup, escapeHtml } from '@/modules/Common/markup';
+import { sessionOf } from '@/main/shell/session';
+import { showAlert, showFailure } from './agentAlerts';
+
+export const COUNTDOWN_SECONDS = 30;
+/** The SMS is offered from the fourth call retry of a visit on. */
+export const RETRIES_BEFORE_SMS = 3;
+
+/** The second step of the activation: the code (the calling number's last 4 digits), a call again, an SMS. */
+export function ConfirmAktivasiPulsaCtrl(ctx: ScreenContext) {
+  const { platform, services, router, events } = ctx;
+  const { clock } = platform;
+  const stored = storedSession(platform.storage);
+  const state = reactive({
+    phoneNumber: ctx.params.phoneNumber ?? '',
+    verificationCode: '',
+    countdown: 0,
+    retries: 0,
+  });
+  const who = () => ({ memberId: stored.memberId ?? '', apiKey: stored.apiKey ?? '' });
+
+  let ticking: TimerId | undefined;
+  function stopCountdown() {
+    if (ticking !== undefined) clock.clearInterval(ticking);
+    ticking = undefined;
+  }
+  /** One countdown at a time: a start while one runs begins again at 30. */
+  function startCountdown() {
+    stopCountdown();
+    state.countdown = COUNTDOWN_SECONDS;
+    ticking = clock.setInterval(() => {
+      state.countdown--;
+      if (state.countdown <= 0) stopCountdown();
+    }, 1000);
+  }
+
+  const waiting = computed(() => state.countdown > 0);
+  const showSms = computed(() => state.retries > RETRIES_BEFORE_SMS);
+  const canActivate = computed(() => state.verificationCode !== '');
+
+  const calling = single();
+  const resendCode = () =>
+    calling.run(async () => {
+      state.retries++;
+      const role = await ctx.alerts.show({
+        title: '',
+        message: 'Kami melakukan pemanggilan untuk mengisi kode verifikasi ke handphone Anda.',
+        buttons: [{ text: 'Tutup', role: 'confirm' }],
+      });
+      if (role !== 'confirm') return;
+      startCountdown();
+      const body = await ask(ctx, () => services.MemberService.retryCitcall({ ...who(), phoneNumber: state.phoneNumber }), { overlay: false });
+      if (body === undefined) return;
+      const reply = payloadOf(body);
+      if (reply.status !== 'OK') await showFailure(ctx, reply.errorKey);
+    });
+
+  const texting = single();
+  const resendVerificationCode = () =>
+    texting.run(async () => {
+      const body = await ask(ctx, () => services.MemberService.requestResendVerificationCode(who()), { overlay: false });
+      if (body === undefined) return;
+      const reply = payloadOf(body);
+      if (reply.status !== 'OK') {
+        await showFailure(ctx, reply.errorKey);
+        return;
+      }
+      startCountdown();
+      await showAlert(ctx, 'Sukses', new Markup(`Kode verifikasi sudah kami kirimkan ulang ke nomor <b>${escapeHtml(state.phoneNumber)}</b>`));
+    });
+
+  const activating = single();
+  /** A matching code makes the member a pending agent at once; his status is then asked for again. */
+  const aktifkan = () =>
+    activating.run(async () => {
+      const identity = stored.identity();
+      const body = await ask(
+        ctx,
+        () => services.MemberService.checkVerificationCode({ ...who(), memberName: stored.memberName ?? '', verificationCode: state.verificationCode }),
+        { overlay: false },
+      );
+      if (body === undefined) return;
+      const reply = payloadOf(body);
+      if (reply.status !== 'OK') {
+        await showFailure(ctx, reply.errorKey);
+        return;
+      }
+      stored.storeAgent({ isMemberAgent: true, clientId: '' });
+      events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
+      if (identity) void sessionOf(ctx).refreshAgent(identity);
+      await ctx.alerts.show({
+        title: 'Sukses',
+        message: new Markup('<img class="full-width" src="/img/sukses-aktivasi.jpg" alt="" /><p>Selamat memulai usaha Pembayaran dan Top Up</p>'),
+        backdropDismiss: false,
+        buttons: [{ text: 'Home', role: 'confirm', cssClass: 'alert-button-bold', handler: () => void router.back(2) }],
+      });
+    });
+
+  return {
+    state,
+    waiting,
+    showSms,
+    canActivate,
+    resendCode,
+    resendVerificationCode,
+    aktifkan,
+    /** Every entry is a new visit. */
+    enter() {
+      state.retries = 0;
+      startCountdown();
+    },
+    leave: stopCountdown,
+    dispose: stopCountdown,
+  };
+}

@@ -1,0 +1,85 @@
+import type { ScreenContext } from '@/app/context';
+import { ask } from '@/app/calls';
+import { track } from '@/app/analytics';
+import { resultOf, textOf } from '@/app/replies';
+import { storedSession } from '@/app/sessionKeys';
+import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, registrationDate, type Registrant, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
+import type { PhotoKind } from './photoCapture';
+
+/** The message under each field, by field name; empty when its slot passed. */
+export type Warnings = Record<string, string>;
+
+function show(warnings: Warnings, rules: typeof APPLICANT_RULES, slots: Slot[]): boolean {
+  rules.forEach(([, field], i) => {
+    warnings[field] = slots[i]?.message ?? '';
+  });
+  return slots.every((s) => s.message === null);
+}
+
+/** Whether the applicant name is the testers' one, which skips the first step's checks. */
+export function skipsChecks(ctx: Pick<ScreenContext, 'settings'>, form: Registrant): boolean {
+  const name = ctx.settings.registration_skip_name;
+  return name !== '' && form.nama_pemohon === name;
+}
+
+/** The applicant check of a form, its messages shown under the fields; whether it passed. */
+export function checkApplicant(ctx: ScreenContext, form: Registrant, warnings: Warnings): boolean {
+  return show(warnings, APPLICANT_RULES, ctx.services.RegistrationMemberService.validate(form));
+}
+
+/**
+ * The account step of both wizards: the check with its messages, then the heir's birth date as
+ * "YYYYMMDD" or "" whatever the outcome; when it passed, the caller's code and key go into the
+ * record and `save` sends it. Answers whether the save was accepted; a refusal shows "Registrasi Gagal".
+ */
+export async function saveAccount(ctx: ScreenContext, form: Registrant, warnings: Warnings, save: (r: Registrant) => Promise<unknown>): Promise<boolean> {
+  const passed = show(warnings, ACCOUNT_RULES, ctx.services.RegistrationMemberService.validate2(form));
+  form.tanggal_lahir_ahli_waris = registrationDate(form.tanggal_lahir_ahli_waris) ?? '';
+  if (!passed) return false;
+  const stored = storedSession(ctx.platform.storage);
+  form.id_member = stored.memberId;
+  form.api_key = stored.apiKey;
+  const body = await ask(ctx, () => save(form), { overlay: false });
+  if (body === undefined) return false;
+  const result = resultOf(body);
+  if (result.status === 'OK') return true;
+  ctx.PopupServices.showAlertCustomly('Registrasi Gagal', await ctx.translator.deferred(textOf(result.errorKey)));
+  return false;
+}
+
+export const SUBMITTED_TITLE = 'Pendaftaran Sukses';
+export const SUBMITTED_TEXT = 'Form Anda telah dikirim dan akan diproses oleh Admin Rumela. Terima Kasih';
+
+/** Hands the registrant to the review; answers whether it was accepted. */
+export async function submitRegistrant(ctx: ScreenContext, kit: string | null): Promise<boolean> {
+  const stored = storedSession(ctx.platform.storage);
+  const body = await ask(ctx, () => ctx.services.RegistrationMemberService.submitRegistration(stored.memberId, stored.apiKey, kit), { overlay: false });
+  if (body === undefined) return false;
+  const result = resultOf(body);
+  const ok = result.status === 'OK';
+  void ctx.platform.device.ready().then(() => track(ctx).event('RegistrasiMemberBaru', ok ? 'RegistrasiSukses' : 'RegistrasiGagal'));
+  if (ok) ctx.PopupServices.showAlertCustomly(SUBMITTED_TITLE, SUBMITTED_TEXT);
+  else ctx.PopupServices.showAlertCustomly('Pendaftaran Gagal', textOf(result.errorKey));
+  return ok;
+}
+
+/** A registrant as the back office answered it: the record's fields as texts, the photo names, the messages. */
+export function readRegistrant(body: unknown): { record: Registrant; photos: Record<PhotoKind, string>; errors: RegistrationErrors } {
+  const result = resultOf(body);
+  const data = (result.data && typeof result.data === 'object' ? result.data : {}) as StoredRegistrant & Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined);
+  const record: Registrant = {};
+  for (const field of REGISTRANT_FIELDS) {
+    const value = text(data[field]);
+    if (value !== undefined) record[field] = value;
+  }
+  const messages = (result.error_messages && typeof result.error_messages === 'object' ? result.error_messages : {}) as Record<string, unknown>;
+  const errors: RegistrationErrors = {};
+  for (const [k, v] of Object.entries(messages)) if (typeof v === 'string' && v !== '') errors[k] = v;
+  return { record, photos: { ktp: text(data.ktp) ?? '', tabungan: text(data.tabungan) ?? '', surat_kuasa: text(data.surat_kuasa) ?? '' }, errors };
+}
+
+/** A stored photo's address on the file server; null when none is stored. */
+export function storedPhoto(ctx: Pick<ScreenContext, 'settings'>, name: string): string | null {
+  return name === '' ? null : ctx.settings.server_address_images + encodeURIComponent(name);
+}
