@@ -66,6 +66,8 @@ export interface ArisanGroup {
   members: ArisanMember[];
   /** One draw per member; built when the group is confirmed. */
   schedule: ArisanDraw[];
+  /** The first shake date may be moved once. */
+  shakeDateMoved?: boolean;
 }
 
 export interface ArisanConfigRecord {
@@ -87,11 +89,19 @@ interface FixtureGroup {
   draws: { winner: number; paid: 'N' | 'Y'; shipment: ArisanDraw['shipmentStatus']; memberCode: string }[];
 }
 
+/** What a category's members may order: products of these catalogue categories, worth this much a member. */
+export interface ArisanRule {
+  categoryIds: number[];
+  minAmount: number;
+  maxAmount: number;
+}
+
 type IdentityProfile = { nik: string; dob: string; gender: string };
 
 /** By member code: the identity the leader form is prefilled with, his leadership and his groups. */
 interface ArisanFixture {
   config: ArisanConfigRecord;
+  rules: Record<string, ArisanRule>;
   members: Record<string, { profile?: IdentityProfile; leader?: Omit<ArisanLeader, 'memberCode'>; groups?: FixtureGroup[] }>;
 }
 
@@ -100,7 +110,7 @@ export const PERIOD_NAMES: Record<string, string> = { '2WEEK': '2 Mingguan', '1M
 export const PAYMENT_DAYS = 7;
 
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-const dayOf = (text: string) => new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8)));
+export const dayOf = (text: string) => new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8)));
 
 /** A catalogue product as a member's line, priced in the leader's zone. */
 export function productLine(code: string, qty: number, zone: string | undefined): ArisanProduct | undefined {
@@ -136,15 +146,19 @@ export function buildSchedule(group: Pick<ArisanGroup, 'groupArisanId' | 'member
 
 export class ArisanBook {
   readonly config: ArisanConfigRecord;
+  readonly rules: Record<string, ArisanRule>;
   readonly profiles: Record<string, IdentityProfile>;
   readonly leaders: ArisanLeader[];
   readonly groups: ArisanGroup[];
   private nextLeaderId: number;
+  private nextGroupId: number;
+  private nextMemberId: number;
 
   constructor(state: BackofficeState, today: Date) {
     const data = fixture<ArisanFixture>('arisan.json');
     const byMember = Object.entries(data.members);
     this.config = data.config;
+    this.rules = data.rules;
     this.profiles = Object.fromEntries(byMember.flatMap(([code, m]) => (m.profile ? [[code, m.profile]] : [])));
     this.leaders = byMember.flatMap(([memberCode, m]) => (m.leader ? [{ ...m.leader, memberCode }] : []));
     this.nextLeaderId = Math.max(0, ...this.leaders.map((l) => l.ketuaArisanId)) + 1;
@@ -182,6 +196,20 @@ export class ArisanBook {
       });
       return group;
     });
+    this.nextGroupId = Math.max(...this.groups.map((g) => g.groupArisanId)) + 1;
+    this.nextMemberId = Math.max(...this.groups.flatMap((g) => g.members.map((m) => m.groupArisanMemberId))) + 1;
+  }
+
+  /** A new draft of a leader, under the given header. */
+  addDraft(h: Pick<ArisanGroup, 'ketuaArisanId' | 'groupArisanName' | 'groupProductArisanCode' | 'periodCode' | 'memberCount' | 'firstShakeDate'>): ArisanGroup {
+    const id = this.nextGroupId++;
+    const group: ArisanGroup = { ...h, groupArisanId: id, groupArisanCode: `ARS-${String(id).padStart(4, '0')}`, statusArisan: 'D', members: [], schedule: [] };
+    this.groups.push(group);
+    return group;
+  }
+
+  newMemberId(): number {
+    return this.nextMemberId++;
   }
 
   leaderOf(memberCode: string): ArisanLeader | undefined {

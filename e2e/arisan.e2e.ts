@@ -132,3 +132,210 @@ test('the draw: a weak move does nothing, a shake draws the winner, and the same
   const refused = await alertWith(page, 'Gagal');
   await expect(refused).toContainText('Jadwal arisan ini sudah pernah melakukan pengocokan.');
 });
+
+const editor = (page: Page) => page.locator('[data-screen="addGroupArisan"]');
+const memberModal = (page: Page) => page.locator('[data-screen="modalAddMember"]');
+const ahead = (days: number) => {
+  const d = new Date();
+  const t = new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+  return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+};
+
+async function choose(page: Page, field: string, option: string) {
+  await editor(page).locator(`ion-select[data-field="${field}"]`).click();
+  await page.locator('ion-popover.select-popover ion-item', { hasText: option }).click();
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+}
+
+async function closeAlert(page: Page, title: string, text: string) {
+  const alert = await alertWith(page, title);
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Searches a product code in the member modal's picker, opens the first hit and chooses it. */
+async function pickProduct(page: Page, sku: string) {
+  await memberModal(page).locator('[data-action="pick-product"]').click();
+  const search = page.locator('[data-screen="modalAddProduct"]');
+  await search.locator('input[name="sku"]').fill(sku);
+  await search.locator('input[name="sku"]').press('Enter');
+  await search.locator('[data-part="stock-card"] ion-card').first().click();
+  const detail = page.locator('[data-screen="modalProductDetail"]');
+  await expect(detail).toBeVisible();
+  await page.locator('[data-action="choose-product"]').click();
+  await expect(detail).toBeHidden();
+}
+
+test('a leader builds a group: the header, a member from the phone book, the picker\'s refusals, the member saved', async ({ page }) => {
+  await asRegistered(page, agentSession('M00023'));
+  await openArisan(page);
+  await page.locator('[data-action="create-group"]').click();
+  await expect(editor(page)).toHaveAttribute('data-mode', 'new');
+  await expect(editor(page).locator('ion-select[data-field="period"]')).toHaveJSProperty('value', '2WEEK');
+  await choose(page, 'period', 'Bulanan');
+  await expect(editor(page).locator('ion-select[data-field="period"]')).toHaveJSProperty('value', '2WEEK');
+  await expect(page.locator('[data-action="save-header"]')).toHaveJSProperty('disabled', true);
+  await editor(page).locator('input[name="first-shake-date"]').fill(ahead(5));
+  await page.locator('[data-action="save-header"]').click();
+  await closeAlert(page, 'Sukses', 'Group arisan berhasil disimpan');
+  await expect(editor(page)).toHaveAttribute('data-mode', 'view');
+  await expect(editor(page).locator('[data-part="empty-slot"]')).toHaveCount(3);
+
+  await editor(page).locator('[data-action="add-member"]').first().click();
+  await memberModal(page).locator('[data-action="pick-contact"]').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Siti Nurhaliza' }).click();
+  await expect(memberModal(page).locator('[data-field="member-name"]')).toHaveText('Siti Nurhaliza');
+
+  await memberModal(page).locator('[data-action="pick-product"]').click();
+  const search = page.locator('[data-screen="modalAddProduct"]');
+  await search.locator('input[name="sku"]').fill('ab');
+  await search.locator('input[name="sku"]').press('Enter');
+  await closeAlert(page, 'Cek Stock', 'Mohon masukkan minimal 3 digit kode SKU');
+  await page.locator('ion-modal:has([data-screen="modalAddProduct"]) ion-header ion-button').click();
+  await expect(search).toBeHidden();
+
+  await pickProduct(page, 'PW1008');
+  await pickProduct(page, 'PW1008');
+  await closeAlert(page, 'Error', 'Mohon maaf, Produk PW1008-01 sudah pernah dipilih sebelumnya');
+  await page.locator('ion-modal:has([data-screen="modalAddProduct"]) ion-header ion-button').click();
+  await expect(memberModal(page).locator('[data-part="member-product"]')).toHaveCount(1);
+  await page.locator('[data-action="save-member"]').click();
+  await closeAlert(page, 'Gagal', 'Mohon maaf, nilai total pesanan anggota arisan harus di atas Rp 200.000,00');
+  await expect(memberModal(page).locator('[data-part="member-product"]')).toHaveCount(1);
+
+  await pickProduct(page, 'PW1004-01');
+  await page.locator('[data-action="save-member"]').click();
+  await closeAlert(page, 'Sukses', 'Member berhasil disimpan');
+  await expect(memberModal(page)).toBeHidden();
+  await expect(editor(page).locator('[data-part="member-card"]')).toContainText('Siti Nurhaliza');
+  await expect(editor(page).locator('[data-part="empty-slot"]')).toHaveCount(2);
+});
+
+test('a draft: "Batal" undoes a changed category; the leader and a new contact complete it, and it starts', async ({ page }) => {
+  await asRegistered(page, agentSession('M00028'));
+  await openArisan(page);
+  await card(page, 'Arisan Karang Taruna').click();
+  await expect(editor(page)).toHaveAttribute('data-mode', 'view');
+  await page.locator('[data-action="toggle-edit"]').click();
+  await choose(page, 'category', 'Rumah Tangga');
+  await expect(editor(page).locator('ion-select[data-field="category"]')).toHaveJSProperty('value', 'RUMAH_TANGGA');
+  await page.locator('[data-action="toggle-edit"]').click();
+  await expect(editor(page)).toHaveAttribute('data-mode', 'view');
+  await expect(editor(page).locator('ion-select[data-field="category"]')).toHaveJSProperty('value', 'FASHION');
+
+  const confirm = page.locator('[data-screen="modalConfirmGroupArisan"]');
+  await page.locator('[data-action="next"]').click();
+  await expect(confirm).toContainText('Sri Wahyuni');
+  await confirm.locator('[data-action="confirm-yes"]').click();
+  await closeAlert(page, 'Gagal', 'Mohon maaf, jumlah anggota arisan yang dimasukkan masih kurang');
+  await expect(confirm).toBeVisible();
+  await confirm.locator('[data-action="confirm-cancel"]').click();
+  await expect(confirm).toBeHidden();
+
+  await editor(page).locator('[data-action="add-member"]').first().click();
+  await memberModal(page).locator('[data-action="leader-as-member"]').click();
+  await expect(memberModal(page).locator('[data-field="member-name"]')).toHaveText('Wahyu Hidayat');
+  await pickProduct(page, 'PP2001-01');
+  await page.locator('[data-action="save-member"]').click();
+  await closeAlert(page, 'Sukses', 'Member berhasil disimpan');
+
+  await editor(page).locator('[data-action="add-member"]').first().click();
+  await memberModal(page).locator('[data-action="new-contact"]').click();
+  const contact = page.locator('[data-screen="modalAddContact"]');
+  await contact.locator('input[name="contact-name"]').fill('Rina Kartika');
+  await contact.locator('input[name="contact-phone"]').fill('081355550000');
+  await contact.locator('[data-action="save-contact"]').click();
+  await closeAlert(page, 'Sukses', 'Kontak berhasil di buat');
+  await expect(contact).toBeHidden();
+  await expect(memberModal(page).locator('[data-field="member-name"]')).toHaveText('Rina Kartika');
+  await pickProduct(page, 'PW1002-01');
+  await page.locator('[data-action="save-member"]').click();
+  await closeAlert(page, 'Sukses', 'Member berhasil disimpan');
+  await expect(editor(page).locator('[data-part="member-card"]')).toHaveCount(3);
+  await expect(editor(page).locator('[data-part="empty-slot"]')).toHaveCount(0);
+
+  await page.locator('[data-action="next"]').click();
+  await confirm.locator('[data-action="confirm-yes"]').click();
+  await closeAlert(page, 'Selamat', 'Anda sudah berhasil membentuk kelompok arisan');
+  await expect(page).toHaveURL(/\/app\/daftarArisan$/);
+  await expect(card(page, 'Arisan Karang Taruna').locator('[data-part="badge"]')).toHaveText('BELUM DIBUKA');
+});
+
+const schedule = (page: Page) => page.locator('[data-screen="groupArisanShakeSchedule"]');
+const entryCard = (page: Page, counter: number) => schedule(page).locator(`[data-part="schedule-entry"][data-counter="${counter}"]`);
+
+test('a group in progress: the winner\'s code by look-up, the goods received, a new name', async ({ page }) => {
+  await asRegistered(page, agentSession('M00023'));
+  await openArisan(page);
+  await card(page, 'Arisan Sahabat Pasar Baru').click();
+  await expect(schedule(page).locator('[data-part="schedule-entry"]')).toHaveCount(4);
+  await expect(schedule(page).locator('[data-part="schedule-entry"]').first()).toContainText('Kocok ke 1');
+  await expect(schedule(page).locator('[data-part="schedule-entry"]').nth(2)).toContainText('Kocok ke 3');
+
+  await entryCard(page, 1).locator('[data-action="toggle-detail"]').click();
+  const detail = schedule(page).locator('[data-part="shake-detail"]');
+  await expect(detail.locator('[data-field="winner"]')).toHaveText('Budi Santoso');
+  await expect(detail.locator('[data-part="timeline"] li', { hasText: 'Sedang dikirim ke DS' })).toHaveAttribute('data-green', 'true');
+  await detail.locator('[data-action="input-code"]').click();
+  const verify = page.locator('[data-screen="modalVerifikasiDataAnggotaArisan"]');
+  await expect(verify.locator('input[name="member-code"]')).toHaveValue('M00021');
+  await verify.locator('[data-action="send-code"]').click();
+  await expect(verify).toBeHidden();
+  await expect(detail.locator('[data-part="code-entered"]')).toHaveText('SUDAH INPUT');
+
+  await entryCard(page, 1).locator('[data-action="receive"]').click();
+  const receive = page.locator('[data-screen="modalConfirmTerimaBarang"]');
+  await expect(receive).toContainText('PP2001-02');
+  await receive.locator('[data-action="receive-yes"]').click();
+  await expect(receive).toBeHidden();
+  await expect(entryCard(page, 1).locator('[data-part="done"]')).toContainText('Selesai');
+
+  await schedule(page).locator('[data-action="rename"]').click();
+  const rename = page.locator('[data-screen="modalUbahNamaArisan"]');
+  await rename.locator('input[name="group-name"]').fill('Arisan Pasar Baru Jaya');
+  await rename.locator('[data-action="save-name"]').click();
+  await closeAlert(page, 'Sukses', 'Nama arisan berhasil diubah');
+  await expect(schedule(page).locator('[data-field="group-name"]')).toHaveText('Arisan Pasar Baru Jaya');
+  await openArisan(page);
+  await expect(card(page, 'Arisan Pasar Baru Jaya')).toBeVisible();
+});
+
+test('the draw of the day from the schedule; the first date moved once; a past group read only', async ({ page }) => {
+  await asRegistered(page, agentSession('M00023'));
+  await openArisan(page);
+  await card(page, 'Arisan Ibu-Ibu Melati').click();
+  await entryCard(page, 2).locator('[data-action="start-shake"]').click();
+  await page.locator('[data-action="stand-in-shake"]').click();
+  await page.locator('[data-screen="modalHasilArisan"] [data-action="done"]').click();
+  await expect(page).toHaveURL(/\/app\/daftarArisan$/);
+  await card(page, 'Arisan Ibu-Ibu Melati').click();
+  await expect(entryCard(page, 2).locator('[data-action="start-shake"]')).toHaveCount(0);
+  await expect(entryCard(page, 2).locator('[data-action="receive"]')).toHaveJSProperty('disabled', true);
+
+  await openArisan(page);
+  await card(page, 'Arisan Warga RT 07').click();
+  const change = page.locator('[data-screen="modalUbahTanggalKocok"]');
+  await entryCard(page, 1).locator('[data-action="change-date"]').click();
+  await expect(change.locator('[data-part="date-window"]')).toContainText('Untuk tanggal kocok yang baru, silakan memilih sebuah tanggal antara');
+  await change.locator('input[name="shake-date"]').fill(ahead(21));
+  await change.locator('[data-action="save-date"]').click();
+  const sure = await alertWith(page, 'Warning');
+  await sure.getByRole('button', { name: 'Ya' }).click();
+  await closeAlert(page, 'Sukses', 'Tanggal kocok arisan berhasil diubah');
+  await expect(change).toBeHidden();
+  await entryCard(page, 1).locator('[data-action="change-date"]').click();
+  await change.locator('input[name="shake-date"]').fill(ahead(22));
+  await change.locator('[data-action="save-date"]').click();
+  await (await alertWith(page, 'Warning')).getByRole('button', { name: 'Ya' }).click();
+  await closeAlert(page, 'Gagal', 'Mohon maaf, penggantian tanggal kocok hanya dapat dilakukan 1 kali saja.');
+  await expect(change).toBeVisible();
+
+  await page.goto('/app/historyArisan');
+  await page.locator('[data-part="history-row"]', { hasText: 'Arisan Keluarga Besar Prasetyo' }).click();
+  const past = page.locator('[data-screen="historyArisanShakeSchedule"]');
+  await expect(past.locator('[data-part="schedule-entry"]')).toHaveCount(3);
+  await expect(past.locator('[data-action="rename"], [data-action="change-date"], [data-action="receive"]')).toHaveCount(0);
+  await past.locator('[data-part="schedule-entry"][data-counter="2"] [data-action="toggle-detail"]').click();
+  await expect(past.locator('[data-part="shake-detail"]')).toContainText('TERVERIFIKASI');
+});

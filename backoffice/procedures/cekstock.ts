@@ -2,6 +2,7 @@ import { authenticate, defineGroup, fail, ok, textParam, wholeNumber } from '../
 import { catalogueItems, imageListOf, itemByCode, itemById, PRODUCT_IMAGE_ROOT, qtyInStock, stockStatus, zoneIndex, type CatalogueItem } from '../catalogue';
 import { cartsOf, dropshipOf } from '../carts';
 import { pageOf } from '../shared';
+import type { BackofficeState } from '../state';
 
 function searchRow(item: CatalogueItem, qty: number) {
   const s = item.style;
@@ -47,19 +48,21 @@ function styleInfo(item: CatalogueItem, qty: number) {
   };
 }
 
+/** Search by product code: every size whose code holds the text, a page at a time. */
+export function searchRows(state: BackofficeState, sku: unknown, offset: unknown) {
+  const text = textParam(sku).trim().toUpperCase();
+  if (text.length < 3) return fail('Kode produk minimal 3 karakter');
+  const from = wholeNumber(offset);
+  if (!Number.isInteger(from) || from < 0) return fail('Offset tidak valid');
+  const hits = catalogueItems().filter((i) => i.productCatalogCode.includes(text));
+  if (hits.length === 0) return fail('Produk tidak ditemukan');
+  return ok({ product: pageOf(hits, from).map((i) => searchRow(i, qtyInStock(state, i))) });
+}
+
 export const group = defineGroup('cekstock', {
   form: 'result',
   procedures: {
-    // Search by product code: every size whose code holds the text, a page at a time.
-    cekStock: ([sku, offset], { state }) => {
-      const text = textParam(sku).trim().toUpperCase();
-      if (text.length < 3) return fail('Kode produk minimal 3 karakter');
-      const from = wholeNumber(offset);
-      if (!Number.isInteger(from) || from < 0) return fail('Offset tidak valid');
-      const hits = catalogueItems().filter((i) => i.productCatalogCode.includes(text));
-      if (hits.length === 0) return fail('Produk tidak ditemukan');
-      return ok({ product: pageOf(hits, from).map((i) => searchRow(i, qtyInStock(state, i))) });
-    },
+    cekStock: ([sku, offset], { state }) => searchRows(state, sku, offset),
 
     // Open to visitors: the member code only tells which cart the dropship values describe.
     cekStockDetail: ([code, memberCode], { state }) => {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from './ports';
+import type { ContactsPort, Platform } from './ports';
 import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
@@ -29,6 +29,13 @@ import { webSystemAlert } from './systemAlert';
 import { nativeToast, webToast } from './toast';
 import { nativeUpload, webUpload } from './upload';
 
+/** The address book is first asked for deep in the arisan editor: its adapters load then, off the start path. */
+function contactsOnFirstUse(make: (m: typeof import('./contacts')) => ContactsPort): ContactsPort {
+  let port: Promise<ContactsPort> | undefined;
+  const get = () => (port ??= import('./contacts').then(make));
+  return { pick: () => get().then((p) => p.pick()), save: (c) => get().then((p) => p.save(c)) };
+}
+
 export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
 }
@@ -47,6 +54,8 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     backButton: webBackButton(),
     camera: webCamera,
     clock: webClock,
+    // The browser's picker is an action sheet, loaded with its component at the first pick.
+    contacts: contactsOnFirstUse((m) => m.webContacts(webStorage, () => import('@/ui/ionic/actionSheet').then((a) => a.chooseOne))),
     device: webDevice(appVersion),
     dialer: webDialer,
     download: webDownload,
@@ -79,6 +88,7 @@ export function nativePlatform(appVersion: string): Platform {
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
     camera: nativeCamera,
+    contacts: contactsOnFirstUse((m) => m.nativeContacts),
     device: nativeDevice,
     download: nativeDownload,
     fileOpener: nativeFileOpener,

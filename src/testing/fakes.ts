@@ -1,4 +1,5 @@
 // Recording fakes of every platform port: a test says what the fake answers and reads what was asked.
+import { FakeContacts } from './contacts';
 import { FakeDownload, FakeFileOpener, FakeFileSystem } from './files';
 import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeGeolocation, FakeLocationSettings, FakeStoreLink } from './location';
@@ -153,6 +154,7 @@ export interface FakePlatform extends Platform {
   backButton: FakeBackButton;
   camera: FakeCamera;
   clock: FakeClock;
+  contacts: FakeContacts;
   download: FakeDownload;
   fileOpener: FakeFileOpener;
   fileSystem: FakeFileSystem;
@@ -201,6 +203,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
     backButton: new FakeBackButton(),
     camera: new FakeCamera(),
     clock: new FakeClock(),
+    contacts: new FakeContacts(),
     device: {
       isDevice: () => device,
       ready: () => Promise.resolve(),

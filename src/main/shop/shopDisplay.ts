@@ -67,6 +67,13 @@ export function priceLine(row: StockSearchRow, s: Pick<ShopSession, 'isLoggedIn'
   return { label: 'HM: ', amount: [row.nett_price_0, row.nett_price_1, row.nett_price_2][zone] };
 }
 
+/** The catalogue price of a stock-search card: zone 0 for a visitor, the user's zone, none for another zone. */
+export function catalogueCardPrice(row: StockSearchRow, s: Pick<ShopSession, 'isLoggedIn' | 'zone'>): { label: string; amount: number } | null {
+  const zone = s.isLoggedIn ? zoneOf(s) : 0;
+  if (zone === undefined) return null;
+  return { label: 'HK: ', amount: [row.harga_katalok_zona_0, row.harga_katalok_zona_1, row.harga_katalok_zona_2][zone] };
+}
+
 /** The one price of a catalogue or search card: as the stock check's, from the search server's fields. */
 export function catalogPriceLine(doc: CatalogSearchDoc, s: Pick<ShopSession, 'isLoggedIn' | 'zone'>): { label: string; amount: number } | null {
   if (!s.isLoggedIn) return { label: 'HK: ', amount: doc.harga_katalok_zona_0 };

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/app/context';
-import { recordsOf, textOf } from '@/app/replies';
+import { ask, type AskOptions } from '@/app/calls';
+import { recordsOf, resultOf, textOf, type ResultReply } from '@/app/replies';
 import { convertErrorParam } from '@/modules/Common/translate';
 import { storedSession } from '@/app/sessionKeys';
 import type { Platform } from '@/platform/ports';
@@ -29,4 +30,25 @@ export async function showRefusal(ctx: Pick<AppContext, 'alerts' | 'translator'>
 export function arisanCaller(platform: Pick<Platform, 'storage'>) {
   const s = storedSession(platform.storage);
   return { ketuaArisanId: s.ketuaArisanId, memberCode: s.memberId, apiKey: s.apiKey };
+}
+
+type AskContext = Pick<AppContext, 'alerts' | 'translator' | 'LoadingServices' | 'PopupServices'>;
+
+/**
+ * An arisan call under the loading overlay: its `result` when it is "OK". A refusal shows "Gagal"
+ * (resolving when it is closed, unless `awaitRefusal` is false) and, as a lost or dropped call, gives
+ * undefined.
+ */
+export async function askOk<R extends object = Record<string, unknown>>(
+  ctx: AskContext,
+  call: () => Promise<unknown>,
+  options: AskOptions & { withParams?: boolean; awaitRefusal?: boolean } = {},
+): Promise<ResultReply<R>['result'] | undefined> {
+  const body = await ask(ctx, call, options);
+  if (body === undefined) return undefined;
+  const result = resultOf<R>(body);
+  if (result.status === 'OK') return result;
+  const shown = showRefusal(ctx, result, { withParams: options.withParams });
+  if (options.awaitRefusal !== false) await shown;
+  return undefined;
 }

@@ -1,4 +1,5 @@
-import type { Directive } from 'vue';
+// Vue is named, never imported whole: a namespace import would keep all of it on the start path.
+import { createApp, h, ref, type Directive } from 'vue';
 
 /** One built zoom view: `show` opens it with a picture; it stays built after closing. */
 export interface ZoomModal {
@@ -8,7 +9,7 @@ export interface ZoomModal {
 
 /** Builds the full-screen modal of one picture, kept in the page until the picture goes. */
 async function buildIonicZoomModal(): Promise<ZoomModal> {
-  const [{ createApp, h, ref }, { default: ZoomView }] = await Promise.all([import('vue'), import('./ZoomView.vue')]);
+  const { default: ZoomView } = await import('./ZoomView.vue');
   const host = document.createElement('div');
   (document.querySelector('ion-app') ?? document.body).appendChild(host);
   const src = ref('');
