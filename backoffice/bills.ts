@@ -54,11 +54,11 @@ export class Bills {
 
   constructor(private readonly state: BackofficeState) {}
 
-  /** An electricity customer's bill as of now. */
+  /** An electricity customer's bill as of now. Refusals the app's message table has no key for travel as their sentence. */
   pln(m: FixtureMember, custId: string): Bill {
-    if (!PLN_ID.test(custId)) throw new Refusal('pln.customer.not.found');
+    if (!PLN_ID.test(custId)) throw new Refusal('ID Pelanggan PLN tidak ditemukan');
     const s = this.seed.pln[custId];
-    if (!s) throw new Refusal('pln.customer.not.found');
+    if (!s) throw new Refusal('ID Pelanggan PLN tidak ditemukan');
     // A customer whose biller does not answer.
     if ('unreachable' in s) throw new Refusal('connection.error');
     return this.answer(m, 'pln', custId, { ...s });
@@ -67,7 +67,7 @@ export class Bills {
   /** A participant's contribution for so many months. */
   bpjs(m: FixtureMember, uniqueNumber: string, bulan: number): Bill {
     const s = BPJS_ID.test(uniqueNumber) ? this.seed.bpjs[uniqueNumber] : undefined;
-    if (!s) throw new Refusal('bpjs.participant.not.found');
+    if (!s) throw new Refusal('Nomor peserta BPJS tidak ditemukan');
     const { monthly, ...rest } = s;
     return this.answer(m, 'bpjs', `${uniqueNumber}/${bulan}`, { ...rest, amount: monthly * bulan, months: bulan });
   }
@@ -84,7 +84,7 @@ export class Bills {
   pay(m: FixtureMember, kind: BillKind, key: string, customer: string, dataTagihan: unknown): TransactionRow {
     const wallet = agentsOf(this.state).agentWallet(m);
     const bill = this.answered.get(`${m.member_id}|${kind}|${key}`);
-    if (!bill || !isDeepStrictEqual(bill, dataTagihan)) throw new Refusal('bill.not.valid');
+    if (!bill || !isDeepStrictEqual(bill, dataTagihan)) throw new Refusal('Data tagihan tidak sesuai, silakan cek tagihan kembali');
     const paidKey = `${kind}|${customer}`;
     if (this.paid.has(paidKey)) throw new Refusal(ALREADY_PAID);
     const debit = debitOf(bill);
@@ -126,7 +126,7 @@ export function insuredOf(v: unknown): { noHpTertanggung: string; noKtpTertanggu
     within(p.namaTertanggung, 1, 60) && within(p.alamatTertanggung, 1, 200) && within(p.noHpTertanggung, 1, 15) && within(p.noKtpTertanggung, 16, 16) &&
     within(p.namaAhliWaris, 1, 60) && typeof p.dob === 'string' && ISO_UTC.test(p.dob) && !Number.isNaN(Date.parse(p.dob)) &&
     typeof p.dobTertanggung === 'string' && /^\d{8}$/.test(p.dobTertanggung);
-  if (!valid) throw new Refusal('insured.person.not.valid');
+  if (!valid) throw new Refusal('Data tertanggung tidak valid');
   return p as { noHpTertanggung: string; noKtpTertanggung: string };
 }
 

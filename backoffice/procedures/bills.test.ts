@@ -27,7 +27,7 @@ describe('electricity bills', () => {
     expect(await plnBill()).toEqual({
       name: 'Siti Rahmawati', amount: 347500, admCost: 2750, rumelaFee: 500, partnerFee: 750, markupAmount: 0, period: 'NOV 2026', tariff: 'R1/1300 VA', reference: '0BKR2611A7F3',
     });
-    for (const [custId, errorKey] of [['999999999999', 'pln.customer.not.found'], ['53211004587', 'pln.customer.not.found'], ['532110045879', 'connection.error']])
+    for (const [custId, errorKey] of [['999999999999', 'ID Pelanggan PLN tidak ditemukan'], ['53211004587', 'ID Pelanggan PLN tidak ditemukan'], ['532110045879', 'connection.error']])
       expect(await call('checkBillPln', [...AGENT, custId, ''])).toMatchObject({ status: 'FAIL', errorKey });
   });
 
@@ -47,10 +47,10 @@ describe('electricity bills', () => {
   });
 
   it.each([
-    ['a bill changed on its way', (b: Record<string, unknown>) => [{ ...b, amount: 1 }, COMMON, '', 1], 'bill.not.valid'],
-    ['a bill without a field', ({ reference: _r, ...b }: Record<string, unknown>) => [b, COMMON, '', 1], 'bill.not.valid'],
-    ['an amount as text', (b: Record<string, unknown>) => [{ ...b, amount: '347500' }, COMMON, '', 1], 'bill.not.valid'],
-    ['another customer', (b: Record<string, unknown>) => [b, '532110045874', '', 1], 'bill.not.valid'],
+    ['a bill changed on its way', (b: Record<string, unknown>) => [{ ...b, amount: 1 }, COMMON, '', 1], 'Data tagihan tidak sesuai, silakan cek tagihan kembali'],
+    ['a bill without a field', ({ reference: _r, ...b }: Record<string, unknown>) => [b, COMMON, '', 1], 'Data tagihan tidak sesuai, silakan cek tagihan kembali'],
+    ['an amount as text', (b: Record<string, unknown>) => [{ ...b, amount: '347500' }, COMMON, '', 1], 'Data tagihan tidak sesuai, silakan cek tagihan kembali'],
+    ['another customer', (b: Record<string, unknown>) => [b, '532110045874', '', 1], 'Data tagihan tidak sesuai, silakan cek tagihan kembali'],
     ['a bill as text', (b: Record<string, unknown>) => [JSON.stringify(b), COMMON, '', 1], 'Data yang dikirim tidak valid'],
     ['an alternate id', (b: Record<string, unknown>) => [b, COMMON, null, 1], 'Data yang dikirim tidak valid'],
     ['a count as text', (b: Record<string, unknown>) => [b, COMMON, '', '1'], 'Data yang dikirim tidak valid'],
@@ -93,9 +93,9 @@ describe('BPJS Kesehatan contributions', () => {
   });
 
   it('refuses a number of other than 11 digits and a bill of other months than asked', async () => {
-    expect(await call('checkBillBpjs', [...AGENT, '0888812345678', 1])).toMatchObject({ errorKey: 'bpjs.participant.not.found' });
+    expect(await call('checkBillBpjs', [...AGENT, '0888812345678', 1])).toMatchObject({ errorKey: 'Nomor peserta BPJS tidak ditemukan' });
     const body = await call('checkBillBpjs', [...AGENT, '88812345679', 2]);
-    expect(await call('payBpjsMlm', [...AGENT, body.payload, '88812345679', 3, 1])).toMatchObject({ errorKey: 'bill.not.valid' });
+    expect(await call('payBpjsMlm', [...AGENT, body.payload, '88812345679', 3, 1])).toMatchObject({ errorKey: 'Data tagihan tidak sesuai, silakan cek tagihan kembali' });
   });
 });
 
@@ -137,8 +137,8 @@ describe('car insurance', () => {
     ['a birth date that is no ISO time', { dob: '1990-01-01' }],
     ['a birth day of six digits', { dobTertanggung: '900101' }],
   ])('refuses %s', async (_what, change) => {
-    expect(await call('buyInsuranceCar', [...AGENT, 'CARBASIC', { ...person, ...change }])).toMatchObject({ status: 'FAIL', errorKey: 'insured.person.not.valid' });
-    expect(await call('buyInsuranceCar', [...AGENT, 'CARBASIC', 'text'])).toMatchObject({ errorKey: 'insured.person.not.valid' });
+    expect(await call('buyInsuranceCar', [...AGENT, 'CARBASIC', { ...person, ...change }])).toMatchObject({ status: 'FAIL', errorKey: 'Data tertanggung tidak valid' });
+    expect(await call('buyInsuranceCar', [...AGENT, 'CARBASIC', 'text'])).toMatchObject({ errorKey: 'Data tertanggung tidak valid' });
   });
 
   it('refuses a premium the deposit does not cover, and serves the terms page', async () => {
