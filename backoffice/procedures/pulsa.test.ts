@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { buildBackoffice, type Backoffice } from '../app';
 import { gatewayCall } from '../testing';
 import { agentsOf } from '../agents';
@@ -128,13 +128,21 @@ describe('activation by missed call', () => {
   const check = (who: string[], code: string) => call('agentpulsa', 'checkVerificationCode', [...who, 'Budi Santoso', code]);
 
   it('calls from a number ending in the code, takes the right code, and gives a wallet on approval', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const start = Date.now();
     expect(await register(MEMBER, '081277776666')).toMatchObject({ status: 'OK' });
     const first = (await control('verification', 'M00021')).body;
     expect(first.callingNumber.slice(-4)).toBe(first.code);
-    expect(await call('agentpulsa', 'retryCitcall', [...MEMBER, '081277776666'])).toMatchObject({ status: 'OK' });
+    // Calls and the SMS go out 30 s apart, the SMS after three calls.
+    for (const seconds of [30, 60]) {
+      vi.setSystemTime(start + seconds * 1000);
+      expect(await call('agentpulsa', 'retryCitcall', [...MEMBER, '081277776666'])).toMatchObject({ status: 'OK' });
+    }
+    vi.setSystemTime(start + 90_000);
     expect(await call('agentpulsa', 'requestResendVerificationCode', MEMBER)).toMatchObject({ status: 'OK' });
     const { code, calls, smsSent } = (await control('verification', 'M00021')).body;
-    expect([calls, smsSent]).toEqual([2, 1]);
+    expect([calls, smsSent]).toEqual([3, 1]);
 
     const wrong = code === '0000' ? '0001' : '0000';
     expect(await check(MEMBER, wrong)).toMatchObject({ status: 'FAIL', errorKey: 'request.verification.mlm.id.not.found' });
