@@ -102,6 +102,9 @@ interface PulsaFixture {
 
 export const TICKET_MIN = 100000;
 export const TICKET_STEP = 10000;
+export const TICKET_MAX = 100_000_000;
+/** The open tickets answered at most: a ticket holds only on its own day. */
+const TICKETS_LISTED = 10;
 
 const daysAgo = (n: number, now = new Date()) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, 9, 30, 0);
 
@@ -319,6 +322,12 @@ export class Agents {
     const t = { uniqueCode: nominal + randomInt(100, 1000), uniqueCodeDate: ymd(now) };
     w.tickets.unshift(t);
     return t;
+  }
+
+  /** The open tickets of today, the latest first, a few at most. */
+  ticketsOfToday(w: Wallet, now = new Date()): TicketRow[] {
+    const today = ymd(now);
+    return w.tickets.filter((t) => t.uniqueCodeDate === today).slice(0, TICKETS_LISTED);
   }
 
   transfer(from: FixtureMember, to: FixtureMember, amount: number, now = new Date()) {

@@ -3,6 +3,7 @@ import { buildBackoffice, type Backoffice } from '../app';
 import { gatewayCall } from '../testing';
 import { agentsOf } from '../agents';
 import { ymd } from '../shared';
+import { NOMINAL_NOT_VALID, TICKET_TOO_HIGH } from './pulsa';
 
 let app: Backoffice;
 beforeAll(async () => {
@@ -38,21 +39,36 @@ describe('the wallet of a client id', () => {
     expect(await call(group, proc, params)).toMatchObject({ status: 'FAIL', errorKey: 'agent.is.not.active' });
   });
 
-  it('answers the seeded balance and tickets, the latest first, one of them yesterday’s', async () => {
+  it('answers the seeded balance, and of the open tickets only today’s, the latest first, ten at most', async () => {
     expect(await balance()).toBe(1250000);
+    const tickets = async () => (await call('wallet', 'GetLastUnconfirmUniqueCode', [...AGENT, CLIENT])).payload.lastUnconfirmUniqueCodes;
+    expect(await tickets()).toEqual([]); // the seeded one is yesterday’s
     const first = await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, 150000]);
     expect(first).toMatchObject({ status: 'OK', payload: { uniqueCodeDate: ymd(new Date()) } });
     const code = first.payload.uniqueCode as number;
     expect(code - 150000).toBeGreaterThanOrEqual(100);
     expect(code - 150000).toBeLessThan(1000);
-    const tickets = (await call('wallet', 'GetLastUnconfirmUniqueCode', [...AGENT, CLIENT])).payload.lastUnconfirmUniqueCodes;
-    const yesterday = new Date();
-    yesterday.setDate(yesterday.getDate() - 1);
-    expect(tickets).toEqual([first.payload, { uniqueCode: 200457, uniqueCodeDate: ymd(yesterday) }]);
+    expect(await tickets()).toEqual([first.payload]);
+    const later = [];
+    for (let i = 1; i <= 10; i++) later.unshift((await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, 150000 + i * 10000])).payload);
+    expect(await tickets()).toEqual(later);
   });
 
-  it.each([[99999], [105000], [100000.5], ['abc'], [null], [90000]])('refuses the ticket amount %j', async (nominal) => {
-    expect(await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, nominal])).toMatchObject({ status: 'FAIL', errorKey: 'Jumlah harus kelipatan Rp 10.000 dan minimal Rp 100.000' });
+  it.each([
+    [99999, NOMINAL_NOT_VALID],
+    [105000, NOMINAL_NOT_VALID],
+    [100000.5, NOMINAL_NOT_VALID],
+    ['abc', NOMINAL_NOT_VALID],
+    [null, NOMINAL_NOT_VALID],
+    [90000, NOMINAL_NOT_VALID],
+    [100010000, TICKET_TOO_HIGH],
+    [9007199254740000, TICKET_TOO_HIGH],
+  ])('refuses the ticket amount %j', async (nominal, errorKey) => {
+    expect(await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, nominal])).toMatchObject({ status: 'FAIL', errorKey });
+  });
+
+  it('issues a ticket of Rp 100.000.000, the most', async () => {
+    expect(await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, 100000000])).toMatchObject({ status: 'OK' });
   });
 });
 
