@@ -83,12 +83,12 @@ export interface Verification {
 }
 
 /** How long a called code is taken, as the screen tells the member. */
-export const CODE_VALID_MS = 5 * 60_000;
+const CODE_VALID_MS = 5 * 60_000;
 /** Wrong codes after which the code is dead and a new call is needed. */
 export const CODE_TRIES = 5;
 /** The screen's countdown between two calls or SMS; its request leaves a moment after the countdown
  * starts, so the back office lets one arrive up to SEND_SLACK_MS early. */
-export const SEND_SPACING_MS = 30_000;
+const SEND_SPACING_MS = 30_000;
 const SEND_SLACK_MS = 2_000;
 /** Calls to the number before the code may also go by SMS. */
 export const CALLS_BEFORE_SMS = 3;
