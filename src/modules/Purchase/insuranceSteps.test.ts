@@ -98,23 +98,32 @@ describe('step 2, the insured person', () => {
     expect(t.c.canLanjut.value).toBe(false);
   });
 
-  it('hands on the trimmed person with the day and the local midnight, and opens the terms without bars', async () => {
-    const t = step2({ namaTertanggung: ' Budi ' });
-    t.c.openSyaratDanKetentuan();
-    await t.c.lanjut();
-    expect(t.ctx.PurchaseFactory.dataTertanggung).toEqual({ ...filled, namaTertanggung: 'Budi', dob: new Date(1990, 0, 1).toISOString(), dobTertanggung: '19900101' });
-    expect(t.platform.inAppBrowser.opened).toEqual([{ url: t.ctx.settings.link_terms_insurance, options: { location: false, toolbar: false, clearCache: false, hardwareBack: true } }]);
-  });
-});
+  describe('on a phone in a time zone of its own', () => {
+    const tz = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = tz;
+    });
 
-describe('the birth date on the wire', () => {
-  const tz = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = tz;
-  });
-  it('is the day before in UTC on a phone east of it, while the day itself travels too', () => {
-    process.env.TZ = 'Asia/Jakarta';
-    expect(dobOf('19900101')).toBe('1989-12-31T17:00:00.000Z');
+    it('hands on the trimmed person with the day and the local midnight, and opens the terms without bars', async () => {
+      process.env.TZ = 'Asia/Jakarta';
+      const t = step2({ namaTertanggung: ' Budi ' });
+      t.c.openSyaratDanKetentuan();
+      await t.c.lanjut();
+      expect(t.ctx.PurchaseFactory.dataTertanggung).toEqual({ ...filled, namaTertanggung: 'Budi', dob: '1989-12-31T17:00:00.000Z', dobTertanggung: '19900101' });
+      expect(t.platform.inAppBrowser.opened).toEqual([{ url: t.ctx.settings.link_terms_insurance, options: { location: false, toolbar: false, clearCache: false, hardwareBack: true } }]);
+    });
+
+    it.each([
+      ['Asia/Jakarta', '1989-12-31T17:00:00.000Z'],
+      ['UTC', '1990-01-01T00:00:00.000Z'],
+      ['America/Sao_Paulo', '1990-01-01T02:00:00.000Z'],
+    ])('in %s the birth date travels as %s, while the day itself travels too', async (zone, dob) => {
+      process.env.TZ = zone;
+      expect(dobOf('19900101')).toBe(dob);
+      const t = step2();
+      await t.c.lanjut();
+      expect(t.ctx.PurchaseFactory.dataTertanggung).toMatchObject({ dob, dobTertanggung: '19900101' });
+    });
   });
 });
 
