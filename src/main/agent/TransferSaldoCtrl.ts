@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, single } from '@/app/calls';
+import { ask, askWrite, single } from '@/app/calls';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { CANCEL_OK } from '@/modules/Common/popups';
@@ -46,20 +46,40 @@ export function TransferSaldoCtrl(ctx: ScreenContext) {
     else await showFailure(ctx, reply.errorKey);
   }
 
+  const transferring = single();
+
+  /** The transfers as the back office lists them now; a failure rejects. */
+  async function transfersNow(): Promise<DepositTransfer[]> {
+    const reply = payloadOf<{ depositTransferList: unknown }>(await services.PulsaServices.getTransferSaldoList(wallet()));
+    if (reply.status !== 'OK') throw new Error('transfers not listed');
+    return recordsOf<DepositTransfer>(reply.payload.depositTransferList);
+  }
+
   async function transferSaldo(memberCodeReceiver: string, nominal: number) {
-    const body = await ask(ctx, () => services.PulsaServices.transferSaldo({ ...who(), clientIdSender: stored.agentFlags().clientId, memberCodeReceiver, nominal }));
-    if (body === undefined) return;
-    const reply = payloadOf(body);
-    if (reply.status !== 'OK') {
-      await showFailure(ctx, reply.errorKey);
-      return;
-    }
+    // What the list held before the send tells a lost answer's transfer apart from the older ones.
+    const before = await ask(ctx, transfersNow);
+    if (before === undefined) return;
+    const seen = new Set(before.map((t) => JSON.stringify(t)));
+    const out = await askWrite(
+      ctx,
+      transferring,
+      () => services.PulsaServices.transferSaldo({ ...who(), clientIdSender: stored.agentFlags().clientId, memberCodeReceiver, nominal }),
+      {
+        check: async () => ((await transfersNow()).some((t) => !seen.has(JSON.stringify(t)) && Number(t.transferAmount) === nominal) ? 'done' : 'not done'),
+      },
+    );
+    if (out.status === 'answered') {
+      const reply = payloadOf(out.body);
+      if (reply.status !== 'OK') {
+        await showFailure(ctx, reply.errorKey);
+        return;
+      }
+    } else if (out.status !== 'done') return;
     state.memberCodeReceiver = '';
     state.nominal = '';
     await showAlert(ctx, 'Sukses', 'Transfer berhasil');
   }
 
-  const transferring = single();
   /** Looks the receiver up, asks to confirm his name and sends the code and amount as they stood at the tap. */
   const alertTransferSaldo = () =>
     transferring.run(async () => {
