@@ -135,8 +135,11 @@ export async function ask<T>(ctx: MainFamily | CommonFamily, call: () => Promise
 export type WriteCheck = () => Promise<'done' | 'not done'>;
 
 export interface WriteOptions extends Pick<AskOptions, 'overlay' | 'current' | 'log'> {
-  /** Asked when the answer is lost or late, before anything is offered again. */
-  check: WriteCheck;
+  /**
+   * Asked when the answer is lost or late, before anything is offered again. Every write should have
+   * one; without it a lost answer shows the connection popup, as for a read, and counts as `unknown`.
+   */
+  check?: WriteCheck;
   family?: 'main' | 'common';
 }
 
@@ -201,6 +204,11 @@ export async function askWrite<T>(
       if (options.log) warnFailure(options.log, e);
     }
     if (superseded()) return { status: 'dropped' };
+    if (!options.check) {
+      hide();
+      (common ? (ctx as CommonFamily).CommonPopupServices : (ctx as MainFamily).PopupServices).showAlertConnection();
+      return { status: 'unknown' };
+    }
     let found: 'done' | 'not done' | undefined;
     try {
       found = await options.check();
