@@ -8,6 +8,8 @@ import type { ScreenContext } from './context';
  */
 export interface ScreenLife {
   alive(): boolean;
+  /** Alive and its state the one shown: a kept screen the user has left is not, until he enters it again. */
+  shown?(): boolean;
 }
 
 let building: ScreenLife | undefined;
@@ -54,7 +56,7 @@ function disposeOf(controller: unknown) {
  */
 export function runScreen<T>(ctx: Omit<ScreenContext, 'life'>, controller: (ctx: ScreenContext) => T, own: string) {
   let alive = true;
-  const life: ScreenLife = { alive: () => alive };
+  const life: ScreenLife = { alive: () => alive, shown: () => alive && ctx.router.currentName() === own };
   const outer = building;
   building = life;
   let built: T;

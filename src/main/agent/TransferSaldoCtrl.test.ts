@@ -97,6 +97,26 @@ describe('TransferSaldoCtrl', () => {
     expect([t.c.state.memberCodeReceiver, t.c.state.nominal]).toEqual(['X', 5000000]);
   });
 
+  it('a list that fails after the agent has gone back shows nothing; entering the kept screen again loads it', async () => {
+    let fail!: () => void;
+    const t = screenTest(TransferSaldoCtrl, {
+      storage: AGENT_SESSION,
+      start: ['app.home', 'app.transfersaldo'],
+      answers: { 'pulsa/getTransferSaldoList': () => new Promise((_, reject) => (fail = () => reject(new TransportFailure('timeout')))) },
+    });
+    await flush();
+    t.router.back();
+    fail();
+    await flush();
+    expect(t.alerts.titles()).toEqual([]);
+    t.platform.http.byProc({ 'pulsa/getTransferSaldoList': LIST });
+    t.router.go('app.transfersaldo' as never);
+    t.c.enter();
+    t.c.enter();
+    await flush();
+    expect([t.c.state.list.length, t.calls().filter((c) => c.proc === 'getTransferSaldoList').length]).toEqual([2, 2]);
+  });
+
   describe('a transfer whose answer is lost', () => {
     const NEW = { ...row('Budi Santoso'), transferDatetime: '20270105093000', transferAmount: 250000 };
     const listed = (rows: unknown[]) => ({ status: 'OK', payload: { depositTransferList: rows } });

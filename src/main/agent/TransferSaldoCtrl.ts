@@ -39,7 +39,8 @@ export function TransferSaldoCtrl(ctx: ScreenContext) {
   const canTransfer = computed(() => state.memberCodeReceiver !== '' && wholeAmount(state.nominal) !== undefined);
 
   async function getTransferSaldoList() {
-    const body = await ask(ctx, () => services.PulsaServices.getTransferSaldoList(wallet()), { overlay: false });
+    // The screen is kept: once the agent has left it, the list's answer is nobody's, and it loads again on entry.
+    const body = await ask(ctx, () => services.PulsaServices.getTransferSaldoList(wallet()), { overlay: false, current: ctx.life?.shown });
     if (body === undefined) return;
     const reply = payloadOf<{ depositTransferList: unknown }>(body);
     if (reply.status === 'OK') state.list = recordsOf<DepositTransfer>(reply.payload.depositTransferList);
@@ -103,6 +104,8 @@ export function TransferSaldoCtrl(ctx: ScreenContext) {
     });
 
   void getTransferSaldoList();
+  let entries = 0;
+  const enter = () => void (entries++ > 0 && getTransferSaldoList());
 
-  return { state, canTransfer, getTransferSaldoList, alertTransferSaldo, shortName };
+  return { state, canTransfer, getTransferSaldoList, alertTransferSaldo, shortName, enter };
 }
