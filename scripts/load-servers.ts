@@ -73,8 +73,8 @@ const dir = await mkdtemp(join(tmpdir(), 'rumela-load-'));
 const plainDir = join(dir, 'plain');
 await mkdir(join(dir, 'photos'));
 await mkdir(plainDir);
-// One client address stands for the many phones of a real load here.
-const photo = await buildPhotoServer({ store: await diskStore(join(dir, 'photos')), maxUploadsPerClient: 1000 });
+// One client address stands for the many phones of a real load here, so its limits are lifted.
+const photo = await buildPhotoServer({ store: await diskStore(join(dir, 'photos')), maxUploadsPerClient: 1000, uploadsPerHour: 1e9, bytesPerHour: 1e15 });
 const plain = await plainServer(plainDir, join(dir, 'photos'));
 const credit = await buildKreditPlus({ supplierKey: KEY });
 for (const app of [photo, plain, credit]) timed(app);

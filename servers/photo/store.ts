@@ -24,6 +24,10 @@ export interface PhotoStore {
   open(name: string): Promise<StoredPicture | undefined>;
   /** The bytes the stored pictures take together. */
   usage(): Promise<number>;
+  /** The stored pictures, each with its size and when it was stored (ms since the epoch). */
+  pictures(): Promise<{ name: string; size: number; at: number }[]>;
+  /** Removes a picture; false if there was none under the name. */
+  remove(name: string): Promise<boolean>;
 }
 
 const TEMPORARY = /^\.upload-[0-9a-f]{16}\.tmp$/;
@@ -45,7 +49,19 @@ export async function diskStore(dir: string, { staleAfterMs = 3_600_000 } = {}):
     if (info && Date.now() - info.mtimeMs > staleAfterMs) await unlink(path).catch(() => undefined);
   }
 
+  const pictures = async () => {
+    const found = [];
+    for (const name of await readdir(dir)) {
+      if (!isPictureName(name)) continue;
+      const info = await stat(join(dir, name)).catch(() => undefined);
+      if (info?.isFile()) found.push({ name, size: info.size, at: info.mtimeMs });
+    }
+    return found;
+  };
+
   return {
+    pictures,
+
     async save(name, bytes) {
       if (!isPictureName(name)) throw new Error('not a picture name of this server');
       const temporary = join(dir, `.upload-${randomBytes(8).toString('hex')}.tmp`);
@@ -80,13 +96,18 @@ export async function diskStore(dir: string, { staleAfterMs = 3_600_000 } = {}):
     },
 
     async usage() {
-      let total = 0;
-      for (const entry of await readdir(dir)) {
-        if (!isPictureName(entry)) continue;
-        const info = await stat(join(dir, entry)).catch(() => undefined);
-        if (info?.isFile()) total += info.size;
+      return (await pictures()).reduce((total, p) => total + p.size, 0);
+    },
+
+    async remove(name) {
+      if (!isPictureName(name)) return false;
+      try {
+        await unlink(join(dir, name));
+        return true;
+      } catch (e) {
+        if (missing(e)) return false;
+        throw e;
       }
-      return total;
     },
 
     async open(name) {
