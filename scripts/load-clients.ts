@@ -14,6 +14,7 @@ import type { ClientFigures, ToClients, ToServers } from './load-servers';
 const PICTURES = 200;
 const CREDIT_CALLS = 2000;
 const AT_A_TIME = 200;
+const WARM_UP = 20;
 
 const send = (message: ToServers) => process.send!(message);
 let answered: (() => void) | undefined;
@@ -93,6 +94,13 @@ async function run({ photo, plain, credit, key }: Extract<ToClients, { type: 'go
 
   const sent = new Map<string, string>(); // stored name -> hash of the bytes sent
   const plainSent = new Map<string, string>();
+  // A few uploads and downloads on each server first, not counted: a server runs warm, and the first
+  // requests of a process pay for compiling the code on their path, which only the phase that runs
+  // first would carry.
+  const warm = new Map<string, string>();
+  const warmPlain = new Map<string, string>();
+  for (const task of [...uploads(photo, warm), ...uploads(plain, warmPlain)].filter((_, i) => i % PICTURES < WARM_UP)) await task();
+  for (const task of [...downloads((n) => `${photo}/images/${n}`, warm), ...downloads((n) => `${plain}/files/${n}`, warm)]) await task();
   await phase('photo: uploads', uploads(photo, sent), PICTURES);
   await phase('plain route: uploads', uploads(plain, plainSent), PICTURES);
   await phase('photo: downloads', downloads((n) => `${photo}/images/${n}`, sent), PICTURES);
@@ -142,7 +150,7 @@ async function run({ photo, plain, credit, key }: Extract<ToClients, { type: 'go
     };
   };
   await phase(`credit: calls, ${AT_A_TIME} at a time`, Array.from({ length: CREDIT_CALLS }, (_, i) => creditCall(i)), AT_A_TIME);
-  send({ type: 'done', stored: [...sent.keys()], problems });
+  send({ type: 'done', stored: [...sent.keys(), ...warm.keys()], problems });
 }
 
 process.on('message', (message: ToClients) => {

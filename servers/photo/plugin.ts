@@ -127,7 +127,8 @@ export class Budget {
     // When the upload that must leave the window for another to fit began, if one must.
     let until: number | undefined;
     if (recent.length >= this.uploads) until = recent[recent.length - this.uploads].at;
-    let bytes = recent.reduce((sum, s) => sum + s.bytes, 0);
+    let bytes = 0;
+    for (const s of recent) bytes += s.bytes;
     for (const s of recent) {
       if (bytes < this.bytes) break;
       bytes -= s.bytes;
@@ -135,7 +136,8 @@ export class Budget {
     }
     if (until !== undefined) return Math.max(1, Math.ceil((until + this.windowMs - now) / 1000));
     const upload = { at: now, bytes: 0 };
-    this.spent.set(client, [...recent, upload]);
+    recent.push(upload);
+    this.spent.set(client, recent);
     return upload;
   }
 
@@ -145,10 +147,11 @@ export class Budget {
     for (const client of this.spent.keys()) this.recent(client, now);
   }
 
+  /** The address's uploads still in the window, oldest first. */
   private recent(client: string, now: number) {
-    const recent = (this.spent.get(client) ?? []).filter((s) => now - s.at < this.windowMs);
-    if (recent.length) this.spent.set(client, recent);
-    else this.spent.delete(client);
+    const recent = this.spent.get(client) ?? [];
+    while (recent.length && now - recent[0].at >= this.windowMs) recent.shift();
+    if (!recent.length) this.spent.delete(client);
     return recent;
   }
 }
@@ -161,7 +164,7 @@ export class Budget {
 async function takeIn(store: PhotoStore, file: Readable & { truncated?: boolean }, maxBytes: number, quota: Quota, spent: Spent): Promise<Incoming> {
   // Stop reading at once, rather than let the parser skip the rest of an oversized file.
   file.once('limit', () => file.destroy(new Refusal(413, `the picture is larger than ${maxBytes} bytes`)));
-  let head = Buffer.alloc(0);
+  let head: Buffer = Buffer.alloc(0);
   let incoming: Incoming | undefined;
   let taken = 0;
   const start = (): Incoming => {
@@ -192,7 +195,8 @@ async function takeIn(store: PhotoStore, file: Readable & { truncated?: boolean 
       taken += chunk.length;
       spent.bytes += chunk.length;
       if (!incoming) {
-        head = Buffer.concat([head, chunk]);
+        // The first piece nearly always holds the type's bytes: no copy then.
+        head = head.length ? Buffer.concat([head, chunk]) : chunk;
         if (head.length >= HEAD_BYTES) incoming = start();
         continue;
       }
