@@ -198,22 +198,48 @@ describe('a store that cannot open its file, over a socket', () => {
     return Promise.race([answer, timeout]);
   }
 
-  it.each([16_000, 300_000])('answers a %i-byte upload with 500 at once, says so in the log and gives its share of the total back', async (size) => {
+  /** The disk store, but out of descriptors until mended: every file it opens fails at once. */
+  async function outOfDescriptors() {
+    const disk = await diskStore(dir);
+    let out = true;
+    const store: PhotoStore = {
+      ...disk,
+      save: async (name, bytes) => {
+        if (out) {
+          // As an open does, it answers after a while, with the bytes coming meanwhile.
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          throw Object.assign(new Error('too many open files'), { code: 'EMFILE' });
+        }
+        return disk.save(name, bytes);
+      },
+    };
+    return { store, breakIt: async () => undefined, mend: async () => void (out = false), code: 'EMFILE' };
+  }
+  async function folderRemoved() {
+    return { store: await diskStore(dir), breakIt: () => rm(dir, { recursive: true }), mend: () => mkdir(dir), code: 'ENOENT' };
+  }
+
+  it.each([
+    ['the photo folder removed', 16_000, folderRemoved],
+    ['the photo folder removed', 300_000, folderRemoved],
+    ['no descriptor left', 300_000, outOfDescriptors],
+  ])('with %s, answers a %i-byte upload with 500 at once, says so in the log and gives its share of the total back', async (_label, size, broken) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, breakIt, mend, code } = await broken();
     // Room for one such picture and a little more: a share kept by the failed upload would not leave it.
-    const broken = await buildPhotoServer({ store: await diskStore(dir), maxTotalBytes: size + 5000 });
-    await broken.listen({ host: '127.0.0.1', port: 0 });
-    const { port } = broken.server.address() as AddressInfo;
-    await rm(dir, { recursive: true });
+    const server = await buildPhotoServer({ store, maxTotalBytes: size + 5000 });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.server.address() as AddressInfo;
+    await breakIt();
     try {
       expect(await post(port, jpegBytes(size))).toBe(500);
-      expect(logged.mock.calls).toEqual([['[photo] POST /upload failed: ENOENT']]);
-      await mkdir(dir);
+      expect(logged.mock.calls).toEqual([[`[photo] POST /upload failed: ${code}`]]);
+      await mend();
       expect(await post(port, jpegBytes(size))).toBe(200);
     } finally {
       logged.mockRestore();
-      broken.server.closeAllConnections();
-      await broken.close();
+      server.server.closeAllConnections();
+      await server.close();
     }
   }, 20_000);
 });
