@@ -14,7 +14,7 @@ import type { ClientFigures, ToClients, ToServers } from './load-servers';
 const PICTURES = 200;
 const CREDIT_CALLS = 2000;
 const AT_A_TIME = 200;
-const WARM_UP = 20;
+const WARM_UP = 100;
 
 const send = (message: ToServers) => process.send!(message);
 let answered: (() => void) | undefined;
@@ -99,8 +99,11 @@ async function run({ photo, plain, credit, key }: Extract<ToClients, { type: 'go
   // first would carry.
   const warm = new Map<string, string>();
   const warmPlain = new Map<string, string>();
-  for (const task of [...uploads(photo, warm), ...uploads(plain, warmPlain)].filter((_, i) => i % PICTURES < WARM_UP)) await task();
-  for (const task of [...downloads((n) => `${photo}/images/${n}`, warm), ...downloads((n) => `${plain}/files/${n}`, warm)]) await task();
+  const burst = (tasks: (() => Promise<Outcome>)[]) => Promise.all(tasks.slice(0, WARM_UP).map((task) => task()));
+  await burst(uploads(photo, warm));
+  await burst(uploads(plain, warmPlain));
+  await burst(downloads((n) => `${photo}/images/${n}`, warm));
+  await burst(downloads((n) => `${plain}/files/${n}`, warm));
   await phase('photo: uploads', uploads(photo, sent), PICTURES);
   await phase('plain route: uploads', uploads(plain, plainSent), PICTURES);
   await phase('photo: downloads', downloads((n) => `${photo}/images/${n}`, sent), PICTURES);

@@ -2,7 +2,7 @@
 // on 127.0.0.1 (ephemeral ports, a temporary folder), with their clients in a child process
 // (scripts/load-clients.ts): 200 concurrent uploads of distinct pictures of 100–200 KB, 200 concurrent
 // downloads of the answered names, then 2,000 credit calls 200 at a time; each server is first warmed by
-// 20 uploads and downloads that are not counted. The uploads and downloads run again against a plain
+// 100 uploads and downloads at once that are not counted. The uploads and downloads run again against a plain
 // Fastify route that only writes or streams the same bytes: the floor of this stack, against which the
 // photo server's MB/s is given as a ratio. Prints, per phase,
 // requests/s, MB/s (picture bytes up, bytes down) and latencies as the clients and as the servers
