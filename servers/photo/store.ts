@@ -83,6 +83,14 @@ export async function diskStore(dir: string, { staleAfterMs = 3_600_000 } = {}):
     if (info && Date.now() - info.mtimeMs > staleAfterMs) await unlink(path).catch(() => undefined);
   }
 
+  // A stored picture never changes, so its size is looked up once: a download then costs an open
+  // and its reads only. Bounded: past the bound the sizes are looked up again.
+  const sizes = new Map<string, number>();
+  const noteSize = (name: string, size: number) => {
+    if (sizes.size >= 10_000) sizes.clear();
+    sizes.set(name, size);
+  };
+
   const pictures = async () => {
     const found = [];
     for (const name of await readdir(dir)) {
@@ -107,8 +115,10 @@ export async function diskStore(dir: string, { staleAfterMs = 3_600_000 } = {}):
       try {
         const fd = await openFor(temporary, 'wx');
         try {
-          await written(bytes, createWriteStream('', { fd }));
+          const file = createWriteStream('', { fd });
+          await written(bytes, file);
           await rename(temporary, join(dir, name));
+          noteSize(name, file.bytesWritten);
         } catch (e) {
           await unlink(temporary).catch(() => undefined);
           throw e;
@@ -135,6 +145,7 @@ export async function diskStore(dir: string, { staleAfterMs = 3_600_000 } = {}):
     async remove(name) {
       if (!isPictureName(name)) return false;
       try {
+        sizes.delete(name);
         await unlink(join(dir, name));
         return true;
       } catch (e) {
@@ -147,10 +158,11 @@ export async function diskStore(dir: string, { staleAfterMs = 3_600_000 } = {}):
       if (!isPictureName(name)) return undefined;
       try {
         const fd = await openFor(join(dir, name), 'r');
-        const { size } = await sizeOf(fd).catch((e: unknown) => {
+        const size = sizes.get(name) ?? (await sizeOf(fd).catch((e: unknown) => {
           closeFile(fd, () => undefined);
           throw e;
-        });
+        })).size;
+        noteSize(name, size);
         return { size, stream: createReadStream('', { fd }) };
       } catch (e) {
         if (missing(e)) return undefined;
