@@ -81,6 +81,7 @@ test('page 1 checks the domicile area, cascades it from the city and stores it i
   await expect(field('kotaDomisili')).toBeInViewport();
 
   // A city whose look-up failed is asked again by choosing it again.
+  await expect(field('kotaDomisili').locator('ion-select-option', { hasText: 'KOTA DEPOK' })).toHaveCount(1);
   await creditControl(page, 'down');
   await pick(page, field('kotaDomisili').locator('ion-select'), 'KOTA DEPOK');
   const lost = await alertWith(page, 'Proses Gagal');
