@@ -340,6 +340,7 @@ test('the instalment orders by tab, filter and keyword, and the receipt of a shi
   await expect(statuses).toHaveText(['Batal', 'Batal']);
   await filter('Pengiriman');
   await expect(statuses).toHaveText(['Terkirim', 'Terkirim']);
+  await expect(list.locator('form[data-tab="proses"] input')).toHaveAttribute('placeholder', 'Member / Customer');
   await list.locator('form[data-tab="proses"] input').fill('rudi');
   await list.locator('form[data-tab="proses"] input').press('Enter');
   await expect(cards).toHaveCount(1);
@@ -354,8 +355,16 @@ test('the instalment orders by tab, filter and keyword, and the receipt of a shi
   await cards.first().click();
   const detail = page.locator('[data-screen="viewSoCicilanDetail"]');
   await expect(detail).toContainText('Rudi Hartono');
-  await detail.getByRole('button', { name: 'Ya, Barang Sudah Diterima' }).click();
+  await expect(detail.locator('[data-part="receipt"]')).toContainText('Konfirmasi Penerimaan Barang');
+  await expect(detail.locator('[data-part="receipt"]')).toContainText('Apakah pesanan barang sudah diterima?');
+  const receipts: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/api/service') && r.postDataJSON()?.proc === 'receiveSoMlmCicilan' && receipts.push(r.url()));
   const question = page.locator('[data-screen="confirmReceiveGood"]');
+  // "Batal" only closes the question; asked again, "YA" sends the receipt.
+  await detail.getByRole('button', { name: 'Ya, Barang Sudah Diterima' }).click();
+  await question.getByRole('button', { name: 'Batal' }).click();
+  await expect(question).toBeHidden();
+  await detail.getByRole('button', { name: 'Ya, Barang Sudah Diterima' }).click();
   await expect(question).toContainText('Apakah anda yakin telah menerima pesanan?');
   await question.getByRole('button', { name: 'YA' }).click();
   await expect(page).toHaveURL(/\/app\/viewSoCicilanList$/);
@@ -363,4 +372,5 @@ test('the instalment orders by tab, filter and keyword, and the receipt of a shi
   await list.locator('ion-segment-button', { hasText: 'Diterima' }).click();
   await expect(statuses).toHaveText(['Diterima', 'Diterima', 'Diterima', 'Diterima']);
   await expect(cards.filter({ hasText: 'Rudi Hartono' })).toHaveCount(1);
+  expect(receipts).toHaveLength(1);
 });
