@@ -4,6 +4,7 @@ import { onFirstCall } from './firstCall';
 import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
+import { webAppReturn } from './appReturn';
 import { webBackButton } from './backButton';
 import { webClock } from './clock';
 import { nativeDevice, webDevice } from './device';
@@ -41,6 +42,7 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     accelerometer: webAccelerometer(webClock),
     analytics: webAnalytics,
     appExit: webAppExit,
+    appReturn: webAppReturn(document, window),
     backButton: webBackButton(),
     camera: onFirstCall(() => import('./camera').then((m) => m.webCamera)),
     clock: webClock,
