@@ -173,7 +173,7 @@ export const BACK_ROADS = [
       await block.locator('ion-segment-button', { hasText: 'PLN' }).click();
       await block.locator('ion-select[data-field="pln"]').click();
       await page.locator('ion-popover ion-item', { hasText: 'PLN Pascabayar' }).click();
-      await page.locator('ion-popover').waitFor({ state: 'hidden' });
+      await page.locator('ion-popover.select-popover').waitFor({ state: 'hidden' });
       return block.getByRole('button', { name: 'Lanjut' });
     },
     shown: screen('viewPurchasePln'),
