@@ -91,9 +91,12 @@ test('a new edition of the news shows at the next start; unchanged editions down
   await asRegistered(page);
   await page.goto('/');
   await expect(home(page).getByText('Promo Akhir Tahun: Diskon hingga 40%')).toBeVisible();
-  // The three kinds download side by side; a reload before the last is stored asks for it again.
+  // The three kinds download side by side; a reload before the last is stored asks for it again. The
+  // rows show before they are stored; a counter moves once its kind is.
   await expect(home(page).getByText('Kelas Bisnis Online untuk DS')).toBeVisible();
   await expect(home(page).getByText('Bapak Andi Pratama, Makassar')).toBeVisible();
+  const counters = () => page.evaluate(() => ['local_content_variable', 'local_event_variable', 'local_testimonial_variable'].map((k) => localStorage.getItem(k)));
+  await expect.poll(async () => (await counters()).every((c) => c !== null && c !== '0')).toBe(true);
 
   const procs = contentCalls(page);
   await page.reload();
