@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { groups } from './procedures';
+import { loadGroups } from './procedures';
 import { INVALID_PARAM, Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
 import { BackofficeState } from './state';
 import { generateDownlines } from './network';
@@ -75,7 +75,7 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   if (opts.generatedDownlines) generateDownlines(state, opts.generatedDownlines);
   if (opts.generatedTransactions) generateTransactions(state, opts.generatedTransactions);
   if (opts.generatedLinks) generateLinks(state, opts.generatedLinks);
-  const table = dispatchTable(opts.groups ?? groups);
+  const table = dispatchTable(opts.groups ?? (await loadGroups()));
   const photos = await backofficePhotos();
   // Requests are never logged: their params carry API keys, passwords and PINs.
   const app = Fastify({
