@@ -4,11 +4,8 @@
 /** Files of one area that another area may import, each with its why. */
 export const SHARED_AREA_FILES = [
   { file: 'main/agent/purchaseFlow', why: "the electricity tokens' screen runs the agent's purchase as it stands" },
-  { file: 'main/shop/cart/cartCore', why: 'the member cart is the DS cart with other data' },
-  { file: 'main/shop/cart/CartServices', why: "the member cart calls the DS cart's gateway group" },
+  { file: 'main/shop/cart/cartCore', why: 'the member cart is the DS cart with other data, its voucher refusals read alike' },
   { file: 'main/shop/cart/parts/CartPage.vue', why: 'the member cart draws the same page' },
-  { file: 'main/shop/shopDisplay', why: 'the instalment review and the arisan product picker show products as the shop does' },
-  { file: 'main/shop/stock/parts/PriceColumns.vue', why: 'the instalment review shows the price columns of the product detail' },
 ];
 
 /**
