@@ -13,8 +13,6 @@ export const SHARED_AREA_FILES = [
  * src/ without their extension.
  */
 export const LAYER_EXCEPTIONS = [
-  { from: 'main/content/shellCtrl', to: 'main/agent/agentBlock', why: "the home's deposit is read again on resume through the agent's block, loaded lazily for agents only" },
-  { from: 'main/content/home', to: 'main/agent/parts/DepositBlock', why: "the home shows the agent's deposit block, loaded lazily for agents only" },
   { from: 'platform/index', to: 'ui/ionic/actionSheet', why: "a browser has no contact picker: its adapter asks with Ionic's action sheet, loaded on first use" },
   { from: 'platform/toast', to: 'ui/ionic/overlays', why: "a browser has no native toast: its adapter shows Ionic's, loaded on first use" },
 ];
