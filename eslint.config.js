@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import { SHARED_AREA_FILES as SHARED_AREA } from './scripts/layerRules.mjs';
 
 // The start path: the components that the shell and the home show, taken from `@ionic/vue` (whose
 // one module of wrappers is part of the start chunk). Every other component, and the controllers of
@@ -48,17 +49,7 @@ const ionicPatterns = [
 // any states.ts (handles are data with lazy pages); type-only imports are free.
 const AREAS = readdirSync(new URL('./src/main', import.meta.url)).filter((n) => n !== 'shell');
 const MODULES = readdirSync(new URL('./src/modules', import.meta.url)).filter((n) => n !== 'Common');
-// Files of one area that another area may import: the cart family that the member cart reuses, the
-// agent's purchase that the electricity tokens' screen runs too, and the shop's product pictures and
-// price columns that the instalment review and the arisan product picker show.
-const SHARED_AREA_FILES = [
-  'main/agent/purchaseFlow',
-  'main/shop/cart/cartCore',
-  'main/shop/cart/CartServices',
-  'main/shop/cart/parts/CartPage.vue',
-  'main/shop/shopDisplay',
-  'main/shop/stock/parts/PriceColumns.vue',
-];
+const SHARED_AREA_FILES = SHARED_AREA.map((s) => s.file);
 const TOP_FOLDERS = ['main', 'modules', 'app', 'ui', 'constant', 'platform', 'testing', 'shell', ...AREAS, ...MODULES];
 const esc = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const notShared = `(?!(${SHARED_AREA_FILES.map(esc).join('|')})$)`;
@@ -69,6 +60,9 @@ const OUTSIDE_SRC = [
   { regex: '^(\\.\\./)+(backoffice|servers)(/|$)', message: 'The app never ships the local back office or the servers.' },
   // Across folders an import names its target from the root, so that the layer rules below see it.
   { regex: `^(\\.\\./)+(${TOP_FOLDERS.join('|')})/`, message: "Import across folders by '@/…'." },
+  // './../x' is '../x' that the rule above would not see.
+  { regex: '^\\./\\.\\./', message: "Write '../…' (or '@/…' across folders), never './../…'." },
+  { regex: '^@/testing(/|$)', message: 'App code never imports the test kit.' },
 ];
 const ABOVE_CORE = [
   layerPattern('^@/app/configure$', 'Only the composition sees every declaration.'),

@@ -75,7 +75,23 @@ export interface Verification {
   code: string;
   calls: number;
   smsSent: number;
+  /** When the code was called, and when the last call or SMS went out (ms since the epoch). */
+  calledAt: number;
+  sentAt: number;
+  /** Wrong codes typed since the call. */
+  wrong: number;
 }
+
+/** How long a called code is taken, as the screen tells the member. */
+const CODE_VALID_MS = 5 * 60_000;
+/** Wrong codes after which the code is dead and a new call is needed. */
+export const CODE_TRIES = 5;
+/** The screen's countdown between two calls or SMS; its request leaves a moment after the countdown
+ * starts, so the back office lets one arrive up to SEND_SLACK_MS early. */
+const SEND_SPACING_MS = 30_000;
+const SEND_SLACK_MS = 2_000;
+/** Calls to the number before the code may also go by SMS. */
+export const CALLS_BEFORE_SMS = 3;
 
 type Seeded<T> = Omit<T, 'purchaseDatetime' | 'transferDatetime' | 'uniqueCodeDate' | 'posId' | 'clientFromName'> & { daysAgo: number };
 interface PulsaFixture {
@@ -86,6 +102,9 @@ interface PulsaFixture {
 
 export const TICKET_MIN = 100000;
 export const TICKET_STEP = 10000;
+export const TICKET_MAX = 100_000_000;
+/** The open tickets answered at most: a ticket holds only on its own day. */
+const TICKETS_LISTED = 10;
 
 const daysAgo = (n: number, now = new Date()) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, 9, 30, 0);
 
@@ -201,8 +220,14 @@ export class Agents {
     return [...this.accounts].some(([code, a]) => code !== caller.member_id && a.phone === phoneNumber);
   }
 
-  /** Has the missed call made: a calling number ending in a fresh code. */
-  call(memberCode: string, phoneNumber: string): Verification {
+  /** Whether the member's last call or SMS went out too short a time ago for another. */
+  tooSoon(memberCode: string, now = Date.now()): boolean {
+    const before = this.verifications.get(memberCode);
+    return before !== undefined && now - before.sentAt < SEND_SPACING_MS - SEND_SLACK_MS;
+  }
+
+  /** Has the missed call made: a calling number ending in a fresh code, with no wrong try yet. */
+  call(memberCode: string, phoneNumber: string, now = Date.now()): Verification {
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     const before = this.verifications.get(memberCode);
     const v: Verification = {
@@ -211,9 +236,19 @@ export class Agents {
       code,
       calls: (before?.phoneNumber === phoneNumber ? before.calls : 0) + 1,
       smsSent: before?.phoneNumber === phoneNumber ? before.smsSent : 0,
+      calledAt: now,
+      sentAt: now,
+      wrong: 0,
     };
     this.verifications.set(memberCode, v);
     return v;
+  }
+
+  /** Why the code of a verification can no longer be taken, if it cannot: too many wrong tries, or too old. */
+  deadCode(v: Verification, now = Date.now()): 'used up' | 'expired' | undefined {
+    if (v.wrong >= CODE_TRIES) return 'used up';
+    if (now - v.calledAt > CODE_VALID_MS) return 'expired';
+    return undefined;
   }
 
   /** The right code makes the member a pending agent. */
@@ -287,6 +322,12 @@ export class Agents {
     const t = { uniqueCode: nominal + randomInt(100, 1000), uniqueCodeDate: ymd(now) };
     w.tickets.unshift(t);
     return t;
+  }
+
+  /** The open tickets of today, the latest first, a few at most. */
+  ticketsOfToday(w: Wallet, now = new Date()): TicketRow[] {
+    const today = ymd(now);
+    return w.tickets.filter((t) => t.uniqueCodeDate === today).slice(0, TICKETS_LISTED);
   }
 
   transfer(from: FixtureMember, to: FixtureMember, amount: number, now = new Date()) {

@@ -1,5 +1,5 @@
 import { fixture, type BackofficeState } from './state';
-import { stamp } from './shared';
+import { PinLocks, stamp } from './shared';
 
 // e-LORIN, the electronic registration kits: how many each member holds, the transaction PIN that
 // confirms a transfer of them, the registration links he made for prospects, and where each DS stock
@@ -51,6 +51,8 @@ const has = <T>(record: Record<string, T>, key: string) => Object.hasOwn(record,
 export class ElorinBook {
   readonly balances = new Map<string, number>();
   links: ElorinLink[] = [];
+  /** Wrong transaction PINs by member code. */
+  readonly pinLocks = new PinLocks();
   private nextId = 1;
 
   constructor(

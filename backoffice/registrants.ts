@@ -1,5 +1,5 @@
 import { fixture, type BackofficeState } from './state';
-import { stamp } from './shared';
+import { PinLocks, stamp } from './shared';
 
 // Members' registrations of new members by kit: the kits with their PINs, and the registrants each
 // member saved, which the company's review moves from one status to the next.
@@ -40,6 +40,8 @@ export interface Kit {
 
 export class Registrants {
   readonly kits = fixture<Kit[]>('kits.json');
+  /** Wrong PINs by kit: kit numbers run in sequence, so each kit's PIN is what stands in the way. */
+  readonly pinLocks = new PinLocks();
   /** Registrants by the member code of the member who registered them. */
   readonly byOwner = new Map(Object.entries(fixture<Record<string, StoredRegistrant[]>>('registrants.json')));
 

@@ -21,3 +21,28 @@ const DS_COMMISSION = 0.1;
 
 /** The DS's commission on his own purchase, by its total at member prices. */
 export const dsCommission = (memberPriceTotal: number) => Math.round(memberPriceTotal * DS_COMMISSION);
+
+/** Wrong tries of a PIN before it locks, and how long it then stays locked. */
+const PIN_TRIES = 5;
+const PIN_LOCK_MS = 15 * 60_000;
+
+/** Wrong PINs counted per holder (a kit, an account): the fifth in a row locks the PIN for a while, the
+ * right one included, so that six digits cannot be run through. The right PIN starts the count again. */
+export class PinLocks {
+  private readonly wrong = new Map<string, { count: number; lockedUntil: number }>();
+
+  attempt(holder: string, right: boolean, now = Date.now()): 'right' | 'wrong' | 'locked' {
+    const before = this.wrong.get(holder);
+    if (before && before.lockedUntil > now) return 'locked';
+    // A lock that has run out starts the count afresh.
+    if (before && before.count >= PIN_TRIES) this.wrong.delete(holder);
+    if (right) {
+      this.wrong.delete(holder);
+      return 'right';
+    }
+    const count = (this.wrong.get(holder)?.count ?? 0) + 1;
+    const locks = count >= PIN_TRIES;
+    this.wrong.set(holder, { count, lockedUntil: locks ? now + PIN_LOCK_MS : 0 });
+    return locks ? 'locked' : 'wrong';
+  }
+}

@@ -36,7 +36,12 @@ test.describe('activation by missed call', () => {
     await expect(second.getByText('081277776666')).toBeVisible();
     const callAgain = second.getByRole('button', { name: /^Kirim Ulang Kode Verifikasi/ });
     await expect(callAgain).toBeDisabled();
-    await expect(second.locator('[data-action="resend-call"]')).toContainText(/\d+/);
+    // The countdown runs in bold beside the button, which comes back once it has run out.
+    const countdown = second.locator('[data-action="resend-call"] b');
+    await expect(countdown).toHaveText(/^\s*(30|[12]\d|[1-9])$/);
+    await page.clock.runFor('00:31');
+    await expect(callAgain).toBeEnabled();
+    await expect(countdown).toHaveCount(0);
     const code = second.getByRole('textbox', { name: 'Kode verifikasi' });
     const { code: called } = await agentControl(page, 'verification', 'M00021');
     await code.fill(called === '0000' ? '1111' : '0000');

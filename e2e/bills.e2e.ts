@@ -203,6 +203,11 @@ test.describe('car insurance', () => {
     const step3 = page.locator('[data-screen="confirmPurchaseInsuranceCar"]');
     await expect(step3.locator('[data-row="Tgl Lahir Tertanggung"]')).toContainText('01/01/1990');
     await expect(step3.locator('[data-row="Harga Produk"]')).toContainText('Rp. 150.000');
+    // Back from step 3, the form is as it was filled.
+    await page.goBack();
+    await expect(step2.locator('[data-field="namaTertanggung"] input')).toHaveValue('Budi Santoso');
+    await expect(step2.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await lanjut.click();
     await step3.getByRole('button', { name: 'Beli Sekarang' }).click();
     await expect(await alertWith(page, 'Transaksi Berhasil')).toContainText('Terima kasih Telah mempercayakan kami');
     await expect(page).toHaveURL(/\/app\/viewPurchaseInsuranceCar$/);
@@ -216,5 +221,14 @@ test.describe('car insurance', () => {
     await page.locator('[data-screen="confirmPurchaseInsuranceCar"]').getByRole('button', { name: 'Beli Sekarang' }).click();
     await expect(await alertWith(page, 'Transaksi Gagal')).toContainText('sebelumnya untuk produk CARBASICmasih dalam proses.');
     await expect(page).toHaveURL(/\/app\/confirmPurchaseInsuranceCar$/);
+    await alertButton(page, 'Transaksi Gagal', 'OK');
+
+    // Reloaded, step 3 holds no product: it sends the agent back to a fresh step 1.
+    await page.reload();
+    await page.locator('[data-screen="confirmPurchaseInsuranceCar"]').getByRole('button', { name: 'Beli Sekarang' }).click();
+    await expect(await alertWith(page, 'Transaksi Gagal')).toContainText('Mohon coba kembali beberapa saat lagi.');
+    await expect(page).toHaveURL(/\/app\/viewPurchaseInsuranceCar$/);
+    await alertButton(page, 'Transaksi Gagal', 'OK');
+    await expect(step1.locator('[data-part="insurance-product"]')).toHaveCount(3);
   });
 });

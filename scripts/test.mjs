@@ -11,6 +11,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   // Value imports in a circle load half-built modules; type-only and lazy imports don't count.
   ['import cycles', 'node', ['scripts/check-cycles.mjs']],
+  // Every import on its resolved path, lazy ones included, against the direction of the layers.
+  ['import layers', 'node', ['scripts/check-layers.mjs']],
   ['typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit and server tests', 'npx', ['vitest', 'run']],
   // The test build carries the development entries the journeys use (a production build does not).

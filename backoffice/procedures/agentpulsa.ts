@@ -1,6 +1,6 @@
 import { authenticate, defineGroup, INVALID_PARAM, payloadFail, payloadOk, Refusal, TEXT_MAX, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
 import { fixture } from '../state';
-import { agentsOf, type TransactionRow } from '../agents';
+import { agentsOf, CALLS_BEFORE_SMS, CODE_TRIES, type TransactionRow } from '../agents';
 import { billsOf, insuranceOf } from '../bills';
 import { pageOf } from '../shared';
 
@@ -14,6 +14,11 @@ interface ProviderPrefix {
 const PHONE = /^\d{10,15}$/;
 // The app's message table has no key for it: the sentence is the key, shown as it is.
 export const PHONE_NOT_VALID = 'Nomor HP tidak valid';
+export const CODE_USED_UP = 'Kode verifikasi salah 5 kali. Silakan minta panggilan ulang untuk mendapatkan kode baru';
+export const CODE_EXPIRED = 'Kode verifikasi sudah tidak berlaku. Silakan minta panggilan ulang untuk mendapatkan kode baru';
+export const SEND_TOO_SOON = 'Silakan tunggu 30 detik sebelum meminta kode verifikasi lagi';
+export const SMS_TOO_EARLY = 'Kode verifikasi via SMS baru dapat diminta setelah 3 kali panggilan';
+const DEAD_CODE = { 'used up': CODE_USED_UP, expired: CODE_EXPIRED } as const;
 const DESTINATION = /^\d{4,20}$/;
 
 /** The caller and his application in progress, for the steps after the first missed call. */
@@ -73,6 +78,7 @@ export const group = defineGroup('agentpulsa', {
       const agents = agentsOf(ctx.state);
       if (agents.accountOf(m.member_id)) return payloadFail('request.verification.mlm.already.active');
       if (agents.numberTaken(phoneNumber, m)) return payloadFail('agent.already.exists.with.phone.number');
+      if (agents.tooSoon(m.member_id)) return payloadFail(SEND_TOO_SOON);
       agents.call(m.member_id, phoneNumber);
       return payloadOk({});
     },
@@ -80,21 +86,38 @@ export const group = defineGroup('agentpulsa', {
     retryCitcall: (params, ctx) => {
       const { m, v } = verificationOf(ctx, params);
       if (textParam(params[2]).trim() !== v.phoneNumber) return payloadFail('request.verification.mlm.id.not.found');
-      agentsOf(ctx.state).call(m.member_id, v.phoneNumber);
+      const agents = agentsOf(ctx.state);
+      if (agents.tooSoon(m.member_id)) return payloadFail(SEND_TOO_SOON);
+      agents.call(m.member_id, v.phoneNumber);
       return payloadOk({});
     },
 
+    // The SMS carries the code of the last call, and only once the number has been called a few times.
     requestResendVerificationCode: (params, ctx) => {
-      const { v } = verificationOf(ctx, params);
+      const { m, v } = verificationOf(ctx, params);
+      const agents = agentsOf(ctx.state);
+      if (agents.tooSoon(m.member_id)) return payloadFail(SEND_TOO_SOON);
+      if (v.calls < CALLS_BEFORE_SMS) return payloadFail(SMS_TOO_EARLY);
+      const dead = agents.deadCode(v);
+      if (dead) return payloadFail(DEAD_CODE[dead]);
       v.smsSent++;
+      v.sentAt = Date.now();
       return payloadOk({});
     },
 
+    // A few wrong codes, or a code past its time, need a new call: four digits are guessed otherwise.
     checkVerificationCode: (params, ctx) => {
       const { m, v } = verificationOf(ctx, params);
       textParam(params[2]);
-      if (textParam(params[3]).trim() !== v.code) return payloadFail('request.verification.mlm.id.not.found');
-      agentsOf(ctx.state).activate(m);
+      const code = textParam(params[3]).trim();
+      const agents = agentsOf(ctx.state);
+      const dead = agents.deadCode(v);
+      if (dead) return payloadFail(DEAD_CODE[dead]);
+      if (code !== v.code) {
+        v.wrong++;
+        return payloadFail(v.wrong >= CODE_TRIES ? CODE_USED_UP : 'request.verification.mlm.id.not.found');
+      }
+      agents.activate(m);
       return payloadOk({});
     },
 

@@ -1,8 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { buildBackoffice } from '../app';
 import { gatewayCall, resultCall } from '../testing';
 import { AUTH_FAIL, INVALID_PARAM } from '../gateway';
 import { ymd } from '../shared';
+import { NOT_DRAW_DAY, NOT_NEXT_DRAW } from './arisan';
 
 const app = await buildBackoffice();
 afterAll(() => app.close());
@@ -90,10 +91,25 @@ describe('the draw', () => {
     expect(await shake(AGUS, '501', 701, 70102)).toMatchObject({ status: 'FAIL', errorKey: 'current.group.arisan.schedule.already.shaked' });
   });
 
-  it('answers a winner of one product with the product alone', async () => {
+  it('answers a winner of one product with the product alone, on the day of the draw', async () => {
+    const schedule = asList((await call('getGroupArisanShakeScheduleList', [703, '501', ...AGUS])).scheduleList);
+    const first = String(schedule.find((d) => d.groupArisanBalanceScheduleId === 70301)?.shakeDate);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    vi.setSystemTime(new Date(Number(first.slice(0, 4)), Number(first.slice(4, 6)) - 1, Number(first.slice(6, 8)), 10, 0, 0));
     // The first member of the RT 07 group orders a single product.
     const won = await shake(AGUS, '501', 703, 70301);
     expect(won.productList).toMatchObject({ productCatalogCode: 'PP2003-01', qty: 1 });
+  });
+
+  // Group 703 draws first ten days from now, then every two weeks.
+  it.each([
+    ['the next draw before its day', 70301, NOT_DRAW_DAY],
+    ['a draw whose earlier draws are not held', 70303, NOT_NEXT_DRAW],
+  ])('refuses %s and draws nobody', async (_label, scheduleId, errorKey) => {
+    expect(await shake(AGUS, '501', 703, scheduleId)).toMatchObject({ status: 'FAIL', errorKey });
+    const drawn = asList((await call('getGroupArisanShakeScheduleList', [703, '501', ...AGUS])).scheduleList).filter((d) => d.shakeStatus === 'Y');
+    expect(drawn).toEqual([]);
   });
 
   it.each([

@@ -13,6 +13,9 @@ function listField(field: string, rows: unknown[]): Record<string, unknown> {
 }
 
 const NO_LEADER = '-99';
+// The app's message table has no key for these: the sentence is the key, shown as it is.
+export const NOT_NEXT_DRAW = 'Mohon maaf, jadwal kocok sebelumnya belum dikocok.';
+export const NOT_DRAW_DAY = 'Mohon maaf, pengocokan hanya dapat dilakukan pada tanggal kocok yang terjadwal.';
 
 /** The caller and the leader id he sends, which must be his own. */
 function asLeader(ctx: ProcedureContext, params: Params, idAt: number, codeAt: number, keyAt: number) {
@@ -385,14 +388,17 @@ export const group = defineGroup('arisan', {
       return ok();
     },
 
-    /** [phone, member code, API key]: only for a phone of the caller's own groups, never a look-up of anyone. */
+    /** [phone, member code, API key]: only for the phone of a winner drawn in the caller's own groups, the one
+     * the schedule asks about; a phone the leader typed into a group himself tells him nothing. */
     findMemberByIndexMobilePhone: (params, ctx) => {
       const member = authenticate(ctx, params, 1, 2);
       const book = arisanOf(ctx.state);
       const leader = book.leaderOf(member.member_id);
       const phone = textParam(params[0]).trim();
-      const inOwnGroup = !!leader && phone !== '' && book.groups.some((g) => g.ketuaArisanId === leader.ketuaArisanId && g.members.some((m) => m.phone === phone));
-      const found = inOwnGroup ? ctx.state.members.find((m) => m.member_phone === phone) : undefined;
+      const drawnWinner = (g: ArisanGroup) =>
+        g.schedule.some((d) => d.winnerGroupArisanMemberId !== null && g.members.some((m) => m.groupArisanMemberId === d.winnerGroupArisanMemberId && m.phone === phone));
+      const won = !!leader && phone !== '' && book.groups.some((g) => g.ketuaArisanId === leader.ketuaArisanId && drawnWinner(g));
+      const found = won ? ctx.state.members.find((m) => m.member_phone === phone) : undefined;
       return found ? ok({ memberCode: found.member_id }) : fail('member.not.found');
     },
 
@@ -405,6 +411,9 @@ export const group = defineGroup('arisan', {
       const draw = group.schedule.find((d) => d.groupArisanBalanceScheduleId === wholeNumber(params[2]));
       if (!draw) return fail('group.arisan.balance.schedule.id.not.found');
       if (draw.winnerGroupArisanMemberId !== null) return fail('current.group.arisan.schedule.already.shaked');
+      // Draws are held one after the other, each on its own day, as the list offers them.
+      if (draw !== nextDraw(group)) return fail(NOT_NEXT_DRAW);
+      if (draw.shakeDate !== ymd(new Date())) return fail(NOT_DRAW_DAY);
       const won = new Set(group.schedule.map((d) => d.winnerGroupArisanMemberId));
       const winner = group.members.find((m) => !won.has(m.groupArisanMemberId));
       if (!winner) return fail('group.arisan.member.not.found');

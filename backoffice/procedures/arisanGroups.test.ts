@@ -140,9 +140,12 @@ describe('the schedule', () => {
     expect(asList(detail.productList).map((p) => p.productCatalogCode)).toEqual(['PP2001-02', 'PP2007-01']);
   });
 
-  it('looks up a winner\'s member code by a phone of the caller\'s own groups only, records it, and takes the goods once on their way', async () => {
+  it('looks up a member code by the phone of a drawn winner of the caller\'s own groups only, records it, and takes the goods once on their way', async () => {
     expect(await call('findMemberByIndexMobilePhone', ['081234567802', ...AGUS])).toMatchObject({ status: 'OK', memberCode: 'M00021' });
     expect(await call('findMemberByIndexMobilePhone', ['081234567802', ...WAHYU])).toMatchObject({ status: 'FAIL', errorKey: 'member.not.found' });
+    // A phone the leader put into a group himself, drawn not yet, tells him nobody's member code.
+    expect(await saveMember(WAHYU, 801, [product('PW1004-01')], { phone: '081234567803' })).toMatchObject({ status: 'OK' });
+    expect(await call('findMemberByIndexMobilePhone', ['081234567803', ...WAHYU])).toMatchObject({ status: 'FAIL', errorKey: 'member.not.found' });
     expect(await call('completeGroupArisanMemberCode', [702, 7021, '501', 'M99999', 'Y', ...AGUS])).toMatchObject({ errorKey: 'member.not.found' });
     expect(await call('completeGroupArisanMemberCode', [702, 7021, '501', 'M00021', 'Y', ...AGUS])).toMatchObject({ status: 'OK' });
     expect(await call('getDetailGroupArisanShakeSchedule', [702, 70201, '501', ...AGUS])).toMatchObject({ memberCode: 'M00021' });

@@ -24,6 +24,8 @@ function placementRefusal(ctx: ProcedureContext, sponsor: string, upline: string
   return undefined;
 }
 
+export const PIN_LOCKED = 'PIN transaksi salah 5 kali. Silakan coba lagi setelah 15 menit';
+
 const noKit = () => refuse('elorin.balance.not.enough', 'Saldo e-LORIN Anda tidak mencukupi');
 
 /** The id before the first "-" of an "id-name" text. */
@@ -125,7 +127,9 @@ export const group = defineGroup('ebkt', {
       const member = authenticate(ctx, params, 0, 1);
       const book = elorinOf(ctx.state);
       const pin = book.pinOf(member.member_id);
-      if (pin === undefined || textParam(params[2]) !== pin) return refuse('pin.wrong', 'PIN transaksi yang Anda masukkan salah');
+      const tried = book.pinLocks.attempt(member.member_id, pin !== undefined && textParam(params[2]) === pin);
+      if (tried === 'locked') return refuse('pin.locked', PIN_LOCKED);
+      if (tried === 'wrong') return refuse('pin.wrong', 'PIN transaksi yang Anda masukkan salah');
       const qty = quantityParam(params[4]);
       if (Number.isNaN(qty)) return refuse('quantity.invalid', 'Jumlah e-LORIN tidak valid');
       if (qty > book.balanceOf(member.member_id)) return refuse('elorin.balance.not.enough', 'Jumlah e-LORIN melebihi saldo Anda');

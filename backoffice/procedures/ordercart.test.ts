@@ -276,6 +276,22 @@ describe('vouchers and points', () => {
     expect([(await cartOf(DS)).slCartId, (await cartOf(BUDI)).slCartId]).toEqual([ds, budi]);
     expect(placed()).toEqual([]);
   });
+
+  // Lines change after the promo is applied; the checkout holds the promo to the cart as it stands then.
+  it.each([
+    ['removed', (cartId: number, lineId: unknown) => call('ordercart/removeCartItem', [...DS, cartId, lineId])],
+    ['lowered to one piece', (cartId: number, lineId: unknown) => call('ordercart/editCartItem', [...DS, cartId, lineId, 1])],
+  ])('refuses a DS checkout whose promo units pass what the cart takes after its voucher line was %s', async (_, change) => {
+    await addDs('PW1003-01', 2);
+    await addDs('EL8005-01', 1); // electronics take no vouchers
+    const cart = await cartOf(DS);
+    expect(await call('ordercart/addCartItemVoucher', [...DS, cart.slCartId, 501, 3])).toMatchObject({ status: 'OK' }); // 150000
+    const line = cart.cartItemList.find((l) => l.productCatalogCode === 'PW1003-01');
+    expect(await change(cart.slCartId, line?.slCartItemId)).toMatchObject({ status: 'OK' });
+    expect(await call('ordercart/checkOut', [...DS, '081234567801', cart.slCartId])).toMatchObject({ status: 'FAIL', errorKey: 'voucher.amount.must.less.equal.than.hm.amount' });
+    expect((await cartOf(DS)).slCartId).toBe(cart.slCartId);
+    expect(vouchersOf(app.state).promo(501)?.qty).toBe(3);
+  });
 });
 
 describe('the DS checkout', () => {

@@ -92,6 +92,10 @@ const voucherEligible = (cart: Cart, member: FixtureMember) =>
     return r.flagVoucher === 'Y' ? n + r.qty * r.priceAfterDiscount : n;
   }, 0);
 
+/** What the cart's promo uses pay, at the promos' unit amounts. */
+const promoAmountOf = (ctx: ProcedureContext, cart: Cart) =>
+  cart.promoUses.reduce((n, u) => n + u.promoQty * (vouchersOf(ctx.state).promo(u.promoId)?.promoAmount ?? 0), 0);
+
 /** The refusal of the first held voucher of the cart that can no longer pay for it, with the key its add
  * refuses it with: expired, used meanwhile, or more than the cart's nett allows. */
 function heldVoucherRefusal(ctx: ProcedureContext, cart: Cart, member: FixtureMember) {
@@ -267,6 +271,8 @@ export const group = defineGroup('ordercart', {
         return fail('there.are.product.not.qualified.for.use.voucher', { errorParamDto: { failList: blocking } });
       const stale = heldVoucherRefusal(ctx, cart, member);
       if (stale) return stale;
+      // Lines may have been lowered or removed since the promo went on.
+      if (promoAmountOf(ctx, cart) > voucherEligible(cart, member)) return fail('voucher.amount.must.less.equal.than.hm.amount');
       checkOut(ctx.state, cart, member, new Date());
       ordersOf(ctx.state).addOwnCheckout(member, cart);
       return ok({ docNo: cart.docNo });

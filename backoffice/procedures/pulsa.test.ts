@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { buildBackoffice, type Backoffice } from '../app';
 import { gatewayCall } from '../testing';
 import { agentsOf } from '../agents';
 import { ymd } from '../shared';
+import { NOMINAL_NOT_VALID, TICKET_TOO_HIGH } from './pulsa';
 
 let app: Backoffice;
 beforeAll(async () => {
@@ -38,21 +39,36 @@ describe('the wallet of a client id', () => {
     expect(await call(group, proc, params)).toMatchObject({ status: 'FAIL', errorKey: 'agent.is.not.active' });
   });
 
-  it('answers the seeded balance and tickets, the latest first, one of them yesterday’s', async () => {
+  it('answers the seeded balance, and of the open tickets only today’s, the latest first, ten at most', async () => {
     expect(await balance()).toBe(1250000);
+    const tickets = async () => (await call('wallet', 'GetLastUnconfirmUniqueCode', [...AGENT, CLIENT])).payload.lastUnconfirmUniqueCodes;
+    expect(await tickets()).toEqual([]); // the seeded one is yesterday’s
     const first = await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, 150000]);
     expect(first).toMatchObject({ status: 'OK', payload: { uniqueCodeDate: ymd(new Date()) } });
     const code = first.payload.uniqueCode as number;
     expect(code - 150000).toBeGreaterThanOrEqual(100);
     expect(code - 150000).toBeLessThan(1000);
-    const tickets = (await call('wallet', 'GetLastUnconfirmUniqueCode', [...AGENT, CLIENT])).payload.lastUnconfirmUniqueCodes;
-    const yesterday = new Date();
-    yesterday.setDate(yesterday.getDate() - 1);
-    expect(tickets).toEqual([first.payload, { uniqueCode: 200457, uniqueCodeDate: ymd(yesterday) }]);
+    expect(await tickets()).toEqual([first.payload]);
+    const later = [];
+    for (let i = 1; i <= 10; i++) later.unshift((await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, 150000 + i * 10000])).payload);
+    expect(await tickets()).toEqual(later);
   });
 
-  it.each([[99999], [105000], [100000.5], ['abc'], [null], [90000]])('refuses the ticket amount %j', async (nominal) => {
-    expect(await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, nominal])).toMatchObject({ status: 'FAIL', errorKey: 'Jumlah harus kelipatan Rp 10.000 dan minimal Rp 100.000' });
+  it.each([
+    [99999, NOMINAL_NOT_VALID],
+    [105000, NOMINAL_NOT_VALID],
+    [100000.5, NOMINAL_NOT_VALID],
+    ['abc', NOMINAL_NOT_VALID],
+    [null, NOMINAL_NOT_VALID],
+    [90000, NOMINAL_NOT_VALID],
+    [100010000, TICKET_TOO_HIGH],
+    [9007199254740000, TICKET_TOO_HIGH],
+  ])('refuses the ticket amount %j', async (nominal, errorKey) => {
+    expect(await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, nominal])).toMatchObject({ status: 'FAIL', errorKey });
+  });
+
+  it('issues a ticket of Rp 100.000.000, the most', async () => {
+    expect(await call('pulsa', 'topupTiketDeposit', [...AGENT, CLIENT, 100000000])).toMatchObject({ status: 'OK' });
   });
 });
 
@@ -128,13 +144,21 @@ describe('activation by missed call', () => {
   const check = (who: string[], code: string) => call('agentpulsa', 'checkVerificationCode', [...who, 'Budi Santoso', code]);
 
   it('calls from a number ending in the code, takes the right code, and gives a wallet on approval', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const start = Date.now();
     expect(await register(MEMBER, '081277776666')).toMatchObject({ status: 'OK' });
     const first = (await control('verification', 'M00021')).body;
     expect(first.callingNumber.slice(-4)).toBe(first.code);
-    expect(await call('agentpulsa', 'retryCitcall', [...MEMBER, '081277776666'])).toMatchObject({ status: 'OK' });
+    // Calls and the SMS go out 30 s apart, the SMS after three calls.
+    for (const seconds of [30, 60]) {
+      vi.setSystemTime(start + seconds * 1000);
+      expect(await call('agentpulsa', 'retryCitcall', [...MEMBER, '081277776666'])).toMatchObject({ status: 'OK' });
+    }
+    vi.setSystemTime(start + 90_000);
     expect(await call('agentpulsa', 'requestResendVerificationCode', MEMBER)).toMatchObject({ status: 'OK' });
     const { code, calls, smsSent } = (await control('verification', 'M00021')).body;
-    expect([calls, smsSent]).toEqual([2, 1]);
+    expect([calls, smsSent]).toEqual([3, 1]);
 
     const wrong = code === '0000' ? '0001' : '0000';
     expect(await check(MEMBER, wrong)).toMatchObject({ status: 'FAIL', errorKey: 'request.verification.mlm.id.not.found' });

@@ -1,9 +1,10 @@
 import { authenticate, defineGroup, payloadFail, payloadOk, Refusal, INVALID_PARAM, textParam, wholeNumber } from '../gateway';
-import { agentsOf, TICKET_MIN, TICKET_STEP } from '../agents';
+import { agentsOf, TICKET_MAX, TICKET_MIN, TICKET_STEP } from '../agents';
 
 // Refusals the app's message table has no key for travel as their sentence, which the app shows as it is.
 export const NOMINAL_NOT_VALID = 'Jumlah harus kelipatan Rp 10.000 dan minimal Rp 100.000';
 export const TRANSFER_TO_SELF = 'Tidak dapat transfer ke diri sendiri';
+export const TICKET_TOO_HIGH = 'Jumlah tiket deposit maksimal Rp 100.000.000';
 
 export const group = defineGroup('pulsa', {
   form: 'payload',
@@ -22,6 +23,7 @@ export const group = defineGroup('pulsa', {
       if (!(nominal >= TICKET_MIN) || nominal % TICKET_STEP !== 0) {
         return payloadFail(NOMINAL_NOT_VALID);
       }
+      if (nominal > TICKET_MAX) return payloadFail(TICKET_TOO_HIGH);
       return payloadOk({ ...agents.ticket(wallet, nominal) });
     },
 

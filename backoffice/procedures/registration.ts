@@ -8,6 +8,8 @@ export const NOT_FOUND = 'Data registrasi tidak ditemukan';
 export const NOT_CHANGEABLE = 'Registrasi ini sudah dikirim dan tidak dapat diubah lagi';
 export const PHOTOS_MISSING = 'Foto KTP dan foto buku tabungan wajib diupload sebelum formulir dikirim';
 export const UNKNOWN_PHOTO = 'Foto tidak ditemukan, silakan upload ulang';
+// The app's message table has no key for it: the sentence is the key, shown as it is.
+export const KIT_LOCKED = 'PIN BKT salah 5 kali. Silakan coba lagi setelah 15 menit';
 
 const at = (name: (typeof REGISTRANT_FIELDS)[number]) => REGISTRANT_FIELDS.indexOf(name);
 
@@ -59,7 +61,9 @@ export const group = defineGroup('registration', {
       const registrants = registrantsOf(ctx.state);
       const kit = registrants.kit(f.id_member_baru);
       if (!kit) return fail('bkt.id.not.found');
-      if (kit.pin !== f.pin) return fail('pin.not.correct');
+      const pin = registrants.pinLocks.attempt(kit.kit, kit.pin === f.pin);
+      if (pin === 'locked') return fail(KIT_LOCKED);
+      if (pin === 'wrong') return fail('pin.not.correct');
       if (kit.member !== null) return fail('bkt.already.in.used');
       const saved = registrants.withKit(kit.kit);
       // Saving his own registrant again, before he submits it, updates it.

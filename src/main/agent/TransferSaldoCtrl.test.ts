@@ -39,19 +39,20 @@ describe('TransferSaldoCtrl', () => {
   });
 
   it.each([
-    ['250000', 250000],
-    [250000, 250000],
-    ['0', undefined],
-    ['', undefined],
-    ['100000.5', undefined],
-    [-5, undefined],
-    ['1e5', undefined],
-  ])('takes %j as the amount %j', (typed, amount) => {
+    ['M00021', '250000', 250000, true],
+    ['M00021', 250000, 250000, true],
+    ['M00021', '0', undefined, false],
+    ['M00021', '', undefined, false],
+    ['M00021', '100000.5', undefined, false],
+    ['M00021', -5, undefined, false],
+    ['M00021', '1e5', undefined, false],
+    ['', '250000', 250000, false],
+  ])('with the code %j takes %j as the amount %j, "TRANSFER" enabled: %s', (code, typed, amount, enabled) => {
     expect(wholeAmount(typed)).toBe(amount);
     const t = screen();
-    t.c.state.memberCodeReceiver = 'M00021';
+    t.c.state.memberCodeReceiver = code;
     t.c.state.nominal = typed;
-    expect(t.c.canTransfer.value).toBe(amount !== undefined);
+    expect(t.c.canTransfer.value).toBe(enabled);
   });
 
   it('confirms the name that the look-up answered and sends the code and amount of the tap, once', async () => {

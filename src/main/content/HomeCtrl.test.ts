@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
-import { AGENT_POLL_MS, agentBlockState, HomeCtrl } from './HomeCtrl';
+import { AGENT_POLL_MS, HomeCtrl } from './HomeCtrl';
 import { SEARCH_MIN_TEXT } from '@/modules/Common/search';
 import { settingCtrlOf } from '@/main/shell/SettingCtrl';
 import { EventCtrl, NewsCtrl } from './ContentDetailCtrl';
@@ -139,12 +139,16 @@ describe('banner taps', () => {
 
 describe('the agent block', () => {
   it.each([
-    [false, '', 'activate'],
-    [true, '', 'waiting'],
-    [true, 'CL-1', 'deposit'],
-    [false, 'CL-1', 'none'],
-  ] as const)('agent %s with client id %j shows %s', (agent, clientId, shown) => {
-    expect(agentBlockState(agent, clientId)).toBe(shown);
+    [{}, 'activate'],
+    [{ isMemberAgent: 'false', client_id: '' }, 'activate'],
+    [{ isMemberAgent: 'true' }, 'waiting'],
+    [{ isMemberAgent: 'true', client_id: 'CL-1' }, 'deposit'],
+    [{ isMemberAgent: 'false', client_id: 'CL-1' }, 'none'],
+  ])('stored %j draws the agent block %s, and an announcement redraws it', (storage, shown) => {
+    const { ctx, home } = shell({ storage: { isLoggedIn: 'true', ...storage } });
+    expect(home.agentBlock()).toBe(shown);
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: 'CL-9' });
+    expect(home.agentBlock()).toBe('deposit');
   });
 
   it.each([

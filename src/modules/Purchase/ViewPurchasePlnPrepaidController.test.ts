@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
@@ -68,8 +68,8 @@ describe('the electricity token screen', () => {
     const run = t.c.alertBuy();
     await flush();
     t.alerts.last().close('confirm');
-    await flush();
-    expect(t.alerts.last()).toMatchObject({ title: 'Gagal' });
+    // The refusal's text is looked up in a table that may still be loading.
+    await vi.waitFor(() => expect(t.alerts.last()).toMatchObject({ title: 'Gagal' }));
     expect(t.alerts.last().html).toContain('produk PLN50 ke no hp 532110045871 masih dalam proses.');
     t.alerts.last().close('confirm');
     await run;
