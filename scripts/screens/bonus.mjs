@@ -1,13 +1,13 @@
-// Profile, bonus and network (the demo data's month is March 2017).
+// Profile, bonus and network (the demo data's months are March and April 2017).
 const profile = (page, kit) => kit.go('/infobonusdanjaringan');
-const period = async (page, kit) => {
-  await page.locator('ion-content:visible [data-field="period"]').fill('2017-03');
+const period = async (page, kit, month = '2017-03') => {
+  await page.locator('ion-content:visible [data-field="period"]').fill(month);
   await kit.settle();
 };
-const statement = async (page, kit) => {
+const statement = async (page, kit, month) => {
   await profile(page, kit);
   await kit.tap(page.locator('[data-part="open-bonus"]'));
-  await period(page, kit);
+  await period(page, kit, month);
 };
 const network = async (page, kit) => {
   await profile(page, kit);
@@ -33,12 +33,12 @@ export const bonus = {
       await toEnd(page, kit);
     } },
     { name: 'bonus detail, profit sharing', open: async (page, kit) => {
-      await statement(page, kit);
+      await statement(page, kit, '2017-04');
       await kit.tap(page.locator('[data-part="statement-line"]', { hasText: 'Bonus Bagi Hasil' }));
       await toEnd(page, kit);
     } },
     { name: 'bonus detail, network building', open: async (page, kit) => {
-      await statement(page, kit);
+      await statement(page, kit, '2017-04');
       await kit.tap(page.locator('[data-part="statement-line"]', { hasText: 'Bonus Bangun Jaringan' }));
       await toEnd(page, kit);
     } },

@@ -42,7 +42,7 @@ export const shop = {
     { name: 'member cart, voucher list', resets: true, open: async (page, kit) => {
       await memberCart(kit);
       await kit.go('/viewOrderCartMember');
-      await kit.tap(page.locator('ion-content:visible ion-button', { hasText: /^Voucher \d+$/ }));
+      await kit.tap(page.locator('ion-content:visible ion-button', { hasText: /Voucher \d+/ }));
     } },
     { name: 'member cart, bottom', resets: true, open: async (page, kit) => {
       await memberCart(kit);
