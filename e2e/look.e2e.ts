@@ -12,11 +12,16 @@ const mixedCaptions = (scope: Locator) =>
       .filter((c) => /[a-z]/.test(c.text) && /[A-Z]/.test(c.text)),
   );
 
-test('an ended list shows its end mark, drawn against the page', async ({ page }) => {
-  await asRegistered(page, sessionOf('M00021'));
-  await page.goto('/app/viewHistoryCartMember');
-  await expectDrawn(page, page.locator('[data-screen="viewHistoryCartMember"] [data-part="end-of-list"]'));
-});
+for (const [list, member, path, screen] of [
+  ['with rows', 'M00021', '/app/viewHistoryCartMember', 'viewHistoryCartMember'],
+  ['without rows, under its empty pictures', 'M00022', '/app/listregistrasi', 'listregistrasi'],
+]) {
+  test(`an ended list ${list} shows its end mark, drawn against the page`, async ({ page }) => {
+    await asRegistered(page, sessionOf(member));
+    await page.goto(path);
+    await expectDrawn(page, page.locator(`[data-screen="${screen}"] [data-part="end-of-list"]`));
+  });
+}
 
 test('pulling a list down shows "Tarik untuk perbaharui data" while it is pulled', async ({ page }) => {
   await asRegistered(page, sessionOf('DS0001'));

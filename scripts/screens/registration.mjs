@@ -20,6 +20,12 @@ export const registration = {
       await kit.tap(page.locator('[data-tab="selesai"]'));
       await kit.tap(page.locator('[data-part="registrant-row"]'));
     } },
+    { name: 'registrant, read-only view, bottom', open: async (page, kit) => {
+      await list(page, kit);
+      await kit.tap(page.locator('[data-tab="selesai"]'));
+      await kit.tap(page.locator('[data-part="registrant-row"]'));
+      await page.locator('ion-content:visible').evaluate((c) => c.scrollToPoint(0, 900, 0));
+    } },
     { name: 'registrants, empty', as: 'M00022', open: list },
     { name: 'new registration, step 1', open: (page, kit) => kit.go('/registrasimember') },
     { name: 'new registration, step 1 refused', open: async (page, kit) => {
