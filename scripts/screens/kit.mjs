@@ -3,25 +3,15 @@
 import members from '../../backoffice/fixtures/members.json' with { type: 'json' };
 import agents from '../../backoffice/fixtures/agents.json' with { type: 'json' };
 import providerPrefixes from '../../backoffice/fixtures/providerPrefixes.json' with { type: 'json' };
+import { memberSession } from '../navRoads.mjs';
 
 /** The local storage a login leaves: `visitor` (terms accepted, no login), a member or DS code, or `agent:<code>`. */
 function storageOf(account) {
-  const keys = { isEulaAccepted: 'true' };
   if (account === 'none') return {};
-  if (!account || account === 'visitor') return keys;
+  if (!account || account === 'visitor') return { isEulaAccepted: 'true' };
   const code = account.replace(/^agent:/, '');
-  const m = members.find((x) => x.member_id === code);
-  if (!m) throw new Error(`no demo account ${code}`);
-  Object.assign(keys, {
-    member_id: m.member_id,
-    member_name: m.member_name,
-    member_phone: m.member_phone,
-    member_status: m.member_status,
-    api_key: m.api_key,
-    isLoggedIn: 'true',
-    isVerified: 'true',
-    zone: m.zone,
-  });
+  if (!members.some((x) => x.member_id === code)) throw new Error(`no demo account ${code}`);
+  const keys = memberSession(code);
   if (account.startsWith('agent:')) {
     const a = agents[code];
     Object.assign(keys, { isMemberAgent: 'true', client_id: a.clientId, agent_id: a.id, providerPrefixListForMobile: JSON.stringify(providerPrefixes) });
