@@ -87,9 +87,11 @@ try {
   await kreditplus.ready;
   server = await serve(dist, APP_PORT);
   browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
-  rmSync(OUT, { recursive: true, force: true });
+  // A run of some features replaces their pictures only; the index lists this run's.
+  if (!only) rmSync(OUT, { recursive: true, force: true });
   const shots = [];
   for (const feature of FEATURES.filter((f) => !only || only.includes(f.feature))) {
+    rmSync(join(OUT, feature.feature), { recursive: true, force: true });
     mkdirSync(join(OUT, feature.feature), { recursive: true });
     await backoffice.reset();
     for (const [i, state] of feature.states.entries()) {
