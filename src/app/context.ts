@@ -51,6 +51,8 @@ export interface ScreenContext extends AppContext {
   params: RouteParams;
   /** Set for a screen of the router outlet; a controller the app builds once (home, menu) has none. */
   life?: ScreenLife;
+  /** The app's own router and popups, for the rare follow-up of a write that must outlive its screen. */
+  outlived?: Pick<AppContext, 'router' | 'PopupServices' | 'CommonPopupServices'>;
 }
 
 export interface AppParts {
