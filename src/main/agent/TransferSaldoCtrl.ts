@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import { ask, askWrite, single } from '@/app/calls';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { CANCEL_OK } from '@/modules/Common/popups';
+import { CANCEL_OK, OK_ONLY } from '@/modules/Common/popups';
 import { moneyLocale } from '@/modules/Common/money';
 import type { DepositTransfer, FoundMember } from './PulsaServices';
 import { showAlert, showFailure } from './agentAlerts';
@@ -91,7 +91,7 @@ export function TransferSaldoCtrl(ctx: ScreenContext) {
       if (body === undefined) return;
       const reply = payloadOf<{ member: FoundMember }>(body);
       if (reply.status !== 'OK') {
-        await ctx.alerts.show({ title: 'Gagal', message: textOf(reply.payload.errors), centred: true, buttons: [{ text: 'OK', role: 'confirm' }] });
+        await ctx.alerts.show({ title: 'Gagal', message: textOf(reply.payload.errors), centred: true, buttons: OK_ONLY });
         return;
       }
       const member = reply.payload.member ?? ({} as Partial<FoundMember>);

@@ -1,15 +1,13 @@
 import type { AppContext } from '@/app/context';
-import type { AlertButton } from '@/app/screen/ports';
 import type { Shown } from '@/modules/Common/markup';
 import { textOf } from '@/app/replies';
+import { OK_ONLY } from '@/modules/Common/popups';
 
 type AlertDeps = Pick<AppContext, 'alerts' | 'translator'>;
 
-const OK: AlertButton[] = [{ text: 'OK', role: 'confirm' }];
-
 /** An alert with one "OK"; resolves when it is closed. */
 export function showAlert(ctx: Pick<AppContext, 'alerts'>, title: string, message: Shown) {
-  return ctx.alerts.show({ title, message, buttons: OK });
+  return ctx.alerts.show({ title, message, buttons: OK_ONLY });
 }
 
 /** "Gagal" with the text of a reply's error key, looked up deferred with the key itself as the fallback. */

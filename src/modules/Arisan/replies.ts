@@ -3,6 +3,7 @@ import { ask, type AskOptions } from '@/app/calls';
 import { recordsOf, resultOf, textOf, type ResultReply } from '@/app/replies';
 import { convertErrorParam } from '@/modules/Common/translate';
 import { storedSession } from '@/app/sessionKeys';
+import { OK_ONLY } from '@/modules/Common/popups';
 import type { Platform } from '@/platform/ports';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -23,7 +24,7 @@ export function arisanRows<T extends object = Record<string, unknown>>(value: un
  */
 export async function showRefusal(ctx: Pick<AppContext, 'alerts' | 'translator'>, result: { errorKey?: unknown }, options: { withParams?: boolean } = {}) {
   const message = await ctx.translator.deferred(textOf(result.errorKey), options.withParams ? convertErrorParam(result) : undefined);
-  await ctx.alerts.show({ title: 'Gagal', message, buttons: [{ text: 'OK', role: 'confirm' }] });
+  await ctx.alerts.show({ title: 'Gagal', message, buttons: OK_ONLY });
 }
 
 /** The values every arisan call carries, read from the stored session at the moment of the call. */
