@@ -4,8 +4,7 @@ import { ask, single } from '@/app/calls';
 import { resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { fieldDate, fieldDay, fieldText, wireDay } from '@/modules/Common/dates';
-import { OK_ONLY } from '@/modules/Common/popups';
-import { showRefusal } from './replies';
+import { OK_ONLY, showRefusal } from '@/modules/Common/popups';
 import { NONE_ID } from './records';
 import { daftarArisan } from './states';
 
