@@ -36,6 +36,7 @@ function block(answers: Answers = {}, storage: Record<string, string> = {}) {
   const t = testContext({
     storage: { ...AGENT_SESSION, providerPrefixListForMobile: PREFIXES, ...storage },
     answers: {
+      'agentpulsa/getPulsaTransactionList': { status: 'OK', payload: { posList: [] } },
       'agentpulsa/getProductMlmList': (p: unknown[]) => ({ status: 'OK', payload: { productMlmListForMobile: p[3] === 'TSEL' ? TSEL : [product('X10', 10900)] } }),
       ...answers,
     },
@@ -337,6 +338,57 @@ describe('the purchase', () => {
     t.alerts.last().close('cancel');
     await again;
     expect(buys(t)).toHaveLength(1);
+  });
+});
+
+describe('a purchase whose answer is lost', () => {
+  const chosen = JSON.stringify(product('T10', 10800));
+  const row = (posId: number, number = '081234567890', code = 'T10') => ({ posId, productCode: code, receiverPhoneNumber: number, status: 'S' });
+  const listed = (rows: unknown[]) => ({ status: 'OK', payload: { posList: rows } });
+  const EARLIER = row(5038);
+
+  /** The list before the send, then at each check; the purchase's answers in turn. */
+  async function tapped(lists: unknown[], buys: unknown[]) {
+    const t = block({ 'agentpulsa/getPulsaTransactionList': () => lists.shift(), 'agentpulsa/buy': () => buys.shift() });
+    t.b.drawn();
+    t.home.input.productCodePulsa = chosen;
+    const run = t.b.alertBuy('081234567890', chosen);
+    t.alerts.last().close('confirm');
+    await flush();
+    return { t, run };
+  }
+  const ids = (t: ReturnType<typeof block>) =>
+    t.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'buy').map((r) => new URL(r.url).searchParams.get('requestId'));
+  const LOST = new TransportFailure('no-answer');
+
+  it.each([
+    ['lists the purchase it did not hold before: done, pointing to the list', [listed([row(5039), EARLIER])], 'Sukses', PURCHASE_DONE_TEXT, {}],
+    ['lists only an earlier purchase of the number and one for another number: not made, offered again', [listed([row(5039, '081299990000'), EARLIER])], 'Proses Gagal', 'Permintaan anda belum diterima server. Kirim ulang sekarang?', { productCodePulsa: chosen }],
+    ['cannot be read: not known, the inputs stay', [LOST], 'Status Belum Diketahui', 'Server belum menjawab dan hasilnya belum dapat diperiksa. Periksa kembali sebelum mengulang.', { productCodePulsa: chosen }],
+  ])('a check that %s', async (_, checks, title, html, input) => {
+    const { t } = await tapped([listed([EARLIER]), ...checks], [LOST]);
+    expect(t.alerts.last()).toMatchObject({ title, html });
+    expect(t.alerts.titles()).not.toContain('Konfirmasi Pembelian Ulang');
+    expect(t.home.input).toMatchObject(input);
+    expect(ids(t)).toHaveLength(1);
+    expect(t.overlay.showing).toBe(false);
+  });
+
+  it('sends one not made again with the same id, and the next purchase with a new one', async () => {
+    const OK = { status: 'OK', payload: { posId: 5039 } };
+    const { t, run } = await tapped([listed([EARLIER]), listed([EARLIER]), listed([row(5039), EARLIER])], [new TransportFailure('timeout'), OK, OK]);
+    t.alerts.last().close('confirm');
+    await flush();
+    expect(t.alerts.last()).toMatchObject({ title: 'Sukses', html: PURCHASE_DONE_TEXT });
+    t.alerts.last().close('confirm');
+    await run;
+    const next = t.b.alertBuy('081234567890', chosen);
+    t.alerts.last().close('confirm');
+    await flush();
+    t.alerts.last().close('confirm');
+    await next;
+    const [a, b, c] = ids(t);
+    expect([a, b === a, c === a]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), true, false]);
   });
 });
 
