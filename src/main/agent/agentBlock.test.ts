@@ -374,6 +374,18 @@ describe('a purchase whose answer is lost', () => {
     expect(t.overlay.showing).toBe(false);
   });
 
+  it('after a status not known sends the same purchase with its id, and one for another number with a new id', async () => {
+    const { t, run } = await tapped([listed([EARLIER]), LOST, listed([EARLIER]), LOST, listed([EARLIER]), LOST], [LOST, LOST, LOST]);
+    await run;
+    for (const number of ['081234567890', '081299990000']) {
+      const again = t.b.alertBuy(number, chosen);
+      t.alerts.last().close('confirm');
+      await again;
+    }
+    const [a, b, c] = ids(t);
+    expect([b === a, c === a]).toEqual([true, false]);
+  });
+
   it('sends one not made again with the same id, and the next purchase with a new one', async () => {
     const OK = { status: 'OK', payload: { posId: 5039 } };
     const { t, run } = await tapped([listed([EARLIER]), listed([EARLIER]), listed([row(5039), EARLIER])], [new TransportFailure('timeout'), OK, OK]);

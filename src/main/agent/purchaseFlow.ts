@@ -51,7 +51,10 @@ export function purchaseFlow(ctx: PurchaseDeps, options: PurchaseOptions) {
       ctx,
       buying,
       () => ctx.services.PulsaServices.buy({ memberId: stored.memberId ?? '', apiKey: stored.apiKey ?? '', uniqueNumber, productCode, confirmDoubleOrder, number }),
-      { check: appearedSince(ctx, before, (t) => t.productCode === productCode && String(t.receiverPhoneNumber) === uniqueNumber.trim()) },
+      {
+        check: appearedSince(ctx, before, (t) => t.productCode === productCode && String(t.receiverPhoneNumber) === uniqueNumber.trim()),
+        request: JSON.stringify([uniqueNumber, productCode, confirmDoubleOrder, number]),
+      },
     );
     if (out.status !== 'answered' && out.status !== 'done') return;
     // A purchase made although its answer was lost is done as an accepted one: its status is in "Daftar Transaksi Pulsa".

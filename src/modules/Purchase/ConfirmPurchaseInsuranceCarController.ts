@@ -52,6 +52,7 @@ export function ConfirmPurchaseInsuranceCarController(ctx: ScreenContext) {
       const out = await askWrite(ctx, buying, () => services.PulsaServices.buyInsuranceCar({ ...who, dataProduct: { productCode }, dataTertanggung: { ...insured } }), {
         family: 'common',
         check: appearedSince(ctx, before, (t) => t.productCode === productCode && String(t.receiverPhoneNumber) === phone),
+        request: JSON.stringify([productCode, insured]),
       });
       if (out.status !== 'answered' && out.status !== 'done') return;
       // An order made although its answer was lost is done as an accepted one.

@@ -122,6 +122,7 @@ export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: Screen
       const out = await askWrite(ctx, paying, () => road.pay(road.input), {
         family: 'common',
         check: appearedSince(ctx, before, (t) => String(t.receiverPhoneNumber) === customer),
+        request: JSON.stringify([customer, road.input.dataTagihan ?? null]),
       });
       if (out.status === 'unknown') unsure.add(customer);
       if (out.status !== 'answered' && out.status !== 'done') return;
