@@ -37,6 +37,7 @@ function block(answers: Answers = {}, storage: Record<string, string> = {}) {
     storage: { ...AGENT_SESSION, providerPrefixListForMobile: PREFIXES, ...storage },
     answers: {
       'agentpulsa/getPulsaTransactionList': { status: 'OK', payload: { posList: [] } },
+      'wallet/GetLastUnconfirmUniqueCode': { status: 'OK', payload: { lastUnconfirmUniqueCodes: [] } },
       'agentpulsa/getProductMlmList': (p: unknown[]) => ({ status: 'OK', payload: { productMlmListForMobile: p[3] === 'TSEL' ? TSEL : [product('X10', 10900)] } }),
       ...answers,
     },
@@ -105,8 +106,10 @@ describe('deposit tickets', () => {
 
   it('makes a ticket once under the indicator, escapes the accounts, drops an older last-ticket reply, and "Tutup" hides the form', async () => {
     let lastTicket: (v: unknown) => void = () => undefined;
+    // The form's last-ticket read waits; the ticket's own read of the day's tickets is answered.
+    const shown = [new Promise((r) => (lastTicket = r))];
     const t = block({
-      'wallet/GetLastUnconfirmUniqueCode': () => new Promise((r) => (lastTicket = r)),
+      'wallet/GetLastUnconfirmUniqueCode': () => shown.shift() ?? { status: 'OK', payload: { lastUnconfirmUniqueCodes: [] } },
       'pulsa/topupTiketDeposit': { status: 'OK', payload: { uniqueCode: 150457, uniqueCodeDate: '20261228' } },
     });
     // Another app, whose accounts carry markup.
@@ -117,7 +120,8 @@ describe('deposit tickets', () => {
     void b.topUpDeposit('150000');
     await flush();
     expect(t.calls().filter((c) => c.proc === 'topupTiketDeposit')).toEqual([{ name: 'pulsa', proc: 'topupTiketDeposit', params: ['M00023', 'ak-agent', 'CL-88120', 150000] }]);
-    expect(t.overlay.presents).toBe(1);
+    // The day's tickets are read first, then the ticket is made: each under the indicator.
+    expect(t.overlay.presents).toBe(2);
     const done = t.alerts.last();
     expect(done.title).toBe('Sukses');
     expect(done.html).not.toContain('Pesan tiket anda sebelumnya:');
@@ -147,7 +151,7 @@ describe('deposit tickets', () => {
   it.each([
     ['a ticket without a whole code', { status: 'OK', payload: { uniqueCode: 'x', uniqueCodeDate: '20261228' } }, 'Gagal', TICKET_FAILED],
     ['a refusal', { status: 'FAIL', errorKey: 'topup.gagal', payload: {} }, 'Gagal', 'topup.gagal'],
-    ['a transport failure', new TransportFailure('no-answer'), 'Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.'],
+    ['a lost answer of a ticket not made', new TransportFailure('no-answer'), 'Proses Gagal', 'Permintaan anda belum diterima server. Kirim ulang sekarang?'],
   ])('keeps the form on %s', async (_label, answer, title, html) => {
     const t = block({ 'pulsa/topupTiketDeposit': answer });
     t.b.showModalTopUpDeposit();
@@ -157,6 +161,20 @@ describe('deposit tickets', () => {
     expect(t.overlay.showing).toBe(false);
     expect(t.b.ui.topUpOpen).toBe(true);
     expect(t.home.textTopUpDeposit).toBe('');
+  });
+
+  it('shows the ticket that the day\'s list holds anew after a lost answer as made', async () => {
+    const EARLIER = { uniqueCode: 100321, uniqueCodeDate: '20261228' };
+    const lists = [[EARLIER], [{ uniqueCode: 150457, uniqueCodeDate: '20261228' }, EARLIER]].map((l) => ({ status: 'OK', payload: { lastUnconfirmUniqueCodes: l } }));
+    const t = block({ 'wallet/GetLastUnconfirmUniqueCode': () => lists.shift(), 'pulsa/topupTiketDeposit': new TransportFailure('timeout') });
+    t.b.ui.topUpOpen = true;
+    const run = t.b.topUpDeposit(150000);
+    await flush();
+    expect(t.alerts.last()).toMatchObject({ title: 'Sukses', html: expect.stringContaining('<b class="text-alert">150.457</b>') });
+    expect(t.home.textTopUpDeposit).toContain('150.457');
+    t.alerts.last().close('confirm');
+    await run;
+    expect([t.b.ui.topUpOpen, t.calls().filter((c) => c.proc === 'topupTiketDeposit').length]).toEqual([false, 1]);
   });
 
   it('takes a malformed list of accounts as none', async () => {
