@@ -62,7 +62,9 @@ test('the home opens the event and the testimonial details, with their small pic
   const event = page.locator('[data-screen="eventdetails"]');
   await expect(event.getByText('Belajar memasarkan katalog Rumela lewat media sosial')).toBeVisible();
   await expect(event.locator('article img')).toHaveAttribute('src', /event\/kelas-small\.png$/);
-  await page.goBack();
+  // The top bar's back arrow, as a user taps it once the screen has slid in (a browser back sent
+  // in the middle of the slide was now and then not followed).
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
   await expect(page).toHaveURL(/\/app\/home$/);
   await home(page).getByText('Bapak Andi Pratama, Makassar').click();
   await expect(page).toHaveURL(/\/app\/testimonial\/3$/);

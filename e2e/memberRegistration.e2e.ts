@@ -66,6 +66,10 @@ test('the list shows the registrations in process; a completed one opens with it
   const view = screen(page, 'viewregistrasi');
   await expect(field(view, 'id_member_baru')).toHaveValue('2000000015');
   await expect(field(view, 'nama_pemohon')).toBeDisabled();
+  const entries = view.locator('[data-field] input, [data-field] select');
+  expect(await entries.count()).toBeGreaterThan(30);
+  expect(await entries.evaluateAll((els) => els.filter((el) => !(el as HTMLInputElement).disabled).map((el) => el.closest('[data-field]')?.getAttribute('data-field')))).toEqual([]);
+  await expect(view.locator('.required-mark')).toHaveCount(0);
   await expect(view.locator('[data-field="pin"]')).toHaveCount(0);
   await expect(view.locator('[data-photo="ktp"] img')).toHaveAttribute('src', /\/images\/07c50db06e234cb83515b6f457943eb3\.png$/);
   await expect(view.locator('[data-photo="surat_kuasa"] img')).toHaveAttribute('src', /nosuratkuasa\.png$/);
@@ -77,8 +81,13 @@ test('a free kit goes the whole road: checks, save, two photos, submission, and 
   await page.getByRole('button', { name: 'Registrasi Member Baru' }).click();
   const step1 = screen(page, 'registrasimember');
   await step1.getByRole('button', { name: 'Lanjut' }).click();
-  await expect(step1.getByText('*Nama Pemohon wajib diisi')).toBeVisible();
-  await expect(step1.getByText(' RT wajib diisi')).toBeVisible();
+  // Each message under its field as "*" and the message; the row of RT and RW as "* " and the message.
+  await expect(step1.locator('p.warning').first()).toBeVisible();
+  expect(await step1.locator('p.warning').allTextContents()).toEqual([
+    '*ID DS wajib diisi', '*Nomor BKT wajib diisi', '*PIN BKT wajib diisi', '*Nama Pemohon wajib diisi', '*Nomor Identitas wajib diisi', '*Alamat wajib diisi',
+    '*  RT wajib diisi', '*  RW wajib diisi', '*Kota wajib diisi', '*Provinsi wajib diisi', '*Nomor Handphone wajib diisi', '*Gender wajib dipilih',
+    '*Tempat lahir wajib diisi', '*Tanggal lahir wajib diisi', '*Agama wajib dipilih',
+  ]);
   await page.goBack();
 
   await throughStep2(page, list, APPLICANT, ACCOUNT);
@@ -135,6 +144,13 @@ test('a rejected registration is corrected with its messages and submitted; anot
   const step1 = screen(page, 'editregistrasi');
   await expect(step1.getByText('*RT tidak sesuai dengan KTP')).toBeVisible();
   await expect(field(step1, 'id_member_baru')).toHaveValue('2000000006');
+  // The kit and its PIN are kept, without a mark; the other fields stay editable and marked.
+  for (const kept of ['id_member_baru', 'pin']) {
+    await expect(field(step1, kept)).not.toBeEditable();
+    await expect(step1.locator(`[data-field="${kept}"] .required-mark`)).toHaveCount(0);
+  }
+  await expect(field(step1, 'rt')).toBeEditable();
+  await expect(step1.locator('[data-field="rt"] .required-mark')).toHaveCount(1);
   await field(step1, 'rt').fill('');
   await step1.getByRole('button', { name: 'Lanjut' }).click();
   await expect(step1.getByText(' RT wajib diisi')).toBeVisible();
@@ -142,6 +158,8 @@ test('a rejected registration is corrected with its messages and submitted; anot
   await step1.getByRole('button', { name: 'Lanjut' }).click();
   const step2 = screen(page, 'editregistrasi2');
   await expect(step2.getByText('Registrasi Member Rumela (2)')).toBeVisible();
+  await expect(field(step2, 'nama_pemilik_rekening')).not.toBeEditable();
+  await expect(step2.locator('[data-field="nama_pemilik_rekening"] .required-mark')).toHaveCount(1);
   await step2.getByRole('button', { name: 'Simpan' }).click();
   const step3 = screen(page, 'editregistrasi3');
   await expect(step3.getByText('*Surat kuasa wajib dilampirkan karena pemilik rekening berbeda')).toBeVisible();

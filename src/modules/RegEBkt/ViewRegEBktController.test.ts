@@ -56,6 +56,21 @@ describe('the e-LORIN list', () => {
     expect(t.calls().filter((c) => c.proc === 'getBalanceELorin')).toHaveLength(2);
   });
 
+  it.each([
+    ['Nama A-Z', 'member_name asc'],
+    ['Nama Z-A', 'member_name desc'],
+    ['Terbaru', 'generate_datetime desc'],
+    ['Terlama', 'generate_datetime asc'],
+  ])('the sort choice "%s" asks the active tab from 0 by %s', async (text, order) => {
+    const t = screen();
+    await flush();
+    await t.c.chooseTab('I');
+    const choice = t.c.choices.find((c) => c.text === text);
+    expect(choice).toBeDefined();
+    if (choice) await t.c.sortBy(choice);
+    expect(pages(t).at(-1)).toBe(`I 0 ${order}`);
+  });
+
   it('drops a page that a tab tap superseded and shows the tab that answered last', async () => {
     let late: (v: unknown) => void = () => undefined;
     let asks = 0;

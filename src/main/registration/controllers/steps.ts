@@ -62,7 +62,7 @@ export const UNSUBMITTED_STATUSES = ['INCOMPLETE', 'REJECTED'];
 /**
  * The account step of both wizards: the check with its messages, then the heir's birth date as
  * "YYYYMMDD" or "" whatever the outcome; when it passed, the caller's code and key go into the
- * record and `save` sends it. Answers whether the save was accepted; a refusal shows "Registrasi Gagal".
+ * record and `save` sends it. Answers whether the save was accepted; a refusal with a key shows "Registrasi Gagal".
  */
 export async function saveAccount(ctx: ScreenContext, action: Single, form: Registrant, warnings: Warnings, save: (r: Registrant) => Promise<unknown>): Promise<boolean> {
   const passed = show(warnings, ACCOUNT_RULES, ctx.services.RegistrationMemberService.validate2(form));
@@ -84,7 +84,9 @@ export async function saveAccount(ctx: ScreenContext, action: Single, form: Regi
   if (out.status !== 'answered') return false;
   const result = resultOf(out.body);
   if (result.status === 'OK') return true;
-  ctx.PopupServices.showAlertCustomly('Registrasi Gagal', await ctx.translator.deferred(textOf(result.errorKey)));
+  // An unknown key shows itself; a refusal without a key has nothing the table could name, so no alert.
+  const key = textOf(result.errorKey);
+  if (key.trim() !== '') ctx.PopupServices.showAlertCustomly('Registrasi Gagal', await ctx.translator.deferred(key));
   return false;
 }
 
