@@ -3,7 +3,8 @@ import { askWrite, type Single } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, registrantParams, registrationDate, type Registrant, type RegistrantRow, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
+import { wireDay } from '@/modules/Common/dates';
+import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, registrantParams, type Registrant, type RegistrantRow, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
 import type { PhotoKind } from './photoCapture';
 
 /** The message under each field, by field name; empty when its slot passed. */
@@ -66,7 +67,7 @@ export const UNSUBMITTED_STATUSES = ['INCOMPLETE', 'REJECTED'];
  */
 export async function saveAccount(ctx: ScreenContext, action: Single, form: Registrant, warnings: Warnings, save: (r: Registrant) => Promise<unknown>): Promise<boolean> {
   const passed = show(warnings, ACCOUNT_RULES, ctx.services.RegistrationMemberService.validate2(form));
-  form.tanggal_lahir_ahli_waris = registrationDate(form.tanggal_lahir_ahli_waris) ?? '';
+  form.tanggal_lahir_ahli_waris = wireDay(form.tanggal_lahir_ahli_waris);
   if (!passed) return false;
   const stored = storedSession(ctx.platform.storage);
   form.id_member = stored.memberId;
