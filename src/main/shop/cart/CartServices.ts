@@ -1,6 +1,6 @@
 import type { Gateway } from '@/app/gateway';
 import { escapeHtml, Markup } from '@/modules/Common/markup';
-import { textOf, type ReplyFailure } from '@/app/replies';
+import { recordsOf, resultOf, textOf, type ReplyFailure } from '@/app/replies';
 
 /** What every cart method picks its parameters from; a missing field travels as null. */
 export interface CartRequest {
@@ -136,6 +136,18 @@ export function CartServices(gateway: Gateway) {
   };
 }
 export type CartServices = ReturnType<typeof CartServices>;
+
+/** The user's open cart as the back office holds it now, null when he has none; a failure rejects. */
+export async function cartNow(cart: CartServices, who: CartRequest): Promise<SlCart | null> {
+  const r = resultOf<SlCart>(await cart.getCartItemList(who));
+  if (isEmptyCart(r)) return null;
+  if (r.status !== 'OK') throw new Error('cart not read');
+  return { slCartId: r.slCartId as number, docNo: textOf(r.docNo), cartItemList: recordsOf<SlCartItem>(r.cartItemList) };
+}
+
+/** The pieces of a product that a cart holds. */
+export const piecesOf = (c: SlCart | null, sku: unknown): number =>
+  (c?.cartItemList ?? []).filter((l) => textOf(l.productCatalogCode) === textOf(sku)).reduce((n, l) => n + (Number(l.qty) || 0), 0);
 
 export const VOUCHER_CATEGORY_REFUSAL = 'cart.not.valid.for.use.voucher';
 export const VOUCHER_QUALIFICATION_REFUSAL = 'there.are.product.not.qualified.for.use.voucher';
