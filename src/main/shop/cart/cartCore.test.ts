@@ -435,6 +435,40 @@ describe('checkout', () => {
     expect(s.names().filter((n) => n === 'checkOut')).toHaveLength(1);
   });
 
+  describe('a DS checkout whose answer is lost', () => {
+    const ids = (s: ReturnType<typeof cartScreen>) =>
+      s.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'checkOut').map((r) => new URL(r.url).searchParams.get('requestId'));
+    const newCart = { result: { ...CART.result, slCartId: 5002, docNo: 'SC/5002' } };
+
+    it.each([
+      ['is gone', fail(EMPTY_CART_TEXT)],
+      ['is followed by a new one', newCart],
+    ])('a cart that %s was checked out: the order is said to be placed and opens, sent once', async (_, after) => {
+      const carts = [CART, after];
+      const s = cartScreen('ds', { 'ordercart/getCartItemList': () => carts.shift() ?? after, 'ordercart/checkOut': new TransportFailure('no-answer') });
+      await s.c.loaded;
+      const done = s.c.alertConfirmCheckout(5001);
+      await answer(s.alerts, 'KONFIRMASI PESANAN');
+      await done;
+      expect(s.alerts.last().html).toBe('Pesanan Anda berhasil di Check Out Silahkan Lihat pada Daftar SO. Terima kasih. #akurumela');
+      s.alerts.last().close('confirm');
+      await flush();
+      expect([s.router.current(), ids(s).length]).toEqual([{ name: 'app.viewDetailHistorySoDs', params: { soid: '' } }, 1]);
+    });
+
+    it('a cart still there is offered again, and the resend carries the same id', async () => {
+      const replies: unknown[] = [new TransportFailure('timeout'), OK];
+      const s = cartScreen('ds', { 'ordercart/checkOut': () => replies.shift() });
+      await s.c.loaded;
+      const done = s.c.alertConfirmCheckout(5001);
+      await answer(s.alerts, 'KONFIRMASI PESANAN');
+      await answer(s.alerts, 'Proses Gagal');
+      await done;
+      const [a, b] = ids(s);
+      expect([s.alerts.titles(), a === b, ids(s).length]).toEqual([['KONFIRMASI PESANAN', 'Proses Gagal', 'KONFIRMASI PESANAN'], true, 2]);
+    });
+  });
+
   it('the member\'s "LANJUT" confirms his net total and opens the checkout page', async () => {
     const s = cartScreen('member');
     await s.c.loaded;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, single, supersede, type AskOptions } from '@/app/calls';
+import { ask, askWrite, single, supersede, type AskOptions } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { CANCEL_OK, OK_ONLY } from '@/modules/Common/popups';
@@ -12,6 +12,7 @@ import { viewCheckOutCartMember } from '@/modules/OrderCartMember/states';
 import { category } from '../catalog/states';
 import { historyso } from '../salesOrders/states';
 import {
+  cartNow,
   EMPTY_CART_TEXT,
   VOUCHER_CATEGORY_REFUSAL,
   voucherRefusal,
@@ -397,9 +398,12 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
   }
 
   async function checkOut(slCartId: number) {
-    const body = await ask(ctx, () => cart.checkOut({ ...who(), phone_number: stored.memberPhone, cart_id: slCartId }));
-    if (body === undefined) return;
-    const r = resultOf(body);
+    const out = await askWrite(ctx, checkingOut, () => cart.checkOut({ ...who(), phone_number: stored.memberPhone, cart_id: slCartId }), {
+      // A cart that is gone (or followed by a new one) has become the order.
+      check: async () => ((await cartNow(cart, who()))?.slCartId === slCartId ? 'not done' : 'done'),
+    });
+    if (out.status !== 'answered' && out.status !== 'done') return;
+    const r = out.status === 'answered' ? resultOf(out.body) : { status: 'OK' };
     if (r.status === 'OK') {
       void alerts
         .show({ title: 'KONFIRMASI PESANAN', message: 'Pesanan Anda berhasil di Check Out Silahkan Lihat pada Daftar SO. Terima kasih. #akurumela', buttons: OK_ONLY })
