@@ -128,10 +128,10 @@ describe('a submission whose answer is lost', () => {
     expect([t.s.accepted, t.sent().length, a === b, a?.length]).toEqual([true, 2, true, 36]);
   });
 
-  it('a list that cannot be read before the send sends nothing', async () => {
+  it('a list that cannot be read before the send sends nothing; the application waits as the draft', async () => {
     const t = open({ result: { status: 'OK' } }, { lists: new TransportFailure('no-answer') });
     await t.c.submitOrder();
-    expect([t.alerts.titles(), t.sent().length, t.s.submitting]).toEqual([[CONNECTION_TITLE], 0, false]);
+    expect([t.alerts.titles(), t.sent().length, t.s.submitting, t.draft()?.dataAlamat?.namaLengkap]).toEqual([[CONNECTION_TITLE], 0, false, 'Siti Rahayu']);
   });
 });
 

@@ -51,7 +51,9 @@ export function ViewKonfirmasiSoCicilanController(ctx: ScreenContext) {
       // The applicant's orders before the send tell whether one whose answer was lost was made.
       const before = await ask(ctx, applicantsOrders, { family: 'common' });
       if (before === undefined) {
+        // Nothing was sent; the application waits as the draft, as after any failure.
         state.submitting = false;
+        draft.saveAll(holder);
         return;
       }
       const known = new Set(before.map((o) => String(o.soMlmId)));
