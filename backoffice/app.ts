@@ -8,6 +8,7 @@ import { generateTransactions } from './agents';
 import { generateLinks } from './elorin';
 import { registerHttpRoutes } from './routes';
 import { registerCatalogueSearch } from './catalogueSearch';
+import { registrantsOf } from './registrants';
 import { photoServer } from '../servers/photo/plugin';
 import { backofficePhotos } from './photos';
 import { ID_REUSED, repeatsOf, REQUEST_ID_MAX } from './repeats';
@@ -117,7 +118,8 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   await registerCatalogueSearch(app, { generatedStyles: opts.generatedStyles });
   await registerHttpRoutes(app, state, { down: false }, opts.controls ?? false);
   // The photo file server shares the gateway's host and port, as the app's upload and image
-  // settings expect. The CORS above covers its upload; its multipart limits are its own.
-  await app.register(photoServer, photos);
+  // settings expect. The CORS above covers its upload; its multipart limits are its own. It keeps
+  // the photos that registrants recorded and in time removes the others.
+  await app.register(photoServer, { ...photos, kept: () => registrantsOf(state).photoNames() });
   return Object.assign(app, { state }) as unknown as Backoffice;
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, asRegistered, agentSessionOf, alertWith } from './support';
+import { test, expect, browserBack, asRegistered, agentSessionOf, alertWith } from './support';
 
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const block = (page: Page) => home(page).locator('[data-agent-block="deposit"]');
@@ -69,7 +69,7 @@ test.describe('electricity postpaid bills', () => {
     await alertButton(page, 'Error', 'OK');
     await expect(number).toHaveValue('532110045871');
 
-    await page.goBack();
+    await browserBack(page);
     await block(page).getByRole('button', { name: 'Refresh deposit' }).click();
     await expect(block(page).getByText(`Deposit : Rp. ${(1250000 - 348750).toLocaleString('id-ID')}`)).toBeVisible();
   });
@@ -204,7 +204,7 @@ test.describe('car insurance', () => {
     await expect(step3.locator('[data-row="Tgl Lahir Tertanggung"]')).toContainText('01/01/1990');
     await expect(step3.locator('[data-row="Harga Produk"]')).toContainText('Rp. 150.000');
     // Back from step 3, the form is as it was filled.
-    await page.goBack();
+    await browserBack(page);
     await expect(step2.locator('[data-field="namaTertanggung"] input')).toHaveValue('Budi Santoso');
     await expect(step2.locator('ion-checkbox')).toHaveJSProperty('checked', true);
     await lanjut.click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect, asRegistered, alertWith, control, openMenu, sessionOf } from './support';
+import { test, expect, browserBack, asRegistered, alertWith, control, openMenu, sessionOf } from './support';
 
 const screen = (page: Page, name: string) => page.locator(`ion-content[data-screen="${name}"]`);
 const field = (content: Locator, name: string) => content.locator(`[data-field="${name}"]`).locator('input, select').first();
@@ -88,7 +88,7 @@ test('a free kit goes the whole road: checks, save, two photos, submission, and 
     '*  RT wajib diisi', '*  RW wajib diisi', '*Kota wajib diisi', '*Provinsi wajib diisi', '*Nomor Handphone wajib diisi', '*Gender wajib dipilih',
     '*Tempat lahir wajib diisi', '*Tanggal lahir wajib diisi', '*Agama wajib dipilih',
   ]);
-  await page.goBack();
+  await browserBack(page);
 
   await throughStep2(page, list, APPLICANT, ACCOUNT);
   const step3 = screen(page, 'registrasimember3');
@@ -110,7 +110,7 @@ test('the back office refuses a wrong PIN, and a sponsor and upline of two netwo
   const wrongPin = await alertWith(page, 'Registrasi Gagal');
   await expect(wrongPin).toContainText('Maaf, Pin BKT salah');
   await wrongPin.getByRole('button', { name: 'OK' }).click();
-  await page.goBack();
+  await browserBack(page);
   await field(screen(page, 'registrasimember'), 'pin').fill('111111');
   await screen(page, 'registrasimember').getByRole('button', { name: 'Lanjut' }).click();
   await field(step2, 'id_upline').fill('M00026');

@@ -101,6 +101,19 @@ export async function sendOrder(page: Page, sku: string, qty: number) {
   return alertWith(page, 'Order Sukses');
 }
 
+/**
+ * The browser's back once the screen has slid in: a back taken while two screens of an outlet are
+ * still both shown (the slide) is not always followed by the router.
+ */
+export async function browserBack(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-router-outlet')].every(
+      (outlet) => [...outlet.children].filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden')).length <= 1,
+    ),
+  );
+  await page.goBack();
+}
+
 export { expect };
 
 /** One gateway call as the app makes it, for a journey's preparations; the reply's `result`. */

@@ -294,7 +294,8 @@ export function AddGroupArisanController(ctx: ScreenContext) {
       } else if (out.status !== 'done') return;
       await alerts.show({ title: 'Selamat', message: 'Anda sudah berhasil membentuk kelompok arisan', buttons: OK_ONLY });
       state.confirmOpen = false;
-      if (alive()) router.go(daftarArisan);
+      // The list starts a new history: a back step must not reopen an editor of a group that is no longer a draft.
+      if (alive()) router.goRoot(daftarArisan);
     });
 
   const members = memberEditor(ctx, readShopSession(platform.storage), {
@@ -330,7 +331,7 @@ export function AddGroupArisanController(ctx: ScreenContext) {
     openModalConfirmGroupArisan: () => void (state.confirmOpen = true),
     closeModalConfirmGroupArisan: () => void (state.confirmOpen = false),
     confirmGroupArisan,
-    cancelNew: () => router.go(daftarArisan),
+    cancelNew: () => router.goRoot(daftarArisan),
     /** The kept screen entered again while it shows another group (a new one saved, then started): it starts over. */
     enter() {
       if (String(state.input.groupArisanId) === String(routeId)) return undefined;

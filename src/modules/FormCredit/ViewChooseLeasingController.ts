@@ -79,8 +79,15 @@ export function ViewChooseLeasingController(ctx: ScreenContext) {
     state.partners = recordsOf<LeasingPartner>(result.partnerLeasingList).filter(hasId);
   }
 
+  /** Whether the chosen partner's tenor list failed and was not asked again since. */
+  let partnerFailed = false;
+  /** Whether the partner changed since his select last closed: that closing belongs to the change. */
+  let changedSinceClose = false;
+
   async function leasingChanged(partner: LeasingPartner | null) {
     state.partner = partner;
+    partnerFailed = false;
+    changedSinceClose = true;
     // A tenor or an instalment of the partner before would go on with this one: both wait for his list.
     state.tenor = null;
     state.calculation = null;
@@ -92,15 +99,32 @@ export function ViewChooseLeasingController(ctx: ScreenContext) {
       ...common,
       current: mine.current,
     });
-    if (body === undefined) return;
+    if (body === undefined) {
+      partnerFailed = mine.current();
+      return;
+    }
     const result = resultOf<{ tenorList: unknown }>(body);
     if (result.status !== 'OK') {
+      partnerFailed = true;
       failed();
       return;
     }
     state.tenors = recordsOf<TenorEntry>(result.tenorList)
       .map(tenorOf)
       .filter((t): t is number => t !== undefined);
+  }
+
+  /**
+   * The partner select closed. Choosing the partner already chosen is no change to the select, so a
+   * closing without a change asks for his tenors again after they failed.
+   */
+  function partnerSelectClosed() {
+    const onChange = changedSinceClose;
+    changedSinceClose = false;
+    if (onChange || !partnerFailed || !state.partner) return undefined;
+    const again = leasingChanged(state.partner);
+    changedSinceClose = false;
+    return again;
   }
 
   async function chooseTenorCicilan(tenor: number) {
@@ -147,6 +171,7 @@ export function ViewChooseLeasingController(ctx: ScreenContext) {
     state,
     price: () => money(product.priceAfterDisc),
     leasingChanged,
+    partnerSelectClosed,
     chooseTenorCicilan,
     viewDetailTenorCicilan,
     closeDetail,
