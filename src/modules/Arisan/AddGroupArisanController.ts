@@ -4,10 +4,10 @@ import { ask, askWrite, single } from '@/app/calls';
 import { payloadOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { fieldDay, localeDatetime, wireDay } from '@/modules/Common/dates';
-import { OK_ONLY } from '@/modules/Common/popups';
+import { OK_ONLY, showRefusal } from '@/modules/Common/popups';
 import { readShopSession } from '@/modules/Common/shopDisplay';
 import { memberEditor } from './memberEditor';
-import { arisanCaller, arisanRows, askOk, showRefusal } from './replies';
+import { arisanCaller, arisanRows, askOk } from './replies';
 import {
   NONE_ID,
   type ArisanConfig,
