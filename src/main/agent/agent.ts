@@ -1,10 +1,10 @@
 import { declare } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
-import { PulsaServices } from './PulsaServices';
 
 /** Pulsa agents: activation, transactions, deposit transfer. */
 export const agent = declare({
   name: 'agent',
   states: Object.values(states),
-  services: ({ gateway }) => ({ PulsaServices: PulsaServices(gateway) }),
+  services: later(['PulsaServices'], () => import('./PulsaServices'), (m, { gateway }) => ({ PulsaServices: m.PulsaServices(gateway) })),
 });

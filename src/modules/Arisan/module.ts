@@ -1,6 +1,6 @@
 import { declare } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
-import { ArisanServices } from './ArisanServices';
 
 // The back office's arisan refusal keys; none of the texts has a placeholder.
 export const ArisanTranslationID: Record<string, string> = {
@@ -57,5 +57,5 @@ export const ArisanModule = declare({
   name: 'ArisanModule',
   states: Object.values(states),
   messages: { language: 'en', table: ArisanTranslationID },
-  services: ({ gateway }) => ({ ArisanServices: ArisanServices(gateway) }),
+  services: later(['ArisanServices'], () => import('./ArisanServices'), (m, { gateway }) => ({ ArisanServices: m.ArisanServices(gateway) })),
 });

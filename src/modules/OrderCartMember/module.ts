@@ -1,6 +1,6 @@
 import { declare } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
-import { OrderCartMemberServices } from './OrderCartMemberServices';
 
 export const OrderCartMemberTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -22,5 +22,5 @@ export const OrderCartMemberModule = declare({
   states: Object.values(states),
   messages: { language: 'en', table: OrderCartMemberTranslationEN },
   linkRule: true,
-  services: ({ gateway }) => ({ OrderCartMemberServices: OrderCartMemberServices(gateway) }),
+  services: later(['OrderCartMemberServices'], () => import('./OrderCartMemberServices'), (m, { gateway }) => ({ OrderCartMemberServices: m.OrderCartMemberServices(gateway) })),
 });

@@ -1,6 +1,6 @@
 import { declare } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
-import { OrderFromMemberServices } from './OrderFromMemberServices';
 
 export const OrderFromMemberTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -16,5 +16,5 @@ export const OrderFromMemberModule = declare({
   states: Object.values(states),
   messages: { language: 'en', table: OrderFromMemberTranslationEN },
   linkRule: true,
-  services: ({ gateway }) => ({ OrderFromMemberServices: OrderFromMemberServices(gateway) }),
+  services: later(['OrderFromMemberServices'], () => import('./OrderFromMemberServices'), (m, { gateway }) => ({ OrderFromMemberServices: m.OrderFromMemberServices(gateway) })),
 });
