@@ -51,7 +51,4 @@ export function formatTimeAgo(input: unknown, datetimeNow: unknown, inputFormat:
   return at.from(now);
 }
 
-/** Today as "YYYYMMDD" in the phone's local calendar. */
-export function ymd(date: Date): string {
-  return dayjs(date).format('YYYYMMDD');
-}
+export { ymd } from './stamps';

@@ -1,5 +1,4 @@
 import type { i18n } from 'i18next';
-import { localeDatetime } from './dates';
 import { Markup, type Shown } from './markup';
 
 export type MessageTable = Record<string, string>;
@@ -35,7 +34,8 @@ export class Translator {
 
   /** Loads the engine once; every lookup after it is answered in full. */
   load(): Promise<void> {
-    this.loading ??= import('i18next').then(({ default: i18next }) => {
+    // The date library comes with the engine: only its formatter needs it.
+    this.loading ??= Promise.all([import('i18next'), import('./dates')]).then(([{ default: i18next }, { localeDatetime }]) => {
       const engine = i18next.createInstance();
       const resources = Object.fromEntries([...this.tables].map(([language, table]) => [language, { translation: { ...table } }]));
       void engine.init({
