@@ -21,6 +21,8 @@ export function later<const N extends string, M, S extends Record<N, object>>(
   return (deps) => {
     let built: S | undefined;
     const real = () => (built ??= module === undefined ? undefined : build(module, deps));
+    // Built as soon as the code is there, so that what the building adds (a message table) is there too.
+    if (!real()) void load().then(real);
     const waiting = (name: N, member: string | symbol) => (...args: unknown[]) => {
       const id = requestIdBeingSent();
       return load().then(() => {

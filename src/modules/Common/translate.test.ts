@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { configureModules, DECLARATIONS } from '@/app/configure';
 import type { Declaration } from '@/app/declaration';
 import { shell } from '@/main/shell/shell';
+import { ArisanTranslationID } from '@/modules/Arisan/ArisanMessages';
 import { toHtml } from './markup';
 import { convertErrorParam, Translator, type MessageParams } from './translate';
 
@@ -83,7 +84,9 @@ describe('message lookup', () => {
 
   it('connection.error has the one text whichever module table registered it', async () => {
     // The "id" table of the e-LORIN module is never consulted; every "en" module table holds the key.
-    const holders = DECLARATIONS.filter((x) => x.messages?.language === 'en' && x.messages.table['connection.error']);
+    // Arisan's table comes with its services' code.
+    const arisan: Declaration = { name: 'ArisanCode', states: [], messages: { language: 'en', table: ArisanTranslationID } };
+    const holders = [...DECLARATIONS, arisan].filter((x) => x.messages?.language === 'en' && x.messages.table['connection.error']);
     expect(holders).toHaveLength(7);
     for (const m of holders) {
       expect(String((await appTranslator([m, shell])).instant('connection.error'))).toBe('Gagal menghubungi server');
