@@ -6,9 +6,8 @@ export const ArisanModule = declare({
   name: 'ArisanModule',
   states: Object.values(states),
   services: later(['ArisanServices'], () => import('./arisanCode'), (m, { gateway, translator }) => {
-    // The refusal texts come with the services: only a reply to an arisan call looks them up. No later
-    // table has a key of theirs with another text.
-    translator.addTable('en', m.ArisanTranslationID);
+    // The refusal texts come with the services: only a reply to an arisan call looks them up.
+    translator.addTableBeneath('en', m.ArisanTranslationID);
     return { ArisanServices: m.ArisanServices(gateway) };
   }),
 });

@@ -27,6 +27,12 @@ export class Translator {
     this.engine?.addResourceBundle(language, 'translation', table, true, true);
   }
 
+  /** A table that comes after the start: on a shared key, the tables there from the start keep their text. */
+  addTableBeneath(language: string, table: MessageTable) {
+    this.tables.set(language, { ...table, ...this.tables.get(language) });
+    this.engine?.addResourceBundle(language, 'translation', table, true, false);
+  }
+
   setPreferredLanguage(language: string) {
     this.preferred = language;
     void this.engine?.changeLanguage(language);
