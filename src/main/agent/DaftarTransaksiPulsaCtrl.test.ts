@@ -111,7 +111,7 @@ describe('DaftarTransaksiPulsaCtrl opened again', () => {
     await flush();
 
     const again = t.run(DaftarTransaksiPulsaCtrl);
-    expect(again.list.rows.map((r) => r.posId)).toEqual([0, 1, 2]);
+    expect([again.list.rows.map((r) => r.posId), t.overlay.showing]).toEqual([[0, 1, 2], false]);
     await again.loaded;
     expect([again.list.rows.map((r) => r.posId), again.list.ended]).toEqual([[200, 201, 202, 203], false]);
 

@@ -36,10 +36,14 @@ export function DaftarTransaksiPulsaCtrl(ctx: ScreenContext) {
     return { memberId: memberCode, memberCode, apiKey: stored.apiKey ?? '', clientId: stored.agentFlags().clientId };
   };
 
+  // The refresh behind kept rows goes without the overlay.
+  let behind = false;
   // A refusal ends the paging as a failure does: the fetch answers no page.
   const list = pagedList<PulsaTransaction>(async (offset, current) => {
     const transactionStatus = state.filter;
-    const body = await ask(ctx, () => services.PulsaServices.getPulsaTransactionList({ ...owner(), transactionStatus, offset }), { current });
+    const overlay = !behind;
+    behind = false;
+    const body = await ask(ctx, () => services.PulsaServices.getPulsaTransactionList({ ...owner(), transactionStatus, offset }), { current, overlay });
     if (body === undefined) return undefined;
     const reply = payloadOf<{ posList: unknown }>(body);
     if (reply.status !== 'OK') return undefined;
@@ -75,7 +79,7 @@ export function DaftarTransaksiPulsaCtrl(ctx: ScreenContext) {
   // the back office's answer replaces it. Else the empty list puts the end in view at once: the first
   // page is the next page from offset 0.
   const keptRows = kept.memberId !== '' && kept.memberId === stored.memberId ? kept.rows : undefined;
-  if (keptRows) list.state.rows = [...keptRows];
+  if (keptRows) [list.state.rows, behind] = [[...keptRows], true];
   const loaded = keptRows ? list.reload({ keep: true }).then(() => undefined) : list.more();
 
   return { state, list: list.state, loaded, loadMore: list.more, getPulsaTransactionList, setFilter, getPaymentReceipt, statusWord, hasReceipt };
