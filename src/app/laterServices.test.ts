@@ -41,6 +41,21 @@ describe('services loaded later', () => {
     expect(Orders.kept()).toBe('kept');
   });
 
+  it('making a context loads no code; the load after the first paint builds it, with what its building adds', async () => {
+    let loads = 0;
+    const added: string[] = [];
+    const services = later(
+      ['Orders'],
+      () => ((loads += 1), Promise.resolve({ table: 'refusal texts' })),
+      (m, deps) => (added.push(`${String(deps.settings)}:${m.table}`), { Orders: {} }),
+    );
+    services({ settings: 'one' } as unknown as ServiceDeps);
+    await Promise.resolve();
+    expect([loads, added]).toEqual([0, []]);
+    await loadServiceCode();
+    expect([loads, added]).toEqual([1, ['one:refusal texts']]);
+  });
+
   it('each context builds its own services from its own deps, once', async () => {
     const { started, arrive, services } = slowCode();
     arrive();

@@ -16,13 +16,21 @@ export function later<const N extends string, M, S extends Record<N, object>>(
 ): (deps: ServiceDeps) => S {
   let module: M | undefined;
   let loading: Promise<M> | undefined;
-  const load = () => (loading ??= code().then((m) => (module = m)));
+  // The contexts made before the code came, each built when it comes.
+  const waitingContexts: (() => unknown)[] = [];
+  const load = () =>
+    (loading ??= code().then((m) => {
+      module = m;
+      waitingContexts.splice(0).forEach((buildNow) => buildNow());
+      return m;
+    }));
   pending.push(() => load().then(() => undefined));
   return (deps) => {
     let built: S | undefined;
     const real = () => (built ??= module === undefined ? undefined : build(module, deps));
-    // Built as soon as the code is there, so that what the building adds (a message table) is there too.
-    if (!real()) void load().then(real);
+    // Built as soon as the code is there, so that what the building adds (a message table) is there too;
+    // making a context loads nothing.
+    if (!real()) waitingContexts.push(real);
     const waiting = (name: N, member: string | symbol) => (...args: unknown[]) => {
       const id = requestIdBeingSent();
       return load().then(() => {
