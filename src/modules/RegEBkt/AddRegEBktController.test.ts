@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { screenTest, type Answers } from '@/testing/screenTest';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import { AddRegEBktController } from './AddRegEBktController';
 
 const MADE = { status: 'OK', messages: 'Halo Ani, daftar di http://x/1', payload: {} };

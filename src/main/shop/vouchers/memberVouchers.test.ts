@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, testContext, type Answers } from '@/testing/screenTest';
-import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
+import { DS_SESSION, MEMBER_SESSION } from '@/testing/sessions';
 import { dateNowOf, NO_VOUCHER, periodOf, voucherPictureByAmount } from './memberVouchers';
 import { MemberVoucherForMemberCtrl } from './MemberVoucherForMemberCtrl';
 import { MemberVoucherDetailForMemberCtrl } from './MemberVoucherDetailForMemberCtrl';
