@@ -14,7 +14,6 @@ import App from './App.vue';
 // first render.
 import './main/content/home.vue';
 import { buildPlatform } from './platform';
-import { installDevSms } from './platform/sms';
 import { installDevMotion } from './platform/accelerometer';
 import { readSettings } from './app/settings';
 import { buildRouter, launchFrame } from './app/router';
@@ -58,7 +57,7 @@ startApp(ctx);
 // test`, as `npm test` builds) and left out of a production build (`vite build`).
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
   void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
-  installDevSms();
+  void import('./platform/sms').then((m) => m.installDevSms());
   // What the heap benchmark counts after its walks: screens' controllers and the app's event listeners.
   void import('./app/useScreen').then(({ liveScreens }) => {
     (window as unknown as { __live: () => object }).__live = () => ({ controllers: liveScreens.controllers, listeners: ctx.events.size() });

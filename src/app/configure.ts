@@ -114,7 +114,8 @@ export function createAppContext(parts: AppParts): AppContext {
     alerts,
     router,
     PopupServices: popups,
-    CommonPopupServices: createPopupFamily(alerts),
+    // One family under both names: the rule of one connection popup at a time holds app-wide.
+    CommonPopupServices: popups,
     LoadingServices: loading,
     CommonLoadingServices: loading,
     BackServices: createBackFamily(slot, topLevelStates('main')),

@@ -58,6 +58,31 @@ describe('HomeCtrl at start', () => {
   });
 });
 
+describe('a start with the back office down', () => {
+  it('shows placeholders while the content loads, and loads the banners, the content and the deposit again at the return', async () => {
+    let down = true;
+    const upOr = (answer: unknown) => () => (down ? new TransportFailure('no-answer') : answer);
+    const { home, platform, alerts, agent } = shell({
+      storage: { isLoggedIn: 'true', isMemberAgent: 'true', client_id: 'CL-1' },
+      answers: {
+        'mobilecontent/checkContentVariable': upOr({ result: { status: 'OK', status_news: 'OK', status_event: 'OK', status_testimonial: 'OK' } }),
+        'mobilecontent/getBannerList': upOr({ status: 'OK', payload: { mobileBannerList: [banner(1, 'GENERAL')] } }),
+      },
+    });
+    expect(home.contentPending()).toBe(true);
+    await home.started;
+    expect([home.contentPending(), home.state.resultData, home.state.mobileBannerList, alerts.shown]).toEqual([false, undefined, [], []]);
+    expect(agent.getBalance).toHaveBeenCalledTimes(1);
+
+    down = false;
+    platform.appReturn.fire();
+    expect(home.contentPending()).toBe(true);
+    await flush();
+    expect([home.contentPending(), home.state.resultData, home.state.mobileBannerList.length]).toEqual([false, [], 1]);
+    expect(agent.getBalance).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the home search', () => {
   it.each([
     ['', [], undefined, null],

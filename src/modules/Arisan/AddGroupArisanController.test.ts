@@ -144,7 +144,8 @@ describe('entering the editor', () => {
     ['the config refused', { status: 'FAIL', errorKey: 'x' }, balanceReply, 1, 0, 750000],
     ['the config lost', new TransportFailure('timeout'), balanceReply, 1, 0, 750000],
     ['the balance refused', configReply, { status: 'FAIL', errorKey: 'agent.is.not.active' }, 1, 2, 0],
-    ['both lost', new TransportFailure('timeout'), new TransportFailure('timeout'), 2, 0, 0],
+    // Both lost at once: one connection popup stands for the two.
+    ['both lost', new TransportFailure('timeout'), new TransportFailure('timeout'), 1, 0, 0],
   ])('a draft with %s: the read still goes out after the config, and shows view mode', async (_label, config, balance, popups, categories, saldo) => {
     const t = editor('801', { 'arisan/getArisanConfig': config, 'pulsa/getBalance': balance });
     await t.c.loaded;

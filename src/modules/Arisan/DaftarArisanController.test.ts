@@ -42,7 +42,8 @@ describe('a visit of the current groups', () => {
   it.each([
     ['refused', { result: { status: 'FAIL', errorKey: 'x' } }, { 0: rowsReply([groupRow()]) }, 1, 1],
     ['lost in transport', new TransportFailure('timeout'), { 0: rowsReply([groupRow()]) }, 1, 1],
-    ['lost, and the first page too', new TransportFailure('timeout'), { 0: new TransportFailure('timeout') }, 2, 0],
+    // Both lost at once: one connection popup stands for the two.
+    ['lost, and the first page too', new TransportFailure('timeout'), { 0: new TransportFailure('timeout') }, 1, 0],
   ])('when the refresh is %s: the popup, the keys kept, the first page still asked with the stored id', async (_label, status, pages, popups, rows) => {
     const t = daftar(status, pages);
     await t.c.loaded;
