@@ -1,11 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { groups } from './procedures';
+import { loadGroups } from './procedures';
 import { INVALID_PARAM, Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
-import { BackofficeState } from './state';
-import { generateDownlines } from './network';
-import { generateTransactions } from './agents';
-import { generateLinks } from './elorin';
+import { BackofficeState, type Generated } from './state';
 import { registerHttpRoutes } from './routes';
 import { registerCatalogueSearch } from './catalogueSearch';
 import { registrantsOf } from './registrants';
@@ -19,14 +16,8 @@ export interface BackofficeOptions {
   logger?: boolean;
   /** Test controls (reset, down/up, content bump); off unless the test run asks for them. */
   controls?: boolean;
-  /** Made-up catalogue styles in one sub-category, for measurements; none by default. */
-  generatedStyles?: number;
-  /** Made-up direct downlines of DS0001, for measurements; none by default. */
-  generatedDownlines?: number;
-  /** Made-up purchases of the demo agent, for measurements; none by default. */
-  generatedTransactions?: number;
-  /** Made-up S links of M00021, for measurements; none by default. */
-  generatedLinks?: number;
+  /** Made-up rows for measurements, by feature (`Generated`); none by default. */
+  generated?: Generated;
   /** Socket time-outs in ms (an idle connection, an unfinished request); tests shorten them. */
   timeouts?: { connection?: number; request?: number };
 }
@@ -73,10 +64,8 @@ export type Backoffice = FastifyInstance & { state: BackofficeState };
 
 export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const state = opts.state ?? new BackofficeState();
-  if (opts.generatedDownlines) generateDownlines(state, opts.generatedDownlines);
-  if (opts.generatedTransactions) generateTransactions(state, opts.generatedTransactions);
-  if (opts.generatedLinks) generateLinks(state, opts.generatedLinks);
-  const table = dispatchTable(opts.groups ?? groups);
+  Object.assign(state.generated, opts.generated);
+  const table = dispatchTable(opts.groups ?? (await loadGroups()));
   const photos = await backofficePhotos();
   // Requests are never logged: their params carry API keys, passwords and PINs.
   const app = Fastify({
@@ -115,7 +104,7 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     return repeatsOf(state).run(`${name}/${proc}`, params, requestId, work, () => refusalReply(procedure.form, new Refusal(ID_REUSED)));
   });
 
-  await registerCatalogueSearch(app, { generatedStyles: opts.generatedStyles });
+  await registerCatalogueSearch(app, state.generated);
   await registerHttpRoutes(app, state, { down: false }, opts.controls ?? false);
   // The photo file server shares the gateway's host and port, as the app's upload and image
   // settings expect. The CORS above covers its upload; its multipart limits are its own. It keeps

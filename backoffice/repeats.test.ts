@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackoffice, type Backoffice } from './app';
-import { groups } from './procedures';
+import { loadGroups } from './procedures';
 import { ID_REUSED, REPEAT_KEPT_MS, Repeats, WRITE_PROCEDURES } from './repeats';
 
 let app: Backoffice;
@@ -82,8 +82,8 @@ describe('a write repeated under its request id', () => {
     expect(await repeats.run('pulsa/transferSaldo', params, 'old', work, () => 'reused')).toBe(2);
   });
 
-  it('lists only procedures the gateway answers', () => {
-    const known = new Set(groups.flatMap((g) => Object.keys(g.procedures).map((p) => `${g.name}/${p}`)));
+  it('lists only procedures the gateway answers', async () => {
+    const known = new Set((await loadGroups()).flatMap((g) => Object.keys(g.procedures).map((p) => `${g.name}/${p}`)));
     expect(Object.keys(WRITE_PROCEDURES).filter((p) => !known.has(p))).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
 import { AddGroupArisanController, dayName, readGroup, rebuildOptions, type GroupHeader } from './AddGroupArisanController';
-import { fieldToYmd } from './scheduleDates';
+import { wireDay as fieldToYmd } from '@/modules/Common/dates';
 import { LEADER_SESSION } from '@/testing/arisanFixtures';
 import type { ArisanConfig, GroupArisan } from './records';
 

@@ -4,12 +4,12 @@ import type { FieldScrollPort } from '@/app/screen/ports';
 import { Markup } from '@/modules/Common/markup';
 import { OK_ONLY } from '@/modules/Common/popups';
 import { MemberLookup } from '@/modules/Common/memberLookup';
-import { ymd } from '@/modules/Common/dates';
+import { fieldDate, fieldText, ymd } from '@/modules/Common/dates';
 import { home } from '@/main/content/states';
 import { formRequestCredit3 } from './states';
 import { creditDraft } from './creditDraft';
 import { EDUCATION, HOME_STATUS, MARITAL_STATUS } from './creditLists';
-import { filled, isEmpty, monthOf, orderReached, pickedDate, pickerText, yearOf } from './creditForm';
+import { filled, isEmpty, monthOf, orderReached, yearOf } from './creditForm';
 import type { ChoiceRow, DataAlamat } from './OrderCreditFactory';
 
 /** The applicant's own fields: all of `dataAlamat` but the member, which the look-up keeps. */
@@ -136,9 +136,9 @@ export function FormRequestCredit2Controller(ctx: ScreenContext) {
     idOf: (field: ListField, row: ChoiceRow) => row[ID_OF[field]],
     nameOf: (field: ListField, row: ChoiceRow) => row[NAME_OF[field]],
     pickDate(field: DateField, text: string) {
-      state.input[field] = pickedDate(text, DATE_KIND[field]);
+      state.input[field] = fieldDate(text, DATE_KIND[field]);
     },
-    dateText: (field: DateField) => pickerText(state.input[field], DATE_KIND[field]),
+    dateText: (field: DateField) => fieldText(state.input[field], DATE_KIND[field]),
     inputMemberCodeChanged(code: string | null | undefined) {
       lookup.state.code = code ?? '';
     },

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask, supersede } from '@/app/calls';
-import { recordsOf, resultOf, textOf } from '@/app/replies';
+import { numberOf, recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { money } from '@/modules/Common/money';
 import { home } from '@/main/content/states';
@@ -29,9 +29,8 @@ const isPositiveWhole = (n: number) => Number.isSafeInteger(n) && n > 0;
 
 /** A tenor as the list gives it (a number, or a text of digits); undefined for anything else. */
 function tenorOf(entry: TenorEntry): number | undefined {
-  const t = entry.tenor;
-  const n = typeof t === 'number' ? t : typeof t === 'string' && /^\d+$/.test(t) ? Number(t) : NaN;
-  return isPositiveWhole(n) ? n : undefined;
+  const n = numberOf(entry.tenor, { whole: true });
+  return n !== undefined && isPositiveWhole(n) ? n : undefined;
 }
 
 const hasId = (p: LeasingPartner) => p.partnerId !== null && p.partnerId !== undefined && p.partnerId !== '';

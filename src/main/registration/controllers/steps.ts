@@ -3,7 +3,8 @@ import { ask } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, registrationDate, type Registrant, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
+import { wireDay } from '@/modules/Common/dates';
+import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, type Registrant, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
 import type { PhotoKind } from './photoCapture';
 
 /** The message under each field, by field name; empty when its slot passed. */
@@ -34,7 +35,7 @@ export function checkApplicant(ctx: ScreenContext, form: Registrant, warnings: W
  */
 export async function saveAccount(ctx: ScreenContext, form: Registrant, warnings: Warnings, save: (r: Registrant) => Promise<unknown>): Promise<boolean> {
   const passed = show(warnings, ACCOUNT_RULES, ctx.services.RegistrationMemberService.validate2(form));
-  form.tanggal_lahir_ahli_waris = registrationDate(form.tanggal_lahir_ahli_waris) ?? '';
+  form.tanggal_lahir_ahli_waris = wireDay(form.tanggal_lahir_ahli_waris);
   if (!passed) return false;
   const stored = storedSession(ctx.platform.storage);
   form.id_member = stored.memberId;
