@@ -52,8 +52,8 @@ test.describe('electricity postpaid bills', () => {
 
     const modal = billModal(page, 'viewPurchaseDetailPln');
     await expect(modal.locator('[data-part="bill"]')).toContainText('Siti Rahmawati');
-    await expect(modal.locator('[data-part="bill"] .order-line')).toHaveText([
-      'NamaSiti Rahmawati', 'TagihanRp. 347.500', 'Biaya AdminRp. 2.750', 'Total TagihanRp. 350.250', 'CashbackRp. 1.500', 'Saldo yang terpotongRp. 348.750',
+    await expect(modal.locator('[data-part="bill"] > div')).toHaveText([
+      'Nama: Siti Rahmawati', 'Tagihan: Rp. 347.500', 'Biaya Admin: Rp. 2.750', 'Total Tagihan: Rp. 350.250', 'Cashback: Rp. 1.500', 'Saldo yang terpotong: Rp. 348.750',
     ]);
     await payShown(page, 'viewPurchaseDetailPln');
     await expect(number).toHaveValue('');

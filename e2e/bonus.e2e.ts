@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, openMenu, sessionOf } from './support';
+import { test, expect, asRegistered, expectDrawn, openMenu, sessionOf } from './support';
 import type { Page } from '@playwright/test';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);
@@ -96,7 +96,7 @@ test('the statement opens the profit sharing and the network building details; b
   await expect(detail.locator('[data-part="detail-row"]')).toHaveCount(12);
   await scrollToEnd(detail);
   await expect(detail.locator('[data-part="total"]')).toContainText('Total Bonus :');
-  await expect(detail.locator('[data-part="end-of-list"]')).toBeVisible();
+  await expectDrawn(page, detail.locator('[data-part="end-of-list"]'));
   await back(page);
   await expect(screen(page, 'infobonus').locator('[data-field="period"]')).toHaveValue('');
   await expect(screen(page, 'infobonus').locator('[data-part="section"]')).toHaveCount(0);
@@ -125,7 +125,7 @@ test('the network of a month pages its downlines and walks one level down and ba
   await scrollToEnd(network);
   await expect(rows).toHaveCount(13);
   await scrollToEnd(network);
-  await expect(network.locator('[data-part="end-of-list"]')).toBeVisible();
+  await expectDrawn(page, network.locator('[data-part="end-of-list"]'));
 
   await rows.first().click();
   const level = screen(page, 'jaringandetail');

@@ -159,6 +159,9 @@ test('a prospect is registered directly and shows under "Diproses"', async ({ pa
     ['name', 'Nama Member'], ['mobile_phone', 'Nomor Handphone'], ['gender', 'Jenis Kelamin'], ['no_ktp', 'Nomor KTP'], ['address', 'Alamat'], ['province', 'Propinsi'],
     ['city', 'Kota / Kabupaten'], ['kecamatan', 'Kecamatan'], ['kelurahan', 'Kelurahan'], ['postal_code', 'Kode Pos'], ['pob', 'Tempat Lahir'], ['dob', 'Tanggal Lahir'], ['stockPointCode', 'Stock Point'],
   ]) await expect(form.locator(`[data-field="${name}"]`)).toContainText(label);
+  // The required fields' asterisks, drawn red after their labels.
+  const marks = await form.locator('.required-mark').evaluateAll((els) => els.map((el) => [el.closest('[data-field]')?.getAttribute('data-field'), getComputedStyle(el).color]));
+  expect(marks).toEqual(['gender', 'no_ktp', 'address', 'province', 'city', 'kecamatan', 'kelurahan', 'pob', 'dob', 'stockPointCode'].map((f) => [f, 'rgb(211, 47, 47)']));
   await expect(form.locator('ion-input[data-field="stockPointCode"] input')).toHaveAttribute('inputmode', 'text');
   await expect(form.locator('[data-part="recommend"]')).toContainText('Stock Point Lainnya');
   await form.locator('[data-part="submit"]').click();

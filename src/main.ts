@@ -21,7 +21,7 @@ import { firstContentSettled, firstScreenShown } from './app/firstScreen';
 import { enterShell } from './main/content/shellCtrl';
 
 import { APP_CONTEXT } from './app/context';
-import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, type NavManager } from './app/screen/ionic';
+import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, ionicSideMenu, type NavManager } from './app/screen/ionic';
 import { installLinkRule } from './app/linkClicks';
 import { startApp } from './app/startup';
 import { allStates, createAppContext, installAll } from './app/configure';
@@ -48,6 +48,7 @@ const ctx = createAppContext({
     if (!nav) throw new Error('router not installed');
     return nav;
   }),
+  sideMenu: ionicSideMenu(),
 });
 app.provide(APP_CONTEXT, ctx);
 installAll(ctx);

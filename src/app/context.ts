@@ -7,7 +7,7 @@ import type { PopupFamily } from '@/modules/Common/popups';
 import type { LoadingFamily } from '@/modules/Common/loading';
 import type { BackFamily } from '@/modules/Common/back';
 import type { EventBus } from './events';
-import type { AlertPort, OverlayPort, RouteParams, RouterPort } from './screen/ports';
+import type { AlertPort, OverlayPort, RouteParams, RouterPort, SideMenuPort } from './screen/ports';
 import type { AppHolders, AppServices } from './configure';
 import type { StartupHooks } from './startup';
 import type { SerialDatabase } from './database';
@@ -61,6 +61,8 @@ export interface AppParts {
   alerts: AlertPort;
   overlay: OverlayPort;
   router: RouterPort;
+  /** The side menu that a back press closes first; none where the app runs without one (tests). */
+  sideMenu?: SideMenuPort;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context');
