@@ -4,7 +4,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { testContext, type Answers } from '@/testing/screenTest';
 import { AGENT_SESSION } from '@/testing/sessions';
-import type { HomeCtrl } from '@/main/content/HomeCtrl';
+import type { AgentHomeState } from './homeBlock';
 import { agentBlock, byMemberPrice, canTopUp, TICKET_FAILED } from './agentBlock';
 import { PURCHASE_DONE_TEXT } from './purchaseFlow';
 import type { AgentProduct } from './PulsaServices';
@@ -29,7 +29,7 @@ function homeState() {
     showBuyPulsa: false,
     showBuyData: false,
     nominalTopUp: '',
-  }) as unknown as HomeCtrl['state'];
+  }) as unknown as AgentHomeState;
 }
 
 function block(answers: Answers = {}, storage: Record<string, string> = {}) {

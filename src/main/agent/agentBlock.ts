@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import type { HomeCtrl } from '@/main/content/HomeCtrl';
 import type { AnyState } from '@/app/declaration';
 import { ask, single, supersede, type Supersede } from '@/app/calls';
 import { onePerApp } from '@/app/perApp';
@@ -12,11 +11,11 @@ import { numberLocale } from '@/modules/Common/money';
 import { localeDatetime, ymd } from '@/modules/Common/dates';
 import { viewPurchaseBpjs, viewPurchaseInsuranceCar, viewPurchasePdam, viewPurchasePln, viewPurchasePlnPrepaid, viewPurchaseTelkom } from '@/modules/Purchase/states';
 import type { AgentProduct, DepositTicket } from './PulsaServices';
+import type { AgentHomeState } from './homeBlock';
 import { purchaseFlow, productOf } from './purchaseFlow';
 import { showAlert, showFailure } from './agentAlerts';
 
-type HomeState = HomeCtrl['state'];
-export type AgentBlockContext = AppContext & { home: HomeState };
+export type AgentBlockContext = AppContext & { home: AgentHomeState };
 
 export const TOP_UP_MIN = 100000;
 /** More than this many characters and the tab's products are asked for; "BELI" shows from the tenth on. */
@@ -75,7 +74,7 @@ const TABS = {
 
 /**
  * The active agent's deposit block of the home: balance, deposit tickets, pulsa and data sales by the
- * number's operator, and the way to the bill payments. Its values live on the shell's state; this adds
+ * number's operator, and the way to the bill payments. Its values live on the agent's home block; this adds
  * the operations and the block's own overlays. One per app.
  */
 function AgentBlock(ctx: AgentBlockContext) {
@@ -256,6 +255,6 @@ function AgentBlock(ctx: AgentBlockContext) {
   };
 }
 
-/** The deposit block of this app, on the shell's state. */
+/** The deposit block of this app, on the agent's home block. */
 export const agentBlock = onePerApp(AgentBlock);
 export type AgentBlock = ReturnType<typeof AgentBlock>;

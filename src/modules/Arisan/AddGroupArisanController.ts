@@ -5,7 +5,7 @@ import { payloadOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { fieldDay, localeDatetime, wireDay } from '@/modules/Common/dates';
 import { OK_ONLY } from '@/modules/Common/popups';
-import { readShopSession } from '@/main/shop/shopDisplay';
+import { readShopSession } from '@/modules/Common/shopDisplay';
 import { memberEditor } from './memberEditor';
 import { arisanCaller, arisanRows, askOk } from './replies';
 import {

@@ -4,7 +4,7 @@ import { askWrite, single } from '@/app/calls';
 import { resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { money } from '@/modules/Common/money';
-import { productPicture } from '@/main/shop/shopDisplay';
+import { productPicture } from '@/modules/Common/shopDisplay';
 import { home } from '@/main/content/states';
 import { creditDraft } from './creditDraft';
 import { orderReached } from './creditForm';

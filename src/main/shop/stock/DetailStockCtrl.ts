@@ -9,7 +9,8 @@ import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
 import { CANCEL_OK, OK_ONLY } from '@/modules/Common/popups';
 import { shareWithAnalytics } from '@/modules/Common/contentShare';
 import { storedSession } from '@/app/sessionKeys';
-import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, priceColumns, productPicture, readShopSession, stockLabel, type DropshipValues } from '../shopDisplay';
+import { priceColumns, productPicture, readShopSession } from '@/modules/Common/shopDisplay';
+import { dropshipConflict, mayOrder, orderButton, outOfCountedStock, stockLabel, type DropshipValues } from '../orderRules';
 import { viewChooseLeasing } from '@/modules/FormCredit/states';
 
 export const DETAIL_STATE = 'app.detailstok';
