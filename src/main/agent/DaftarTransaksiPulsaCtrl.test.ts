@@ -3,7 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
 import { pdfLines } from '@/testing/pdfText';
-import { AGENT_SESSION } from '@/main/shell/fixtures';
+import { AGENT_SESSION } from '@/testing/sessions';
 import { sessionOf } from '@/main/shell/session';
 import { DaftarTransaksiPulsaCtrl } from './DaftarTransaksiPulsaCtrl';
 import type { PulsaTransaction } from './PulsaServices';

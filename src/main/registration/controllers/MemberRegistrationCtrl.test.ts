@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testContext, type TestOptions } from '@/testing/screenTest';
 import { flush } from '@/testing/fakes';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import { TransportFailure } from '@/platform/ports';
 import { readSettings } from '@/app/settings';
 import { REGISTRANT_FIELDS } from '../RegistrationMemberService';
