@@ -4,7 +4,7 @@ import { flush } from '@/testing/fakes';
 import { MEMBER_SESSION } from '@/testing/sessions';
 import { TransportFailure } from '@/platform/ports';
 import { readSettings } from '@/app/settings';
-import { REGISTRANT_FIELDS } from '../RegistrationMemberService';
+import { REGISTRANT_FIELDS } from './RegistrationMemberService';
 import { UNKNOWN_TEXT } from '@/app/calls';
 import { MemberRegistrationCtrl, MemberRegistrationCtrl2, MemberRegistrationCtrl3 } from './MemberRegistrationCtrl';
 
