@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, asRegistered, sessionOf, agentSessionOf, agentControl, alertWith, openMenu } from './support';
+import { test, expect, asRegistered, sessionOf, agentSessionOf, agentControl, alertWith, openMenu, expectAccessible } from './support';
 
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const block = (page: Page) => home(page).locator('[data-agent-block="deposit"]');
@@ -85,6 +85,7 @@ test.describe('the deposit block', () => {
   test('an agent sells pulsa by the number’s operator, and a repeat asks for its count', async ({ page }) => {
     await start(page, agentSessionOf('M00023'));
     await expect(block(page).getByText('Deposit : Rp. 1.250.000')).toBeVisible();
+    await expectAccessible(page);
 
     const number = block(page).locator('[data-tab="pulsa"]').getByRole('textbox', { name: 'Nomor Telepon' });
     await number.fill('0812');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, asRegistered, agentSessionOf, alertWith } from './support';
+import { test, expect, asRegistered, agentSessionOf, alertWith, expectAccessible } from './support';
 
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const block = (page: Page) => home(page).locator('[data-agent-block="deposit"]');
@@ -52,6 +52,7 @@ test.describe('electricity postpaid bills', () => {
 
     const modal = billModal(page, 'viewPurchaseDetailPln');
     await expect(modal.locator('[data-part="bill"]')).toContainText('Siti Rahmawati');
+    await expectAccessible(page);
     await expect(modal.locator('[data-part="bill"] .order-line')).toHaveText([
       'NamaSiti Rahmawati', 'TagihanRp. 347.500', 'Biaya AdminRp. 2.750', 'Total TagihanRp. 350.250', 'CashbackRp. 1.500', 'Saldo yang terpotongRp. 348.750',
     ]);

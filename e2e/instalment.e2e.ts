@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alertWith, asRegistered, control, creditControl, KREDITPLUS, openMenu, sessionOf, toPartnerChoice } from './support';
+import { test, expect, alertWith, asRegistered, control, creditControl, KREDITPLUS, openMenu, sessionOf, toPartnerChoice, expectAccessible } from './support';
 
 const KREDIT_PLUS_TEXT = 'Gagal menghubungi server Kredit Plus. Mohon periksa koneksi internet anda.';
 // The counterpart's development key, which the test build carries as its setting.
@@ -32,6 +32,7 @@ test('a DS picks a partner and a tenor, reads the payment schedule, and goes on 
   await chooseTenor(screen, 6);
   await expect(screen.locator('[data-field="instalment"]')).toContainText('Cicilan / bulan');
   await expect(screen.locator('[data-field="instalment"]')).toContainText('Rp. ');
+  await expectAccessible(page);
 
   // The schedule of another tenor, against the counterpart's own answer to the same calculation.
   const answer = await page.request.post(`${KREDITPLUS}/kpservices/kreditplus.asmx/CalculateReq`, {
@@ -229,6 +230,7 @@ test('a DS fills the application, submits it from the review and finds it first 
   await expect(searchFirst).toContainText('Terlebih Dahulu');
   // The search icon itself, drawn in the text.
   await expect(searchFirst.locator('ion-icon.alert-icon svg')).toBeVisible();
+  await expectAccessible(page);
   await searchFirst.getByRole('button', { name: 'OK' }).click();
   await expect(field('namaLengkap')).toContainText('Nama Lengkap (Sesuai KTP) Harus di isi');
   await expect(field('jumlahTanggungan')).toContainText('Jumlah Tanggungan Harus di isi');
