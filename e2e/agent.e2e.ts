@@ -100,6 +100,7 @@ test.describe('the deposit block', () => {
       'Telkomsel 25.000 - Rp. 25.300',
       'Telkomsel 50.000 - Rp. 50.500',
     ]);
+    await expectAccessible(page);
     await page.locator('ion-popover ion-item', { hasText: 'Telkomsel 10.000' }).click();
     await block(page).getByRole('button', { name: 'BELI' }).click();
     await expect(await alertWith(page, 'Warning')).toContainText('Nomor Tujuan : 081234567890');

@@ -305,6 +305,12 @@ test('the instalment orders by tab, filter and keyword, and the receipt of a shi
   const cards = list.locator('[data-part="so-cicilan"]');
   const statuses = cards.locator('[data-part="status"]');
   await expect(cards).toHaveCount(10);
+  await page.locator('[data-part="filter-bar"]').click();
+  await expect(page.locator('[data-screen="filterSoCicilan"] [data-part="filter"]').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.locator('[data-screen="filterSoCicilan"] [data-part="filter"]', { hasText: 'Semua' }).click();
+  await expect(page.locator('[data-part="filter-bar"]')).toHaveText('Filter : Semua');
+  await expect(cards).toHaveCount(10);
 
   const filter = async (name: string) => {
     await page.locator('[data-part="filter-bar"]').click();

@@ -6,19 +6,15 @@ import { ionElement } from './element';
 export const IonSelect = ionElement<typeof TypedSelect>('ion-select', defineSelect, { prop: 'value', event: 'ionChange' });
 export const IonSelectOption = ionElement<typeof TypedOption>('ion-select-option', defineOption);
 
-type Drawn = HTMLElement & { componentOnReady(): Promise<unknown> };
-
-// Ionic's popover of a select is marked modal without being a dialog, and holds its radio group
-// inside a list of items: the popover is made the dialog it is, and the list and its items mere
-// frames of the group's radios (once drawn, as an element's first drawing sets its role).
-document.addEventListener('ionPopoverWillPresent', async (e) => {
+// Ionic's popover of a select is marked modal without being a dialog, and holds its radio group in a
+// list, where only items may stand: the popover is made the dialog it is and the list a mere frame,
+// as it opens and again once it has opened (the list's first drawing may come between and set its role).
+function frameSelectPopover(e: Event) {
   const popover = e.target as HTMLElement;
-  const options = popover.querySelector<Drawn>('ion-select-popover');
+  const options = popover.querySelector('ion-select-popover');
   if (!options) return;
   popover.setAttribute('role', 'dialog');
-  await options.componentOnReady();
-  for (const frame of options.querySelectorAll<Drawn>('ion-list, ion-list ion-item')) {
-    await frame.componentOnReady();
-    frame.setAttribute('role', 'presentation');
-  }
-});
+  for (const list of options.querySelectorAll('ion-list')) list.setAttribute('role', 'presentation');
+}
+document.addEventListener('ionPopoverWillPresent', frameSelectPopover);
+document.addEventListener('ionPopoverDidPresent', frameSelectPopover);
