@@ -111,10 +111,11 @@ const daysAgo = (n: number, now = new Date()) => new Date(now.getFullYear(), now
 /** The agent's older purchases, bills with their receipts among them, by member code. */
 type TransactionsFixture = Record<string, (Omit<TransactionRow, 'purchaseDatetime' | 'posId'> & { daysAgo: number; time: string })[]>;
 
-/** Made-up purchases of the demo agent, for measurements, by state. */
-const generatedTransactions = new WeakMap<BackofficeState, number>();
-export function generateTransactions(state: BackofficeState, count: number) {
-  generatedTransactions.set(state, count);
+declare module './state' {
+  interface Generated {
+    /** Made-up older purchases of the demo agent (`BACKOFFICE_GENERATED_TRANSACTIONS`). */
+    transactions?: number;
+  }
 }
 const GENERATED_FOR = 'M00023';
 
@@ -155,7 +156,7 @@ export class Agents {
       const w = this.walletOf(memberCode);
       for (const { daysAgo: n, time, ...row } of rows) w.transactions.push({ ...row, posId: this.nextPos++, purchaseDatetime: stamp(seededAt(n, time)) });
     }
-    this.generate(generatedTransactions.get(state) ?? 0);
+    this.generate(state.generated.transactions ?? 0);
     // A seeded purchase of today is never later than now, so that a purchase made now comes first.
     const now = new Date();
     const latest = stamp(new Date(now.getTime() - 60_000));

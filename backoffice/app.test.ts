@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildBackoffice, controlsAskedFor, type Backoffice } from './app';
 import { authenticate, defineGroup, ok, Refusal, type Group, type ReplyForm } from './gateway';
-import { BackofficeState } from './state';
+import { BackofficeState, generatedFromEnv } from './state';
+import { networkOf } from './network';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
@@ -244,6 +245,20 @@ describe('controls', () => {
     [{ BACKOFFICE_CONTROLS: '1' }, true],
   ])('are asked for by the environment %j: %s', (env, on) => {
     expect(controlsAskedFor(env)).toBe(on);
+  });
+
+  it('keep the made-up rows of a measurement through a reset', async () => {
+    app = await buildBackoffice({ controls: true, generated: { downlines: 3 } });
+    expect((await control(app, 'reset')).statusCode).toBe(200);
+    expect(networkOf(app.state).directDownlines('DS0001')).toContain('G00003');
+  });
+
+  it.each([
+    [{ BACKOFFICE_GENERATED_DOWNLINES: '1000', BACKOFFICE_PORT: '50000' }, { downlines: 1000 }],
+    [{ BACKOFFICE_GENERATED_SALE_ORDERS: '20' }, { saleOrders: 20 }],
+    [{ BACKOFFICE_GENERATED_LINKS: '', BACKOFFICE_GENERATED_STYLES: 'many' }, {}],
+  ])('take the made-up rows of the environment %j as %j', (env, table) => {
+    expect(generatedFromEnv(env)).toEqual(table);
   });
 
   // What a page of another site can post without a preflight: no type, text, a form, multipart.

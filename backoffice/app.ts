@@ -1,15 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { groups } from './procedures';
-import { Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
-import { BackofficeState } from './state';
-import { generateDownlines } from './network';
-import { generateTransactions } from './agents';
-import { generateLinks } from './elorin';
+import { loadGroups } from './procedures';
+import { INVALID_PARAM, Refusal, refusalReply, SERVER_FAULT, unknownProcedure, type Group, type Procedure, type ReplyForm } from './gateway';
+import { BackofficeState, type Generated } from './state';
 import { registerHttpRoutes } from './routes';
 import { registerCatalogueSearch } from './catalogueSearch';
+import { registrantsOf } from './registrants';
 import { photoServer } from '../servers/photo/plugin';
 import { backofficePhotos } from './photos';
+import { ID_REUSED, repeatsOf, REQUEST_ID_MAX } from './repeats';
 
 export interface BackofficeOptions {
   state?: BackofficeState;
@@ -17,14 +16,8 @@ export interface BackofficeOptions {
   logger?: boolean;
   /** Test controls (reset, down/up, content bump); off unless the test run asks for them. */
   controls?: boolean;
-  /** Made-up catalogue styles in one sub-category, for measurements; none by default. */
-  generatedStyles?: number;
-  /** Made-up direct downlines of DS0001, for measurements; none by default. */
-  generatedDownlines?: number;
-  /** Made-up purchases of the demo agent, for measurements; none by default. */
-  generatedTransactions?: number;
-  /** Made-up S links of M00021, for measurements; none by default. */
-  generatedLinks?: number;
+  /** Made-up rows for measurements, by feature (`Generated`); none by default. */
+  generated?: Generated;
   /** Socket time-outs in ms (an idle connection, an unfinished request); tests shorten them. */
   timeouts?: { connection?: number; request?: number };
 }
@@ -71,10 +64,8 @@ export type Backoffice = FastifyInstance & { state: BackofficeState };
 
 export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const state = opts.state ?? new BackofficeState();
-  if (opts.generatedDownlines) generateDownlines(state, opts.generatedDownlines);
-  if (opts.generatedTransactions) generateTransactions(state, opts.generatedTransactions);
-  if (opts.generatedLinks) generateLinks(state, opts.generatedLinks);
-  const table = dispatchTable(opts.groups ?? groups);
+  Object.assign(state.generated, opts.generated);
+  const table = dispatchTable(opts.groups ?? (await loadGroups()));
   const photos = await backofficePhotos();
   // Requests are never logged: their params carry API keys, passwords and PINs.
   const app = Fastify({
@@ -87,8 +78,9 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   await app.register(cors, { origin: (origin, cb) => cb(null, origin !== undefined && APP_ORIGIN.test(origin) ? origin : false) });
 
   const gatewayRoute = { schema: { body: gatewayBody } };
-  app.post<{ Body: { name: string; proc: string; params: unknown[] } }>('/api/service', gatewayRoute, async (req) => {
+  app.post<{ Body: { name: string; proc: string; params: unknown[] }; Querystring: Record<string, unknown> }>('/api/service', gatewayRoute, async (req) => {
     const { name, proc, params } = req.body;
+    const requestId = req.query.requestId;
     // Quoted, so that a name with a line break cannot forge a log line.
     const called = JSON.stringify(`${name}/${proc}`);
     const procedure = table.get(`${name}/${proc}`);
@@ -96,19 +88,27 @@ export async function buildBackoffice(opts: BackofficeOptions = {}): Promise<Bac
       console.warn(`[backoffice] unknown procedure ${called}`);
       return unknownProcedure(name, proc);
     }
-    try {
-      return await procedure.run(params, { state, photos: photos.store });
-    } catch (e) {
-      if (e instanceof Refusal) return refusalReply(procedure.form, e);
-      console.error(`[backoffice] fault in ${called}: ${faultTrace(e)}`);
-      return refusalReply(procedure.form, new Refusal(SERVER_FAULT));
+    if (requestId !== undefined && (typeof requestId !== 'string' || requestId === '' || requestId.length > REQUEST_ID_MAX)) {
+      return refusalReply(procedure.form, new Refusal(INVALID_PARAM));
     }
+    const work = async () => {
+      try {
+        return await procedure.run(params, { state, photos: photos.store });
+      } catch (e) {
+        if (e instanceof Refusal) return refusalReply(procedure.form, e);
+        console.error(`[backoffice] fault in ${called}: ${faultTrace(e)}`);
+        return refusalReply(procedure.form, new Refusal(SERVER_FAULT));
+      }
+    };
+    // A write's repeat (the same member and request id) gets the first answer; the work is done once.
+    return repeatsOf(state).run(`${name}/${proc}`, params, requestId, work, () => refusalReply(procedure.form, new Refusal(ID_REUSED)));
   });
 
-  await registerCatalogueSearch(app, { generatedStyles: opts.generatedStyles });
+  await registerCatalogueSearch(app, state.generated);
   await registerHttpRoutes(app, state, { down: false }, opts.controls ?? false);
   // The photo file server shares the gateway's host and port, as the app's upload and image
-  // settings expect. The CORS above covers its upload; its multipart limits are its own.
-  await app.register(photoServer, photos);
+  // settings expect. The CORS above covers its upload; its multipart limits are its own. It keeps
+  // the photos that registrants recorded and in time removes the others.
+  await app.register(photoServer, { ...photos, kept: () => registrantsOf(state).photoNames() });
   return Object.assign(app, { state }) as unknown as Backoffice;
 }

@@ -1,5 +1,6 @@
 import { fixture, type BackofficeState } from './state';
 import { wholeNumber } from './gateway';
+import { PUBLIC_BASE } from './shared';
 
 export interface CatalogueCategory {
   categoryId: number;
@@ -45,7 +46,7 @@ interface CatalogueFixture {
   styles: CatalogueStyle[];
 }
 
-export const PRODUCT_IMAGE_ROOT = 'http://127.0.0.1:50000/product_images';
+export const PRODUCT_IMAGE_ROOT = `${PUBLIC_BASE}/product_images`;
 
 function loadItems(): CatalogueItem[] {
   const data = fixture<CatalogueFixture>('products.json');

@@ -4,7 +4,7 @@ import { GENERATED_CATEGORY, ROWS_MAX } from './catalogueSearch';
 import { gatewayCall } from './testing';
 
 const app = await buildBackoffice();
-const seeded = await buildBackoffice({ generatedStyles: 120 });
+const seeded = await buildBackoffice({ generated: { styles: 120 } });
 afterAll(() => Promise.all([app.close(), seeded.close()]));
 
 interface Doc {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { catalogueItems } from './catalogue';
+import type { Generated } from './state';
 
 // The catalogue search server beside the gateway: plain JSON bodies, one product per style.
 
@@ -161,13 +162,15 @@ function sorted(list: Indexed[], field: SearchBody['sort_field'], order: SearchB
   return [...list].sort((a, b) => sign * by(a, b));
 }
 
-export interface CatalogueSearchOptions {
-  /** Made-up styles added under GENERATED_CATEGORY, for measurements; none by default. */
-  generatedStyles?: number;
+declare module './state' {
+  interface Generated {
+    /** Made-up styles added under GENERATED_CATEGORY (`BACKOFFICE_GENERATED_STYLES`). */
+    styles?: number;
+  }
 }
 
-export async function registerCatalogueSearch(app: FastifyInstance, opts: CatalogueSearchOptions = {}) {
-  const index = [...fixtureDocs(), ...generatedDocs(opts.generatedStyles ?? 0)];
+export async function registerCatalogueSearch(app: FastifyInstance, generated: Generated = {}) {
+  const index = [...fixtureDocs(), ...generatedDocs(generated.styles ?? 0)];
 
   app.post<{ Body: SearchBody }>('/apisearch-bystyle.php', { schema: { body: searchSchema }, bodyLimit: SEARCH_BODY_LIMIT }, async (req) => {
     const b = req.body;

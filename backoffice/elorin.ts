@@ -39,11 +39,11 @@ export const LINK_ROOT = 'http://127.0.0.1:50000/elorin/';
 export const invitation = (name: string, linkId: number) =>
   `Halo ${name}, Anda diundang bergabung menjadi member Rumela. Lengkapi pendaftaran Anda melalui link berikut: ${LINK_ROOT}${linkId}`;
 
-const generated = new WeakMap<BackofficeState, number>();
-
-/** Made-up S links of M00021, for measurements; they survive a reset. */
-export function generateLinks(state: BackofficeState, count: number) {
-  generated.set(state, count);
+declare module './state' {
+  interface Generated {
+    /** Made-up S links of M00021 (`BACKOFFICE_GENERATED_LINKS`). */
+    links?: number;
+  }
 }
 
 const has = <T>(record: Record<string, T>, key: string) => Object.hasOwn(record, key);
@@ -110,5 +110,5 @@ export class ElorinBook {
 }
 
 export function elorinOf(state: BackofficeState): ElorinBook {
-  return state.slot('elorin', () => new ElorinBook(fixture<ElorinFixture>('elorin.json'), new Date(), generated.get(state) ?? 0));
+  return state.slot('elorin', () => new ElorinBook(fixture<ElorinFixture>('elorin.json'), new Date(), state.generated.links ?? 0));
 }

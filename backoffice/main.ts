@@ -1,14 +1,12 @@
 import { buildBackoffice, controlsAskedFor } from './app';
+import { generatedFromEnv } from './state';
 
 const port = Number(process.env.BACKOFFICE_PORT ?? 50000);
 const host = process.env.BACKOFFICE_HOST ?? '127.0.0.1';
 const started = Date.now();
 const app = await buildBackoffice({
   controls: controlsAskedFor(process.env),
-  generatedStyles: Number(process.env.BACKOFFICE_GENERATED_STYLES ?? 0) || 0,
-  generatedDownlines: Number(process.env.BACKOFFICE_GENERATED_DOWNLINES ?? 0) || 0,
-  generatedTransactions: Number(process.env.BACKOFFICE_GENERATED_TRANSACTIONS ?? 0) || 0,
-  generatedLinks: Number(process.env.BACKOFFICE_GENERATED_LINKS ?? 0) || 0,
+  generated: generatedFromEnv(process.env),
 });
 await app.listen({ port, host });
 console.log(`[backoffice] listening on http://${host}:${port} (ready in ${Date.now() - started} ms)`);

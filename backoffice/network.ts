@@ -93,11 +93,11 @@ export class MemberNetwork {
   }
 }
 
-const generated = new WeakMap<BackofficeState, number>();
-
-/** Made-up direct downlines of the head DS0001, for measurements; they survive a reset. */
-export function generateDownlines(state: BackofficeState, count: number) {
-  generated.set(state, count);
+declare module './state' {
+  interface Generated {
+    /** Made-up direct downlines of the head DS0001 (`BACKOFFICE_GENERATED_DOWNLINES`). */
+    downlines?: number;
+  }
 }
 
 const FIRST_NAMES = ['Ahmad', 'Bunga', 'Cahya', 'Dian', 'Evi', 'Galih', 'Hesti', 'Iwan', 'Joko', 'Kurnia', 'Lestari', 'Maya', 'Nanda', 'Oki', 'Putri', 'Rizki', 'Sinta', 'Taufik', 'Utami', 'Yoga'];
@@ -116,5 +116,5 @@ function generatedNodes(count: number): NetworkFixture {
 
 /** The network of this back office's run, seeded from `network.json`. */
 export function networkOf(state: BackofficeState): MemberNetwork {
-  return state.slot('network', () => new MemberNetwork({ ...fixture<NetworkFixture>('network.json'), ...generatedNodes(generated.get(state) ?? 0) }));
+  return state.slot('network', () => new MemberNetwork({ ...fixture<NetworkFixture>('network.json'), ...generatedNodes(state.generated.downlines ?? 0) }));
 }

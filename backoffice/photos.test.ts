@@ -1,6 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readdir } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildBackoffice, type Backoffice } from './app';
+import { BackofficeState } from './state';
+import { registrantsOf } from './registrants';
 import { jpegBytes } from '../servers/photo/testPictures';
 
 let app: Backoffice;
@@ -45,4 +49,27 @@ describe('the photo file server in the back office', () => {
     }
   });
 
+  it('keeps the photos that registrants recorded and removes the others a day after their upload', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'backoffice-photos-'));
+    vi.stubEnv('PHOTO_DIR', dir);
+    const [recorded, unrecorded] = ['5', '6'].map((c) => c.repeat(32) + '.jpg');
+    const dayAgo = new Date(Date.now() - 25 * 3_600_000);
+    for (const name of [recorded, unrecorded]) {
+      await writeFile(join(dir, name), jpegBytes(1000));
+      await utimes(join(dir, name), dayAgo, dayAgo);
+    }
+    const state = new BackofficeState();
+    registrantsOf(state).of('M00021')[0].ktp = recorded;
+    const office = await buildBackoffice({ state });
+    try {
+      await office.ready();
+      const left = await readdir(dir);
+      expect(left).toContain(recorded);
+      expect(left).not.toContain(unrecorded);
+    } finally {
+      await office.close();
+      vi.unstubAllEnvs();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
 });

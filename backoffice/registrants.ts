@@ -72,6 +72,11 @@ export class Registrants {
   remove(owner: string, registrant: StoredRegistrant) {
     this.byOwner.set(owner, (this.byOwner.get(owner) ?? []).filter((r) => r !== registrant));
   }
+
+  /** The photo names that registrants have recorded: the photo server keeps these. */
+  *photoNames() {
+    for (const list of this.byOwner.values()) for (const r of list) for (const kind of PHOTO_KINDS) if (r[kind]) yield r[kind];
+  }
 }
 
 export function registrantsOf(state: BackofficeState): Registrants {

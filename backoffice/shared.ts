@@ -22,6 +22,9 @@ const DS_COMMISSION = 0.1;
 /** The DS's commission on his own purchase, by its total at member prices. */
 export const dsCommission = (memberPriceTotal: number) => Math.round(memberPriceTotal * DS_COMMISSION);
 
+/** Where the app reaches this back office; picture and content addresses in replies start here. */
+export const PUBLIC_BASE = process.env.BACKOFFICE_PUBLIC_URL ?? 'http://127.0.0.1:50000';
+
 /** Wrong tries of a PIN before it locks, and how long it then stays locked. */
 const PIN_TRIES = 5;
 const PIN_LOCK_MS = 15 * 60_000;

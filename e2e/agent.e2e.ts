@@ -36,7 +36,12 @@ test.describe('activation by missed call', () => {
     await expect(second.getByText('081277776666')).toBeVisible();
     const callAgain = second.getByRole('button', { name: /^Kirim Ulang Kode Verifikasi/ });
     await expect(callAgain).toBeDisabled();
-    await expect(second.locator('[data-action="resend-call"]')).toContainText(/\d+/);
+    // The countdown runs in bold beside the button, which comes back once it has run out.
+    const countdown = second.locator('[data-action="resend-call"] b');
+    await expect(countdown).toHaveText(/^\s*(30|[12]\d|[1-9])$/);
+    await page.clock.runFor('00:31');
+    await expect(callAgain).toBeEnabled();
+    await expect(countdown).toHaveCount(0);
     const code = second.getByRole('textbox', { name: 'Kode verifikasi' });
     const { code: called } = await agentControl(page, 'verification', 'M00021');
     await code.fill(called === '0000' ? '1111' : '0000');
@@ -187,4 +192,53 @@ test('an agent transfers deposit to a member he looked up, and sees it in the li
   await screen.getByRole('button', { name: 'TRANSFER' }).click();
   await alertButton(page, 'Warning', 'OK');
   await expect(await alertWith(page, 'Gagal')).toContainText('Saldo anda tidak cukup');
+});
+
+test.describe('a deposit transfer whose answer is lost', () => {
+  async function transfer(page: Page) {
+    await start(page, agentSessionOf('M00023'));
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Transfer Deposit').click();
+    const screen = page.locator('[data-screen="transfersaldo"]');
+    await expect(screen.locator('[data-row="transfer"]')).toHaveCount(2);
+    await screen.getByRole('textbox', { name: 'Kode Member' }).fill('M00021');
+    await screen.getByRole('spinbutton', { name: 'Nominal' }).fill('250000');
+    await screen.getByRole('button', { name: 'TRANSFER' }).click();
+    await alertButton(page, 'Warning', 'OK');
+    return screen;
+  }
+  const isTransfer = (body: string | null) => JSON.parse(body ?? '{}').proc === 'transferSaldo';
+
+  test('made by the back office: the app finds it in the list and says so, and it is in the list once', async ({ page }) => {
+    let dropped = 0;
+    await page.route('**/api/service*', async (route) => {
+      if (!isTransfer(route.request().postData()) || dropped++ > 0) return route.continue();
+      await route.fetch();
+      await route.abort('internetdisconnected');
+    });
+    const screen = await transfer(page);
+    await expect(await alertWith(page, 'Sukses')).toContainText('Transfer berhasil');
+    await alertButton(page, 'Sukses', 'OK');
+    await screen.getByRole('button', { name: 'Refresh' }).click();
+    await expect(screen.locator('[data-row="transfer"]')).toHaveCount(3);
+    expect(dropped).toBe(1);
+  });
+
+  test('never arrived: offered again, and sent again with the same request id', async ({ page }) => {
+    const ids: (string | null)[] = [];
+    await page.route('**/api/service*', async (route) => {
+      if (!isTransfer(route.request().postData())) return route.continue();
+      ids.push(new URL(route.request().url()).searchParams.get('requestId'));
+      return ids.length === 1 ? route.abort('internetdisconnected') : route.continue();
+    });
+    const screen = await transfer(page);
+    const offer = await alertWith(page, 'Proses Gagal');
+    await expect(offer).toContainText('Permintaan anda belum diterima server. Kirim ulang sekarang?');
+    await alertButton(page, 'Proses Gagal', 'Kirim Ulang');
+    await expect(await alertWith(page, 'Sukses')).toContainText('Transfer berhasil');
+    await alertButton(page, 'Sukses', 'OK');
+    await screen.getByRole('button', { name: 'Refresh' }).click();
+    await expect(screen.locator('[data-row="transfer"]')).toHaveCount(3);
+    expect([ids.length, ids[0] === ids[1], ids[0]?.length]).toEqual([2, true, 36]);
+  });
 });

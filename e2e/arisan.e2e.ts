@@ -261,6 +261,11 @@ test('a draft: "Batal" undoes a changed category; the leader and a new contact c
   await closeAlert(page, 'Selamat', 'Anda sudah berhasil membentuk kelompok arisan');
   await expect(page).toHaveURL(/\/app\/daftarArisan$/);
   await expect(card(page, 'Arisan Karang Taruna').locator('[data-part="badge"]')).toHaveText('BELUM DIBUKA');
+  // The list is a new start: back does not reopen the editor of a group that is no longer a draft.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await list(page).getByRole('button', { name: 'Menu Arisan' }).click();
+  await expect(page.locator('[data-part="arisan-popover"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/app\/daftarArisan$/);
 });
 
 const schedule = (page: Page) => page.locator('[data-screen="groupArisanShakeSchedule"]');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, asRegistered, agentSessionOf, alertWith, expectAccessible } from './support';
+import { test, expect, browserBack, asRegistered, agentSessionOf, alertWith, expectAccessible } from './support';
 
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const block = (page: Page) => home(page).locator('[data-agent-block="deposit"]');
@@ -53,8 +53,8 @@ test.describe('electricity postpaid bills', () => {
     const modal = billModal(page, 'viewPurchaseDetailPln');
     await expect(modal.locator('[data-part="bill"]')).toContainText('Siti Rahmawati');
     await expectAccessible(page);
-    await expect(modal.locator('[data-part="bill"] .order-line')).toHaveText([
-      'NamaSiti Rahmawati', 'TagihanRp. 347.500', 'Biaya AdminRp. 2.750', 'Total TagihanRp. 350.250', 'CashbackRp. 1.500', 'Saldo yang terpotongRp. 348.750',
+    await expect(modal.locator('[data-part="bill"] > div')).toHaveText([
+      'Nama: Siti Rahmawati', 'Tagihan: Rp. 347.500', 'Biaya Admin: Rp. 2.750', 'Total Tagihan: Rp. 350.250', 'Cashback: Rp. 1.500', 'Saldo yang terpotong: Rp. 348.750',
     ]);
     await payShown(page, 'viewPurchaseDetailPln');
     await expect(number).toHaveValue('');
@@ -70,7 +70,7 @@ test.describe('electricity postpaid bills', () => {
     await alertButton(page, 'Error', 'OK');
     await expect(number).toHaveValue('532110045871');
 
-    await page.goBack();
+    await browserBack(page);
     await block(page).getByRole('button', { name: 'Refresh deposit' }).click();
     await expect(block(page).getByText(`Deposit : Rp. ${(1250000 - 348750).toLocaleString('id-ID')}`)).toBeVisible();
   });
@@ -204,6 +204,11 @@ test.describe('car insurance', () => {
     const step3 = page.locator('[data-screen="confirmPurchaseInsuranceCar"]');
     await expect(step3.locator('[data-row="Tgl Lahir Tertanggung"]')).toContainText('01/01/1990');
     await expect(step3.locator('[data-row="Harga Produk"]')).toContainText('Rp. 150.000');
+    // Back from step 3, the form is as it was filled.
+    await browserBack(page);
+    await expect(step2.locator('[data-field="namaTertanggung"] input')).toHaveValue('Budi Santoso');
+    await expect(step2.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await lanjut.click();
     await step3.getByRole('button', { name: 'Beli Sekarang' }).click();
     await expect(await alertWith(page, 'Transaksi Berhasil')).toContainText('Terima kasih Telah mempercayakan kami');
     await expect(page).toHaveURL(/\/app\/viewPurchaseInsuranceCar$/);
@@ -217,5 +222,14 @@ test.describe('car insurance', () => {
     await page.locator('[data-screen="confirmPurchaseInsuranceCar"]').getByRole('button', { name: 'Beli Sekarang' }).click();
     await expect(await alertWith(page, 'Transaksi Gagal')).toContainText('sebelumnya untuk produk CARBASICmasih dalam proses.');
     await expect(page).toHaveURL(/\/app\/confirmPurchaseInsuranceCar$/);
+    await alertButton(page, 'Transaksi Gagal', 'OK');
+
+    // Reloaded, step 3 holds no product: it sends the agent back to a fresh step 1.
+    await page.reload();
+    await page.locator('[data-screen="confirmPurchaseInsuranceCar"]').getByRole('button', { name: 'Beli Sekarang' }).click();
+    await expect(await alertWith(page, 'Transaksi Gagal')).toContainText('Mohon coba kembali beberapa saat lagi.');
+    await expect(page).toHaveURL(/\/app\/viewPurchaseInsuranceCar$/);
+    await alertButton(page, 'Transaksi Gagal', 'OK');
+    await expect(step1.locator('[data-part="insurance-product"]')).toHaveCount(3);
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, openMenu, sessionOf, expectAccessible } from './support';
+import { test, expect, asRegistered, expectDrawn, openMenu, sessionOf, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);
@@ -45,6 +45,11 @@ test('a member reads his profile and his statement in both layouts', async ({ pa
   await expect(statement.locator('[data-part="notice"]')).toHaveText(['* Belum termasuk potongan biaya admin bank']);
   await expect(statement).not.toContainText('Total Bonus yang dibayarkan');
   await expect(statement.locator('[data-part="transaction"]').first()).toContainText(/\d\d\/04\/2017/);
+  await expect(statement).not.toContainText('Tidak tersedia');
+  // A month without purchases of his own says so under "Transaksi Pribadi".
+  await statement.locator('[data-field="period"]').fill('2017-05');
+  await expect(statement.locator('.failure-block')).toHaveText('Tidak tersedia');
+  await expect(statement.locator('[data-part="transaction"]')).toHaveCount(0);
 });
 
 test('a DS sees the distributor lines, a member does not; a bonus left with a DS says with whom', async ({ page, browser }) => {
@@ -92,7 +97,7 @@ test('the statement opens the profit sharing and the network building details; b
   await expect(detail.locator('[data-part="detail-row"]')).toHaveCount(12);
   await scrollToEnd(detail);
   await expect(detail.locator('[data-part="total"]')).toContainText('Total Bonus :');
-  await expect(detail.locator('[data-part="end-of-list"]')).toBeVisible();
+  await expectDrawn(page, detail.locator('[data-part="end-of-list"]'));
   await back(page);
   await expect(screen(page, 'infobonus').locator('[data-field="period"]')).toHaveValue('');
   await expect(screen(page, 'infobonus').locator('[data-part="section"]')).toHaveCount(0);
@@ -108,21 +113,40 @@ test('the network of a month pages its downlines and walks one level down and ba
   await expect(network).toContainText('Informasi Jaringan');
   const card = network.locator('[data-part="upline-card"]');
   await expect(card).toContainText('M00021, Budi Santoso');
+  await expect(network.locator('.network-heading')).toHaveText(['Upline', 'Downline']);
+  // The card's lines and the downline rows' figures: all of them here, fewer one level down.
+  const labels = (content: ReturnType<typeof screen>, part: string) => content.locator(`[data-part="${part}"]`).first().locator('.network-line > span:first-child');
+  await expect(labels(network, 'upline-card')).toHaveText(['Sponsor', 'NBP', 'BNP', 'NBG', 'BNG', 'Akumulasi NBG']);
+  await expect(card.locator('[data-part="sponsor"]')).toHaveText('DS0001, Siti Rahmawati');
   await expect(card.locator('[data-part="rank-badge"]')).toHaveText('DR');
   const rows = network.locator('[data-part="downline-row"]');
   await expect(rows.first()).toContainText('M00022, Dewi Lestari');
+  await expect(labels(network, 'downline-row')).toHaveText(['NBG', 'BNG']);
   // A scroll to the end asks for the second page, the next for the empty one that ends the list.
   await scrollToEnd(network);
   await expect(rows).toHaveCount(13);
   await scrollToEnd(network);
-  await expect(network.locator('[data-part="end-of-list"]')).toBeVisible();
+  await expectDrawn(page, network.locator('[data-part="end-of-list"]'));
 
   await rows.first().click();
   const level = screen(page, 'jaringandetail');
   await expect(level.locator('[data-part="title"]')).toHaveText('Informasi Jaringan Mar 2017');
   await expect(level.locator('[data-part="upline-card"]')).toContainText('M00022, Dewi Lestari');
+  await expect(labels(level, 'upline-card')).toHaveText(['Sponsor', 'NBP', 'NBG', 'Akumulasi NBG']);
+  await expect(labels(level, 'downline-row')).toHaveText(['NBG']);
+  await expect(level.locator('.network-heading')).toHaveText(['Upline', 'Downline']);
   await expect(level.locator('[data-part="downline-row"]')).toHaveText([/M00023, Agus Prasetyo/]);
   await back(page);
   await expect(screen(page, 'infojaringan').locator('[data-part="downline-row"]')).toHaveCount(13);
   await expect(screen(page, 'infojaringan').locator('[data-field="period"]')).toHaveValue('2017-03');
+});
+
+test('the head of the whole network shows no sponsor, and no lone comma for one', async ({ page }) => {
+  await openProfile(page, 'DS0001');
+  await screen(page, 'infobonusdanjaringan').locator('[data-part="open-network"]').click();
+  const network = screen(page, 'infojaringan');
+  await network.locator('[data-field="period"]').fill('2017-03');
+  const card = network.locator('[data-part="upline-card"]');
+  await expect(card).toContainText('DS0001, Siti Rahmawati');
+  await expect(card.locator('.network-line').first()).toHaveText('Sponsor');
 });

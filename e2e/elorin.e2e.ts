@@ -62,6 +62,17 @@ test('a link is made for a prospect and shows under "Terkirim"', async ({ page }
   await page.locator('[data-part="add-prospect"]:visible').click();
   const add = screen(page, 'addRegEBkt');
   await expect(add).toContainText('Registrasi e-LORIN');
+  // Each entry with its label, placeholder and keyboard; the member codes take letters.
+  for (const [name, label, placeholder, keyboard] of [
+    ['name', 'Nama', 'Nama', null],
+    ['mobile_phone', 'Nomor Handphone', 'Cth: 08123456789', 'tel'],
+    ['id_sponsor', 'ID Sponsor', 'ID Sponsor', 'text'],
+    ['id_upline', 'ID Upline', 'ID Upline', 'text'],
+  ]) {
+    const entry = add.locator(`ion-input[data-field="${name}"]`);
+    await expect(entry).toContainText(label as string);
+    expect(await entry.locator('input').evaluate((el) => [el.getAttribute('placeholder'), el.getAttribute('inputmode')])).toEqual([placeholder, keyboard]);
+  }
   await add.locator('ion-input[data-field="id_sponsor"] input').fill('');
   await page.locator('[data-part="create-link"]:visible').click();
   await answer(page, 'Error', 'Nama Member Harus di Isi');
@@ -106,6 +117,12 @@ test('kits go to another member with the PIN; the badge follows at the next pull
   await page.locator('[data-part="transfer"]:visible').click();
   const popup = modal(page, 'popupTransferEBkt');
   await expect(popup).toContainText('Jumlah e-LORIN ANDA : 6');
+  await expect(popup).toContainText('Anda melakukan transfer e-LORIN ke:');
+  // The labels in the order the popup shows them; a member code takes letters, the quantity whole numbers from 1.
+  expect(await popup.evaluate((el) => [...el.querySelectorAll('.label-text, .quantity-label')].map((l) => l.textContent?.trim()))).toEqual(['ID Member', 'Jumlah e-LORIN', 'Konfirmasi PIN']);
+  await expect(popup.locator('ion-input[data-field="receiver"] input')).toHaveAttribute('inputmode', 'text');
+  const quantity = popup.locator('ion-input[data-field="quantity"] input');
+  expect(await quantity.evaluate((el) => [el.getAttribute('type'), el.getAttribute('min'), el.getAttribute('step')])).toEqual(['number', '1', '1']);
   await popup.locator('[data-part="transfer-ok"]').click();
   await answer(page, 'Error', 'Terlebih Dahulu untuk melanjutkan Transfer e-LORIN');
 
@@ -139,6 +156,15 @@ test('a prospect is registered directly and shows under "Diproses"', async ({ pa
   const form = screen(page, 'directCompleteDataEBkt');
   await expect(form.locator('ion-input[data-field="name"] input')).toHaveValue('Yusuf Maulana');
   await expect(form.locator('ion-select[data-field="gender"]')).toContainText('Laki-Laki');
+  for (const [name, label] of [
+    ['name', 'Nama Member'], ['mobile_phone', 'Nomor Handphone'], ['gender', 'Jenis Kelamin'], ['no_ktp', 'Nomor KTP'], ['address', 'Alamat'], ['province', 'Propinsi'],
+    ['city', 'Kota / Kabupaten'], ['kecamatan', 'Kecamatan'], ['kelurahan', 'Kelurahan'], ['postal_code', 'Kode Pos'], ['pob', 'Tempat Lahir'], ['dob', 'Tanggal Lahir'], ['stockPointCode', 'Stock Point'],
+  ]) await expect(form.locator(`[data-field="${name}"]`)).toContainText(label);
+  // The required fields' asterisks, drawn red after their labels.
+  const marks = await form.locator('.required-mark').evaluateAll((els) => els.map((el) => [el.closest('[data-field]')?.getAttribute('data-field'), getComputedStyle(el).color]));
+  expect(marks).toEqual(['gender', 'no_ktp', 'address', 'province', 'city', 'kecamatan', 'kelurahan', 'pob', 'dob', 'stockPointCode'].map((f) => [f, 'rgb(211, 47, 47)']));
+  await expect(form.locator('ion-input[data-field="stockPointCode"] input')).toHaveAttribute('inputmode', 'text');
+  await expect(form.locator('[data-part="recommend"]')).toContainText('Stock Point Lainnya');
   await form.locator('[data-part="submit"]').click();
   await expect(form.locator('[data-warning]')).toHaveCount(9);
   await expect(form.locator('[data-warning="city"]')).toHaveText('*Kota / Kabupaten Harus di pilih');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, asRegistered, control, BACKOFFICE, expectAccessible } from './support';
+import { test, expect, agentSessionOf, alertWith, asRegistered, control, BACKOFFICE, expectAccessible } from './support';
 
 /** The content procedures the page calls, in order. */
 function contentCalls(page: Page) {
@@ -63,7 +63,9 @@ test('the home opens the event and the testimonial details, with their small pic
   const event = page.locator('[data-screen="eventdetails"]');
   await expect(event.getByText('Belajar memasarkan katalog Rumela lewat media sosial')).toBeVisible();
   await expect(event.locator('article img')).toHaveAttribute('src', /event\/kelas-small\.png$/);
-  await page.goBack();
+  // The top bar's back arrow, as a user taps it once the screen has slid in (a browser back sent
+  // in the middle of the slide was now and then not followed).
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
   await expect(page).toHaveURL(/\/app\/home$/);
   await home(page).getByText('Bapak Andi Pratama, Makassar').click();
   await expect(page).toHaveURL(/\/app\/testimonial\/3$/);
@@ -92,9 +94,12 @@ test('a new edition of the news shows at the next start; unchanged editions down
   await asRegistered(page);
   await page.goto('/');
   await expect(home(page).getByText('Promo Akhir Tahun: Diskon hingga 40%')).toBeVisible();
-  // The three kinds download side by side; a reload before the last is stored asks for it again.
+  // The three kinds download side by side; a reload before the last is stored asks for it again. The
+  // rows show before they are stored; a counter moves once its kind is.
   await expect(home(page).getByText('Kelas Bisnis Online untuk DS')).toBeVisible();
   await expect(home(page).getByText('Bapak Andi Pratama, Makassar')).toBeVisible();
+  const counters = () => page.evaluate(() => ['local_content_variable', 'local_event_variable', 'local_testimonial_variable'].map((k) => localStorage.getItem(k)));
+  await expect.poll(async () => (await counters()).every((c) => c !== null && c !== '0')).toBe(true);
 
   const procs = contentCalls(page);
   await page.reload();
@@ -159,4 +164,27 @@ test("the search box's clear button shows while it holds text and empties it; th
   await box.fill('rumela');
   await box.press('Enter');
   await expect(page).toHaveURL(/\/app\/searchcatalog$/);
+});
+
+test('an agent starting with the back office down sees the menu button, one popup, and the home filled once the app is back in front', async ({ page }) => {
+  await asRegistered(page, agentSessionOf('M00023'));
+  await control(page, 'down');
+  await page.goto('/');
+  await expect(page.locator('.app-bar').getByRole('button', { name: 'menu' })).toBeVisible();
+  await expect(page.locator('.app-bar .header-logo')).toBeVisible();
+  const popup = await alertWith(page, 'Proses Gagal');
+  // Every start call has failed once the placeholders are gone and the network is quiet.
+  await expect(home(page).locator('.home-placeholder')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await popup.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(home(page).getByRole('heading', { name: 'Berita' })).toHaveCount(0);
+
+  await control(page, 'up');
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(home(page).getByRole('heading', { name: 'Berita' })).toBeVisible();
+  await expect(home(page).getByText('Promo Akhir Tahun: Diskon hingga 40%')).toBeVisible();
+  await expect(home(page).locator('[data-agent-block="deposit"]').getByText('Deposit : Rp. 1.250.000')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });

@@ -81,6 +81,16 @@ test('page 1 checks the domicile area, cascades it from the city and stores it i
   await expect(field('kelurahanDomisili')).toContainText('Kelurahan Harus di isi');
   await expect(field('kotaDomisili')).toBeInViewport();
 
+  // A city whose look-up failed is asked again by choosing it again.
+  await expect(field('kotaDomisili').locator('ion-select-option', { hasText: 'KOTA DEPOK' })).toHaveCount(1);
+  await creditControl(page, 'down');
+  await pick(page, field('kotaDomisili').locator('ion-select'), 'KOTA DEPOK');
+  const lost = await alertWith(page, 'Proses Gagal');
+  await expect(lost).toContainText(KREDIT_PLUS_TEXT);
+  await lost.getByRole('button', { name: 'OK' }).click();
+  await expect(lost).toBeHidden();
+  await creditControl(page, 'up');
+
   // A city of one kecamatan offers just that one, beside the empty entry.
   await pick(page, field('kotaDomisili').locator('ion-select'), 'KOTA DEPOK');
   await expect(field('kotaDomisili')).not.toContainText('Kota Harus di isi');
@@ -114,10 +124,19 @@ test('page 1 checks the domicile area, cascades it from the city and stores it i
   });
 });
 
-test('with the credit service down a tenor shows the Kredit Plus failure and stays chosen', async ({ page }) => {
+test('a failed tenor list or calculation is asked again by choosing the same partner or tenor again', async ({ page }) => {
   await asRegistered(page, sessionOf('DS0001'));
   const screen = await toPartnerChoice(page);
-  await pick(page, screen.locator('ion-select[data-field="partner"]'), 'Kredit Plus Finance');
+  let lose = true;
+  await page.route('**/api/service', (route) => (lose && route.request().postDataJSON()?.proc === 'getLeasingTenorList' ? route.abort() : route.fallback()));
+  const partner = screen.locator('ion-select[data-field="partner"]');
+  await pick(page, partner, 'Kredit Plus Finance');
+  const lostList = await alertWith(page, 'Proses Gagal');
+  await lostList.getByRole('button', { name: 'OK' }).click();
+  await expect(lostList).toBeHidden();
+  await expect(screen.locator('[data-part="tenor"]')).toHaveCount(0);
+  lose = false;
+  await pick(page, partner, 'Kredit Plus Finance');
   await expect(tenorRow(screen, 6)).toBeVisible();
   await creditControl(page, 'down');
   await chooseTenor(screen, 6);
@@ -127,6 +146,11 @@ test('with the credit service down a tenor shows the Kredit Plus failure and sta
   await expect(tenorRow(screen, 6).locator('ion-radio')).toHaveClass(/radio-checked/);
   await expect(screen.locator('[data-field="instalment"]')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Lanjut' })).toBeVisible();
+
+  // The chosen row tapped again, with the service back, brings its instalment.
+  await creditControl(page, 'up');
+  await chooseTenor(screen, 6);
+  await expect(screen.locator('[data-field="instalment"]')).toContainText('Rp. ');
 });
 
 test('a partner list lost on its way shows the Kredit Plus failure on opening', async ({ page }) => {
@@ -234,7 +258,10 @@ test('a DS fills the application, submits it from the review and finds it first 
   await searchFirst.getByRole('button', { name: 'OK' }).click();
   await expect(field('namaLengkap')).toContainText('Nama Lengkap (Sesuai KTP) Harus di isi');
   await expect(field('jumlahTanggungan')).toContainText('Jumlah Tanggungan Harus di isi');
+  // Once the popup has gone and handed the focus back to the forward button, the first failure is in view.
+  await expect(searchFirst).toHaveCount(0);
   await expect(field('namaLengkap')).toBeInViewport();
+  await expect(applicant.getByRole('button', { name: 'Lanjut ke Data Profesi' })).not.toBeInViewport();
 
   await fillApplicant(page, applicant);
   await lookUpBudi(applicant);
@@ -321,6 +348,7 @@ test('the instalment orders by tab, filter and keyword, and the receipt of a shi
   await expect(statuses).toHaveText(['Batal', 'Batal']);
   await filter('Pengiriman');
   await expect(statuses).toHaveText(['Terkirim', 'Terkirim']);
+  await expect(list.locator('form[data-tab="proses"] input')).toHaveAttribute('placeholder', 'Member / Customer');
   await list.locator('form[data-tab="proses"] input').fill('rudi');
   await list.locator('form[data-tab="proses"] input').press('Enter');
   await expect(cards).toHaveCount(1);
@@ -335,8 +363,16 @@ test('the instalment orders by tab, filter and keyword, and the receipt of a shi
   await cards.first().click();
   const detail = page.locator('[data-screen="viewSoCicilanDetail"]');
   await expect(detail).toContainText('Rudi Hartono');
-  await detail.getByRole('button', { name: 'Ya, Barang Sudah Diterima' }).click();
+  await expect(detail.locator('[data-part="receipt"]')).toContainText('Konfirmasi Penerimaan Barang');
+  await expect(detail.locator('[data-part="receipt"]')).toContainText('Apakah pesanan barang sudah diterima?');
+  const receipts: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/api/service') && r.postDataJSON()?.proc === 'receiveSoMlmCicilan' && receipts.push(r.url()));
   const question = page.locator('[data-screen="confirmReceiveGood"]');
+  // "Batal" only closes the question; asked again, "YA" sends the receipt.
+  await detail.getByRole('button', { name: 'Ya, Barang Sudah Diterima' }).click();
+  await question.getByRole('button', { name: 'Batal' }).click();
+  await expect(question).toBeHidden();
+  await detail.getByRole('button', { name: 'Ya, Barang Sudah Diterima' }).click();
   await expect(question).toContainText('Apakah anda yakin telah menerima pesanan?');
   await question.getByRole('button', { name: 'YA' }).click();
   await expect(page).toHaveURL(/\/app\/viewSoCicilanList$/);
@@ -344,4 +380,5 @@ test('the instalment orders by tab, filter and keyword, and the receipt of a shi
   await list.locator('ion-segment-button', { hasText: 'Diterima' }).click();
   await expect(statuses).toHaveText(['Diterima', 'Diterima', 'Diterima', 'Diterima']);
   await expect(cards.filter({ hasText: 'Rudi Hartono' })).toHaveCount(1);
+  expect(receipts).toHaveLength(1);
 });

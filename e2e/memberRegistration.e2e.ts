@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect, asRegistered, alertWith, control, openMenu, sessionOf, expectAccessible } from './support';
+import { test, expect, browserBack, asRegistered, alertWith, control, openMenu, sessionOf, expectAccessible } from './support';
 
 const screen = (page: Page, name: string) => page.locator(`ion-content[data-screen="${name}"]`);
 const field = (content: Locator, name: string) => content.locator(`[data-field="${name}"]`).locator('input, select').first();
@@ -67,6 +67,10 @@ test('the list shows the registrations in process; a completed one opens with it
   const view = screen(page, 'viewregistrasi');
   await expect(field(view, 'id_member_baru')).toHaveValue('2000000015');
   await expect(field(view, 'nama_pemohon')).toBeDisabled();
+  const entries = view.locator('[data-field] input, [data-field] select');
+  expect(await entries.count()).toBeGreaterThan(30);
+  expect(await entries.evaluateAll((els) => els.filter((el) => !(el as HTMLInputElement).disabled).map((el) => el.closest('[data-field]')?.getAttribute('data-field')))).toEqual([]);
+  await expect(view.locator('.required-mark')).toHaveCount(0);
   await expect(view.locator('[data-field="pin"]')).toHaveCount(0);
   await expect(view.locator('[data-photo="ktp"] img')).toHaveAttribute('src', /\/images\/07c50db06e234cb83515b6f457943eb3\.png$/);
   await expect(view.locator('[data-photo="surat_kuasa"] img')).toHaveAttribute('src', /nosuratkuasa\.png$/);
@@ -79,9 +83,14 @@ test('a free kit goes the whole road: checks, save, two photos, submission, and 
   await page.getByRole('button', { name: 'Registrasi Member Baru' }).click();
   const step1 = screen(page, 'registrasimember');
   await step1.getByRole('button', { name: 'Lanjut' }).click();
-  await expect(step1.getByText('*Nama Pemohon wajib diisi')).toBeVisible();
-  await expect(step1.getByText(' RT wajib diisi')).toBeVisible();
-  await page.goBack();
+  // Each message under its field as "*" and the message; the row of RT and RW as "* " and the message.
+  await expect(step1.locator('p.warning').first()).toBeVisible();
+  expect(await step1.locator('p.warning').allTextContents()).toEqual([
+    '*ID DS wajib diisi', '*Nomor BKT wajib diisi', '*PIN BKT wajib diisi', '*Nama Pemohon wajib diisi', '*Nomor Identitas wajib diisi', '*Alamat wajib diisi',
+    '*  RT wajib diisi', '*  RW wajib diisi', '*Kota wajib diisi', '*Provinsi wajib diisi', '*Nomor Handphone wajib diisi', '*Gender wajib dipilih',
+    '*Tempat lahir wajib diisi', '*Tanggal lahir wajib diisi', '*Agama wajib dipilih',
+  ]);
+  await browserBack(page);
 
   await throughStep2(page, list, APPLICANT, ACCOUNT);
   const step3 = screen(page, 'registrasimember3');
@@ -103,7 +112,7 @@ test('the back office refuses a wrong PIN, and a sponsor and upline of two netwo
   const wrongPin = await alertWith(page, 'Registrasi Gagal');
   await expect(wrongPin).toContainText('Maaf, Pin BKT salah');
   await wrongPin.getByRole('button', { name: 'OK' }).click();
-  await page.goBack();
+  await browserBack(page);
   await field(screen(page, 'registrasimember'), 'pin').fill('111111');
   await screen(page, 'registrasimember').getByRole('button', { name: 'Lanjut' }).click();
   await field(step2, 'id_upline').fill('M00026');
@@ -137,6 +146,13 @@ test('a rejected registration is corrected with its messages and submitted; anot
   const step1 = screen(page, 'editregistrasi');
   await expect(step1.getByText('*RT tidak sesuai dengan KTP')).toBeVisible();
   await expect(field(step1, 'id_member_baru')).toHaveValue('2000000006');
+  // The kit and its PIN are kept, without a mark; the other fields stay editable and marked.
+  for (const kept of ['id_member_baru', 'pin']) {
+    await expect(field(step1, kept)).not.toBeEditable();
+    await expect(step1.locator(`[data-field="${kept}"] .required-mark`)).toHaveCount(0);
+  }
+  await expect(field(step1, 'rt')).toBeEditable();
+  await expect(step1.locator('[data-field="rt"] .required-mark')).toHaveCount(1);
   await field(step1, 'rt').fill('');
   await step1.getByRole('button', { name: 'Lanjut' }).click();
   await expect(step1.getByText(' RT wajib diisi')).toBeVisible();
@@ -144,6 +160,8 @@ test('a rejected registration is corrected with its messages and submitted; anot
   await step1.getByRole('button', { name: 'Lanjut' }).click();
   const step2 = screen(page, 'editregistrasi2');
   await expect(step2.getByText('Registrasi Member Rumela (2)')).toBeVisible();
+  await expect(field(step2, 'nama_pemilik_rekening')).not.toBeEditable();
+  await expect(step2.locator('[data-field="nama_pemilik_rekening"] .required-mark')).toHaveCount(1);
   await step2.getByRole('button', { name: 'Simpan' }).click();
   const step3 = screen(page, 'editregistrasi3');
   await expect(step3.getByText('*Surat kuasa wajib dilampirkan karena pemilik rekening berbeda')).toBeVisible();

@@ -143,6 +143,18 @@ test('the hardware back button with the side menu open closes the menu and leave
   await back();
   await expect.poll(() => menuOpen(page)).toBe(false);
   await expect(page).toHaveURL(/\/app\/checkstock$/);
+  // Pressed while the menu is still sliding in, as a quick thumb does: the menu closes all the same.
+  await page.evaluate(
+    () =>
+      new Promise<void>((closed) => {
+        const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+        menu.addEventListener('ionWillOpen', () => document.dispatchEvent(new Event('backbutton')), { once: true });
+        menu.addEventListener('ionDidClose', () => closed(), { once: true });
+        void menu.open();
+      }),
+  );
+  await expect(page).toHaveURL(/\/app\/checkstock$/);
+  expect(await menuOpen(page)).toBe(false);
   // With the menu closed the press is the screen's again: a top-level screen goes home.
   await back();
   await expect(page).toHaveURL(/\/app\/home$/);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import members from '../backoffice/fixtures/members.json' with { type: 'json' };
 import providerPrefixes from '../backoffice/fixtures/providerPrefixes.json' with { type: 'json' };
 import agents from '../backoffice/fixtures/agents.json' with { type: 'json' };
@@ -102,6 +102,19 @@ export async function sendOrder(page: Page, sku: string, qty: number) {
   return alertWith(page, 'Order Sukses');
 }
 
+/**
+ * The browser's back once the screen has slid in: a back taken while two screens of an outlet are
+ * still both shown (the slide) is not always followed by the router.
+ */
+export async function browserBack(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-router-outlet')].every(
+      (outlet) => [...outlet.children].filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden')).length <= 1,
+    ),
+  );
+  await page.goBack();
+}
+
 export { expect };
 
 /** The screen on show has no serious or critical violation of the WCAG 2.1 A and AA rules; a failure names each rule and its elements. */
@@ -173,4 +186,30 @@ export async function toPartnerChoice(page: Page, sku = 'EL8003-01') {
   await modal.locator('ion-footer ion-button').click();
   await expect(page).toHaveURL(/\/app\/viewChooseLeasing$/);
   return page.locator('[data-screen="viewChooseLeasing"]');
+}
+
+/**
+ * A picture the user can see: drawn on screen, a share of its box's pixels differ from the page behind
+ * it (the box's corner). A white mark on a white page is in the DOM and "visible", yet nobody sees it.
+ */
+export async function expectDrawn(page: Page, picture: Locator) {
+  await expect(picture).toBeVisible();
+  await picture.scrollIntoViewIfNeeded();
+  const shot = await picture.screenshot({ animations: 'disabled' });
+  const share = await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    g.drawImage(img, 0, 0);
+    const { data } = g.getImageData(0, 0, img.width, img.height);
+    let differing = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (Math.abs(data[i] - data[0]) + Math.abs(data[i + 1] - data[1]) + Math.abs(data[i + 2] - data[2]) > 60) differing++;
+    }
+    return differing / (data.length / 4);
+  }, shot.toString('base64'));
+  expect(share, 'share of the pixels that differ from the page behind').toBeGreaterThan(0.01);
 }

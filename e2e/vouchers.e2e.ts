@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, openMenu, sessionOf, BACKOFFICE, expectAccessible } from './support';
+import { test, expect, browserBack, asRegistered, openMenu, sessionOf, BACKOFFICE, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 
 async function fromMenu(page: Page, entry: string) {
@@ -61,7 +61,7 @@ test('a member redeems his voucher at his DS, who then sees it in the month\'s h
   await expect(cards.first()).toHaveClass(/ds-voucher-used/);
 
   // Back on the rebuilt month list the picker is empty, and picking the month again loads it.
-  await ds.goBack();
+  await browserBack(ds);
   await expect(ds).toHaveURL(/\/app\/membervoucherfords$/);
   await expect(history.locator('[data-field="period"]')).toHaveValue('');
   await history.locator('[data-field="period"]').fill(thisMonth());

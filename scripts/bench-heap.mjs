@@ -1,6 +1,8 @@
 // Heap benchmark: walks home → catalogue → product detail → cart → home 100 times in one page of the
 // test build (which counts the live screen controllers and event listeners), forcing a garbage
-// collection before each reading, after rounds 1, 10 and 100.
+// collection before each reading, after rounds 1, 10 and 100; then the back half likewise, in a page
+// of its own as the agent and arisan leader M00023: home → registration list → bonus statement →
+// arisan list → pulsa transactions → home.
 //
 //   npm run bench:heap        (ROUNDS=100 by default)
 //
@@ -11,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { BROWSER_ARGS, buildApp, executablePath, serve, startBackoffice } from './benchKit.mjs';
-import { APP_ROADS, memberSession, menuEntry, openProfile } from './navRoads.mjs';
+import { APP_ROADS, BACK_ROADS, agentSession, memberSession, menuEntry, openProfile } from './navRoads.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 100);
 const READ_AFTER = [1, 10, ROUNDS];
@@ -19,10 +21,18 @@ const BACKOFFICE_PORT = 50153;
 const APP_PORT = 8156;
 const work = mkdtempSync(join(tmpdir(), 'bench-heap-'));
 // One round: the first four roads of the navigation benchmark, then home by the menu.
-const WALK = APP_ROADS.slice(0, 4);
+const road = (name) => BACK_ROADS.find((r) => r.name === name);
+const WALKS = [
+  { name: 'shop', session: memberSession('M00021'), roads: APP_ROADS.slice(0, 4) },
+  {
+    name: 'back half',
+    session: agentSession('M00023'),
+    roads: ['menu → "Registrasi Member"', 'menu → "Info Bonus dan Jaringan"', 'profile → bonus statement', 'menu → "Arisan"', 'menu → "Daftar Transaksi Pulsa"'].map(road),
+  },
+];
 
-async function walk(page) {
-  for (const road of WALK) {
+async function walk(page, roads) {
+  for (const road of roads) {
     await (await road.tap(page)).click();
     await page.locator(road.content ?? road.shown).first().waitFor();
   }
@@ -38,32 +48,37 @@ try {
   await buildApp(join(work, 'app'), backoffice.url, 'test');
   server = await serve(join(work, 'app'), APP_PORT);
   const browser = await chromium.launch({ executablePath, args: [...BROWSER_ARGS, '--enable-precise-memory-info'] });
-  const { page } = await openProfile(browser, memberSession('M00021'), undefined, 1);
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(`http://127.0.0.1:${APP_PORT}/app/home`);
-  await page.locator('ion-content[data-screen="home"] .home-section ion-item.hydrated').first().waitFor();
-  const readings = [];
-  for (let round = 1; round <= ROUNDS; round++) {
-    await walk(page);
-    if (READ_AFTER.includes(round)) {
-      // Twice: what one collection frees can let the next free more.
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      const live = await page.evaluate(() => window.__live());
-      readings.push({ round, usedSize, ...live });
+  const mb = (n) => `${(n / 1048576).toFixed(2)} MB`;
+  for (const { name, session, roads } of WALKS) {
+    await backoffice.reset();
+    const { context, page } = await openProfile(browser, session, undefined, 1);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${APP_PORT}/app/home`);
+    await page.locator('ion-content[data-screen="home"] .home-section ion-item.hydrated').first().waitFor();
+    const readings = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      await walk(page, roads);
+      if (READ_AFTER.includes(round)) {
+        // Twice: what one collection frees can let the next free more.
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        const live = await page.evaluate(() => window.__live());
+        readings.push({ round, usedSize, ...live });
+      }
+      process.stdout.write(`${name}: round ${round}/${ROUNDS}\r`);
     }
-    process.stdout.write(`round ${round}/${ROUNDS}\r`);
+    await context.close();
+    console.log(`\n${name}: ${roads.map((r) => r.name).join(', ')}, then home\n`);
+    console.log('| after round | used heap | live controllers | event listeners |');
+    console.log('|---|---|---|---|');
+    for (const r of readings) console.log(`| ${r.round} | ${mb(r.usedSize)} | ${r.controllers} | ${r.listeners} |`);
+    const at = (n) => readings.find((r) => r.round === n);
+    const growth = at(ROUNDS).usedSize - at(10).usedSize;
+    console.log(`\ngrowth from round 10 to round ${ROUNDS}: ${mb(growth)} (goal ≤ 2 MB)`);
+    console.log(`controllers and listeners after round ${ROUNDS} ${at(ROUNDS).controllers === at(1).controllers && at(ROUNDS).listeners === at(1).listeners ? 'equal' : 'differ from'} those after round 1`);
   }
   await browser.close();
-  const mb = (n) => `${(n / 1048576).toFixed(2)} MB`;
-  console.log('\n| after round | used heap | live controllers | event listeners |');
-  console.log('|---|---|---|---|');
-  for (const r of readings) console.log(`| ${r.round} | ${mb(r.usedSize)} | ${r.controllers} | ${r.listeners} |`);
-  const at = (n) => readings.find((r) => r.round === n);
-  const growth = at(ROUNDS).usedSize - at(10).usedSize;
-  console.log(`\ngrowth from round 10 to round ${ROUNDS}: ${mb(growth)} (goal ≤ 2 MB)`);
-  console.log(`controllers and listeners after round ${ROUNDS} ${at(ROUNDS).controllers === at(1).controllers && at(ROUNDS).listeners === at(1).listeners ? 'equal' : 'differ from'} those after round 1`);
 } finally {
   server?.close();
   backoffice?.stop();

@@ -9,13 +9,14 @@
 // slowdown. In the page, the tap (its pointerdown) and the frames that draw the next screen (its
 // content element hydrated, on a visible page) and its first content (a row, a card or a picture
 // loaded) are timestamped. Each road is taken twice in one profile: a first visit, and after going
-// home, a repeat visit. The app runs as the demo member M00021.
+// home, a repeat visit. The shop's roads run as the demo member M00021, the back half's (registration,
+// bonus, e-LORIN, arisan, bills, pulsa transactions) as the agent and arisan leader M00023.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE, buildApp, buildReference, executablePath, median, ms, serve, startBackoffice } from './benchKit.mjs';
-import { APP_ROADS, memberSession, menuEntry, openProfile } from './navRoads.mjs';
+import { APP_ROADS, BACK_ROADS, agentSession, memberSession, menuEntry, openProfile } from './navRoads.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const BACKOFFICE_PORT = 50152;
@@ -76,16 +77,29 @@ async function take(page, road) {
   return { shown: since(nav.shown), content: since(nav.content) };
 }
 
+// Each half in a profile of its own, as its user.
+const HALVES = [
+  { session: memberSession('M00021'), roads: APP_ROADS },
+  { session: agentSession('M00023'), roads: BACK_ROADS },
+];
+const ROADS = HALVES.flatMap((h) => h.roads);
+
 async function measureApp(browser, backoffice) {
+  const result = {};
+  for (const half of HALVES) Object.assign(result, await measureHalf(browser, backoffice, half));
+  return result;
+}
+
+async function measureHalf(browser, backoffice, { session, roads }) {
   await backoffice.reset();
-  const { context, page } = await openProfile(browser, memberSession('M00021'), navMarks);
+  const { context, page } = await openProfile(browser, session, navMarks);
   await page.goto(`http://127.0.0.1:${APP_PORT}/app/home`);
   // The first screen's content has come and the idle work after it has had its chance.
   await page.locator('ion-content[data-screen="home"] .home-section ion-item.hydrated').first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(1500);
   const result = {};
   for (const visit of ['first', 'repeat']) {
-    for (const road of APP_ROADS) result[`${road.name}|${visit}`] = await take(page, road);
+    for (const road of roads) result[`${road.name}|${visit}`] = await take(page, road);
     const home = await menuEntry('Home')(page);
     await home.click();
     await page.locator('ion-content[data-screen="home"]:visible').waitFor();
@@ -138,12 +152,12 @@ try {
   const ref = { first: pick(runs.reference, `${REFERENCE_ROAD.name}|first`, 'shown'), repeat: pick(runs.reference, `${REFERENCE_ROAD.name}|repeat`, 'shown') };
   const ratio = (x, base) => (x === undefined || base === undefined ? '' : ` (${(x / base).toFixed(2)}×)`);
   console.log(`\nmedians of ${RUNS} runs, ${PHONE.viewport.width}×${PHONE.viewport.height}, ${CPU_SLOWDOWN}× CPU; ratios to the reference's tap → shown on the same visit`);
-  console.log('goals: shown ≤ 1.3× (first visit), ≤ 1.2× (repeat visit); first content ≤ 2×\n');
+  console.log('goals: shown ≤ 1.1× (first visit), ≤ 1.0× (repeat visit); first content ≤ 1.5×\n');
   console.log('| road | visit | tap → shown | tap → first content |');
   console.log('|---|---|---|---|');
   for (const visit of ['first', 'repeat']) {
     console.log(`| ${REFERENCE_ROAD.name} | ${visit} | ${ms(ref[visit])} | |`);
-    for (const road of APP_ROADS) {
+    for (const road of ROADS) {
       const key = `${road.name}|${visit}`;
       const shown = pick(runs.app, key, 'shown');
       const content = pick(runs.app, key, 'content');

@@ -14,6 +14,7 @@ import type { ClientFigures, ToClients, ToServers } from './load-servers';
 const PICTURES = 200;
 const CREDIT_CALLS = 2000;
 const AT_A_TIME = 200;
+const WARM_UP = 100;
 
 const send = (message: ToServers) => process.send!(message);
 let answered: (() => void) | undefined;
@@ -93,6 +94,16 @@ async function run({ photo, plain, credit, key }: Extract<ToClients, { type: 'go
 
   const sent = new Map<string, string>(); // stored name -> hash of the bytes sent
   const plainSent = new Map<string, string>();
+  // A few uploads and downloads on each server first, not counted: a server runs warm, and the first
+  // requests of a process pay for compiling the code on their path, which only the phase that runs
+  // first would carry.
+  const warm = new Map<string, string>();
+  const warmPlain = new Map<string, string>();
+  const burst = (tasks: (() => Promise<Outcome>)[]) => Promise.all(tasks.slice(0, WARM_UP).map((task) => task()));
+  await burst(uploads(photo, warm));
+  await burst(uploads(plain, warmPlain));
+  await burst(downloads((n) => `${photo}/images/${n}`, warm));
+  await burst(downloads((n) => `${plain}/files/${n}`, warm));
   await phase('photo: uploads', uploads(photo, sent), PICTURES);
   await phase('plain route: uploads', uploads(plain, plainSent), PICTURES);
   await phase('photo: downloads', downloads((n) => `${photo}/images/${n}`, sent), PICTURES);
@@ -142,7 +153,7 @@ async function run({ photo, plain, credit, key }: Extract<ToClients, { type: 'go
     };
   };
   await phase(`credit: calls, ${AT_A_TIME} at a time`, Array.from({ length: CREDIT_CALLS }, (_, i) => creditCall(i)), AT_A_TIME);
-  send({ type: 'done', stored: [...sent.keys()], problems });
+  send({ type: 'done', stored: [...sent.keys(), ...warm.keys()], problems });
 }
 
 process.on('message', (message: ToClients) => {

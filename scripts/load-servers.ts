@@ -1,9 +1,10 @@
 // Load figures of the photo server and the credit-service counterpart, both started in this process
 // on 127.0.0.1 (ephemeral ports, a temporary folder), with their clients in a child process
 // (scripts/load-clients.ts): 200 concurrent uploads of distinct pictures of 100–200 KB, 200 concurrent
-// downloads of the answered names, then 2,000 credit calls 200 at a time. The uploads and downloads
-// run again against a plain Fastify route that only writes or streams the same bytes: the floor of
-// this stack, against which the photo server's MB/s is given as a ratio. Prints, per phase,
+// downloads of the answered names, then 2,000 credit calls 200 at a time; each server is first warmed by
+// 100 uploads and downloads at once that are not counted. The uploads and downloads run again against a plain
+// Fastify route that only writes or streams the same bytes: the floor of this stack, against which the
+// photo server's MB/s is given as a ratio. Prints, per phase,
 // requests/s, MB/s (picture bytes up, bytes down) and latencies as the clients and as the servers
 // see them; checks that nothing is lost; exits non-zero on any error or loss.
 // Run: npm run load:servers
@@ -73,8 +74,8 @@ const dir = await mkdtemp(join(tmpdir(), 'rumela-load-'));
 const plainDir = join(dir, 'plain');
 await mkdir(join(dir, 'photos'));
 await mkdir(plainDir);
-// One client address stands for the many phones of a real load here.
-const photo = await buildPhotoServer({ store: await diskStore(join(dir, 'photos')), maxUploadsPerClient: 1000 });
+// One client address stands for the many phones of a real load here, so its limits are lifted.
+const photo = await buildPhotoServer({ store: await diskStore(join(dir, 'photos')), maxUploadsPerClient: 1000, uploadsPerHour: 1e9, bytesPerHour: 1e15 });
 const plain = await plainServer(plainDir, join(dir, 'photos'));
 const credit = await buildKreditPlus({ supplierKey: KEY });
 for (const app of [photo, plain, credit]) timed(app);

@@ -1,6 +1,8 @@
 // The roads of the navigation and heap benchmarks: how a user taps from screen to screen, as the
 // demo member M00021.
 import members from '../backoffice/fixtures/members.json' with { type: 'json' };
+import agents from '../backoffice/fixtures/agents.json' with { type: 'json' };
+import providerPrefixes from '../backoffice/fixtures/providerPrefixes.json' with { type: 'json' };
 import { CPU_SLOWDOWN, PHONE } from './benchKit.mjs';
 
 /** The session keys a login leaves for a demo account, and the first-run flag. */
@@ -17,6 +19,12 @@ export function memberSession(memberId) {
     isVerified: 'true',
     zone: m.zone,
   };
+}
+
+/** And the keys an active pulsa agent's login leaves. */
+export function agentSession(memberId) {
+  const account = agents[memberId];
+  return { ...memberSession(memberId), isMemberAgent: 'true', client_id: account.clientId, agent_id: account.id, providerPrefixListForMobile: JSON.stringify(providerPrefixes) };
 }
 
 export const screen = (name) => `ion-content[data-screen="${name}"].hydrated`;
@@ -83,3 +91,98 @@ export async function openProfile(browser, seed, init, slowdown = CPU_SLOWDOWN) 
   return { context, page };
 }
 
+
+const visibleScreen = (name) => `ion-content[data-screen="${name}"]:visible`;
+
+/** A registration's first step as a user fills it in, valid. */
+const APPLICANT = {
+  id_department_store: 'DS0001', id_member_baru: '3000000001', pin: '111111', nama_pemohon: 'Rahmat Hidayat', no_identitas: '3273011505900001',
+  alamat: 'Jl. Cempaka No. 7', rt: '03', rw: '05', kode_pos: '40123', kotamadya: 'Bandung', propinsi: 'Jawa Barat',
+  handphone: '081234567001', jenis_kelamin: 'M', tempat_lahir: 'Bandung', tanggal_lahir: '1990-05-15', agama: 'Islam',
+};
+
+async function fillApplicant(page) {
+  const step = page.locator(visibleScreen('registrasimember'));
+  for (const [name, value] of Object.entries(APPLICANT)) {
+    const input = step.locator(`[data-field="${name}"]`).locator('input, select').first();
+    if ((await input.evaluate((el) => el.tagName)) === 'SELECT') await input.selectOption(value);
+    else await input.fill(value);
+  }
+}
+
+/** Home by the menu, where the road starts from the home screen. */
+async function home(page) {
+  await (await menuEntry('Home')(page)).click();
+  await page.locator(visibleScreen('home')).waitFor();
+}
+
+// The back half's roads, as the demo agent and arisan leader M00023 takes them (`agentSession`); each starts where the
+// one before it ended.
+export const BACK_ROADS = [
+  {
+    name: 'menu → "Registrasi Member"',
+    tap: menuEntry('Registrasi Member'),
+    shown: screen('listregistrasi'),
+    content: `${screen('listregistrasi')} [data-part="registrant-row"], ${screen('listregistrasi')} [data-part="empty-list"]`,
+  },
+  {
+    name: 'list\'s add button → step 1',
+    tap: async (page) => page.locator('header.app-bar [aria-label="Registrasi Member Baru"]:visible').last(),
+    shown: screen('registrasimember'),
+    content: `${screen('registrasimember')} [data-field="pin"] input`,
+  },
+  {
+    name: 'step 1 "Lanjut" → step 2',
+    tap: async (page) => {
+      await fillApplicant(page);
+      return page.locator(visibleScreen('registrasimember')).getByRole('button', { name: 'Lanjut' });
+    },
+    shown: screen('registrasimember2'),
+    content: `${screen('registrasimember2')} [data-field="nama_pemilik_rekening"] input`,
+  },
+  {
+    name: 'menu → "Info Bonus dan Jaringan"',
+    tap: menuEntry('Info Bonus dan Jaringan'),
+    shown: screen('infobonusdanjaringan'),
+    content: `${screen('infobonusdanjaringan')} [data-part="open-bonus"] img`,
+  },
+  {
+    name: 'profile → bonus statement',
+    tap: async (page) => page.locator(`${visibleScreen('infobonusdanjaringan')} [data-part="open-bonus"]`),
+    shown: screen('infobonus'),
+    content: `${screen('infobonus')} [data-field="period"]`,
+  },
+  {
+    name: 'menu → "Registrasi e-LORIN"',
+    tap: menuEntry('Registrasi e-LORIN'),
+    shown: screen('viewRegEBkt'),
+    content: `[data-part="elorin-balance"]`,
+  },
+  { name: 'menu → "Arisan"', tap: menuEntry('Arisan'), shown: screen('daftarArisan'), content: `${screen('daftarArisan')} [data-part="group-row"]` },
+  {
+    name: 'arisan list → group schedule',
+    tap: async (page) => page.locator(`${visibleScreen('daftarArisan')} [data-part="group-row"]`).first(),
+    shown: screen('groupArisanShakeSchedule'),
+    content: `${screen('groupArisanShakeSchedule')} .pay`,
+  },
+  {
+    name: 'home "PLN" → electricity screen',
+    tap: async (page) => {
+      await home(page);
+      const block = page.locator(`${visibleScreen('home')} [data-agent-block="deposit"]`);
+      await block.locator('ion-segment-button', { hasText: 'PLN' }).click();
+      await block.locator('ion-select[data-field="pln"]').click();
+      await page.locator('ion-popover ion-item', { hasText: 'PLN Pascabayar' }).click();
+      await page.locator('ion-popover.select-popover').waitFor({ state: 'hidden' });
+      return block.getByRole('button', { name: 'Lanjut' });
+    },
+    shown: screen('viewPurchasePln'),
+    content: `${screen('viewPurchasePln')} ion-input.hydrated`,
+  },
+  {
+    name: 'menu → "Daftar Transaksi Pulsa"',
+    tap: menuEntry('Daftar Transaksi Pulsa'),
+    shown: screen('daftartransaksipulsa'),
+    content: `${screen('daftartransaksipulsa')} [data-part="transaction"]`,
+  },
+];

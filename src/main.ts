@@ -14,7 +14,6 @@ import App from './App.vue';
 // first render.
 import './main/content/home.vue';
 import { buildPlatform } from './platform';
-import { installDevSms } from './platform/sms';
 import { installDevMotion } from './platform/accelerometer';
 import { readSettings } from './app/settings';
 import { buildRouter, launchFrame } from './app/router';
@@ -22,7 +21,7 @@ import { firstContentSettled, firstScreenShown } from './app/firstScreen';
 import { enterShell } from './main/content/shellCtrl';
 
 import { APP_CONTEXT } from './app/context';
-import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, type NavManager } from './app/screen/ionic';
+import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, ionicSideMenu, type NavManager } from './app/screen/ionic';
 import { installLinkRule } from './app/linkClicks';
 import { startApp } from './app/startup';
 import { allStates, createAppContext, installAll } from './app/configure';
@@ -49,6 +48,7 @@ const ctx = createAppContext({
     if (!nav) throw new Error('router not installed');
     return nav;
   }),
+  sideMenu: ionicSideMenu(),
 });
 app.provide(APP_CONTEXT, ctx);
 installAll(ctx);
@@ -58,7 +58,7 @@ startApp(ctx);
 // test`, as `npm test` builds) and left out of a production build (`vite build`).
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
   void import('./main/inbox/devPush').then((m) => m.installDevPushEntry(ctx));
-  installDevSms();
+  void import('./platform/sms').then((m) => m.installDevSms());
   // What the heap benchmark counts after its walks: screens' controllers and the app's event listeners.
   void import('./app/useScreen').then(({ liveScreens }) => {
     (window as unknown as { __live: () => object }).__live = () => ({ controllers: liveScreens.controllers, listeners: ctx.events.size() });

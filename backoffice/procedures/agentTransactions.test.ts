@@ -106,7 +106,7 @@ describe('getPaymentReceipt', () => {
 });
 
 it('adds the generated purchases below the seeded ones', async () => {
-  const big = await buildBackoffice({ generatedTransactions: 1000 });
+  const big = await buildBackoffice({ generated: { transactions: 1000 } });
   try {
     const page = (await gatewayCall(big, 'agentpulsa', 'getPulsaTransactionList', [...AGENT, '', 1030, CLIENT, 'M00023'])).payload.posList as Listed[];
     expect(page).toHaveLength(8);

@@ -1,50 +1,29 @@
+import { readdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import type { Group } from '../gateway';
-import { group as agentpulsa } from './agentpulsa';
-import { group as arisan } from './arisan';
-import { group as cekstock } from './cekstock';
-import { group as commonAddress } from './common-address';
-import { group as commonMember } from './common-member';
-import { group as ebkt } from './ebkt';
-import { group as elorin } from './elorin';
-import { group as expPoint } from './exp-point';
-import { group as filterproduct } from './filterproduct';
-import { group as infobonus } from './infobonus';
-import { group as infomember } from './infomember';
-import { group as infonetwork } from './infonetwork';
-import { group as loginmember } from './loginmember';
-import { group as membervoucher } from './membervoucher';
-import { group as mobilecontent } from './mobilecontent';
-import { group as notification } from './notification';
-import { group as order } from './order';
-import { group as ordercart } from './ordercart';
-import { group as pulsa } from './pulsa';
-import { group as registerapps } from './registerapps';
-import { group as registration } from './registration';
-import { group as wallet } from './wallet';
 
-// Sorted by file, one group a line: each feature adds its own line.
-/** Every gateway group the local back office answers. */
-export const groups: Group[] = [
-  agentpulsa,
-  arisan,
-  cekstock,
-  commonAddress,
-  commonMember,
-  ebkt,
-  elorin,
-  expPoint,
-  filterproduct,
-  infobonus,
-  infomember,
-  infonetwork,
-  loginmember,
-  membervoucher,
-  mobilecontent,
-  notification,
-  order,
-  ordercart,
-  pulsa,
-  registerapps,
-  registration,
-  wallet,
-];
+// Every `.ts` file of a folder but its tests and this index is one gateway group, exported as `group`:
+// a feature adds its file and nothing else, so no list here grows with every feature.
+
+const isGroupFile = (name: string) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts') && name !== 'index.ts';
+
+/** The groups of the files in `folder`, in file order; a file there without a group stops the start. */
+export async function groupsIn(folder: URL): Promise<Group[]> {
+  const files = (await readdir(folder)).filter(isGroupFile).sort();
+  return Promise.all(
+    files.map(async (file) => {
+      const url = new URL(file, folder);
+      const { group } = (await import(url.href)) as { group?: Group };
+      if (!group?.name || !group.procedures) throw new Error(`${fileURLToPath(url)} exports no gateway group as \`group\``);
+      return group;
+    }),
+  );
+}
+
+let loaded: Promise<Group[]> | undefined;
+
+/** Every gateway group the local back office answers, read once a run. */
+export function loadGroups(): Promise<Group[]> {
+  loaded ??= groupsIn(new URL('./', import.meta.url));
+  return loaded;
+}

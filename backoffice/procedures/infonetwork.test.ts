@@ -5,7 +5,7 @@ import { AUTH_FAIL, INVALID_PARAM } from '../gateway';
 import { BEFORE_JOINING, NOT_IN_NETWORK } from '../bonus';
 
 const app = await buildBackoffice();
-const generated = await buildBackoffice({ generatedDownlines: 25 });
+const generated = await buildBackoffice({ generated: { downlines: 25 } });
 afterAll(() => Promise.all([app.close(), generated.close()]));
 
 const BUDI = ['M00021', 'ak-m00021-1b8e44'] as const;

@@ -1,5 +1,6 @@
 import { fixture, type BackofficeState } from '../state';
 import { defineGroup, ok, payloadFail, payloadOk, textParam } from '../gateway';
+import { PUBLIC_BASE } from '../shared';
 
 export type ContentKind = 'news' | 'event' | 'testimonial';
 export const CONTENT_KINDS: readonly ContentKind[] = ['news', 'event', 'testimonial'];
@@ -14,8 +15,6 @@ export interface ContentState {
   banners: Item[];
 }
 
-/** Banner pictures are sent as full addresses, content pictures as paths in the content bucket. */
-export const PUBLIC_BASE = process.env.BACKOFFICE_PUBLIC_URL ?? 'http://127.0.0.1:50000';
 
 export function contentState(state: BackofficeState): ContentState {
   return state.slot('content', () => fixture<ContentState>('content.json'));
@@ -31,6 +30,7 @@ export function bumpContent(state: BackofficeState, kind: ContentKind, item?: It
 
 const banner = (b: Item, withDescription: boolean) => {
   const { description, ...rest } = b;
+  // Banner pictures are sent as full addresses, content pictures as paths in the content bucket.
   const out: Item = { ...rest, image_name: `${PUBLIC_BASE}/content/${b.image_name}` };
   if (withDescription) out.description = description ?? '';
   return out;

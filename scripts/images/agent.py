@@ -1,7 +1,7 @@
 """The pulsa agent's pictures: the activation's success picture, the operators' logos named by the
 operator prefix list, and the tiles of the digital-products menu."""
 import math, os, sys
-from draw import out_dir, png
+from draw import jpeg, out_dir, png
 
 PINK = (194, 24, 91, 255)
 CLEAR = (0, 0, 0, 0)
@@ -56,8 +56,7 @@ def tile(shape, size=64):
 
 if __name__ == '__main__':
     out = out_dir(sys.argv)
-    # The name is the app's; browsers go by the picture's own bytes.
-    png(os.path.join(out, 'sukses-aktivasi.jpg'), 600, 300, success())
+    jpeg(os.path.join(out, 'sukses-aktivasi.jpg'), 600, 300, success())
     for name, (colour, kind) in OPERATORS.items():
         png(os.path.join(out, name), 64, 40, operator(colour, kind))
     for shape in ('pln', 'bpjs', 'telepon', 'pdam'):

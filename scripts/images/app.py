@@ -1,4 +1,5 @@
-"""The app's own pictures: the wordmark of the top bar and the loading animation."""
+"""The app's own pictures: the wordmark of the top bar, the same mark for the light pages (the end of a
+list) and the loading animation."""
 import math, os, sys
 from draw import GLYPHS, gif, out_dir, png
 
@@ -16,17 +17,19 @@ def ring_frames(n=8, size=50):
         frames.append(f)
     return frames
 
-def logo(x, y, w=160, h=48, word='RUMELA', cell=4):
+def logo(x, y, w=160, h=48, word='RUMELA', cell=4, colour=(255, 255, 255, 255)):
     text_w = (len(word) * 6 - 1) * cell
     left, top = (w - text_w) // 2, (h - 7 * cell) // 2
     col, row = (x - left) // cell, (y - top) // cell
     if 0 <= row < 7 and 0 <= col < len(word) * 6 and col % 6 < 5 and x >= left:
         if GLYPHS[word[col // 6]][row][col % 6] == '1':
-            return (255, 255, 255, 255)
+            return colour
     return (0, 0, 0, 0)
 
 
 if __name__ == '__main__':
     out = out_dir(sys.argv)
     png(os.path.join(out, 'logo.png'), 160, 48, logo)
+    # In the app's primary colour: the white wordmark vanishes on a white page.
+    png(os.path.join(out, 'logo-mark.png'), 160, 48, lambda x, y: logo(x, y, colour=(194, 24, 91, 255)))
     gif(os.path.join(out, 'loading-icon.gif'), 50, 50, ring_frames(), [(255, 255, 255), (194, 24, 91), (244, 143, 177), (0, 0, 0)])

@@ -1,6 +1,6 @@
 """The content pictures of the back office's buckets and the bonus scheme slides."""
 import os, sys
-from draw import PALETTE, out_dir, png, scene
+from draw import PALETTE, jpeg, out_dir, png, scene
 
 def bars(n, w, h):
     """The bonus scheme slides: slide n shows n rising bars."""
@@ -35,5 +35,4 @@ if __name__ == '__main__':
     content_pictures('backoffice/buckets/content')
     out = out_dir(sys.argv)
     for n in range(1, 9):
-        # The names are the app's; browsers go by the picture's own bytes.
-        png(os.path.join(out, 'bonus_scheme_%d.jpg' % n), 360, 480, bars(n, 360, 480))
+        jpeg(os.path.join(out, 'bonus_scheme_%d.jpg' % n), 360, 480, bars(n, 360, 480))

@@ -7,7 +7,23 @@ export const PICTURE_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
 
 export const isPictureName = (name: string) => PICTURE_NAME.test(name);
 
-export const newPictureName = (kind: PictureKind) => `${randomBytes(16).toString('hex')}.${kind}`;
+// Random bytes drawn in bulk from the system's generator: one call per upload costs more than the
+// rest of its naming.
+const POOL = 4096;
+let pool = Buffer.alloc(0);
+let used = POOL;
+
+/** `bytes` random bytes in hex. */
+export function randomHex(bytes: number) {
+  if (used + bytes > pool.length) {
+    pool = randomBytes(POOL);
+    used = 0;
+  }
+  used += bytes;
+  return pool.toString('hex', used - bytes, used);
+}
+
+export const newPictureName = (kind: PictureKind) => `${randomHex(16)}.${kind}`;
 
 /** Bytes needed to tell the types apart. */
 export const HEAD_BYTES = 8;

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdir, mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { buildPhotoServer } from './app';
 import { diskStore } from './store';
+import { Budget, type Spent } from './plugin';
 import type { PhotoStore } from './store';
-import { jpegBytes, noisePng } from './testPictures';
+import { jpegBytes, noisePng, pngChunk } from './testPictures';
 
 const MAX = 64 * 1024;
 let dir: string;
@@ -96,6 +97,14 @@ describe('refused uploads leave nothing behind', () => {
     ['a JPEG start followed by a script', () => encoded(formWith(['file', Buffer.concat([jpegBytes(100).subarray(0, 20), Buffer.from('<script>alert(1)</script>')]), 'a.jpg'])), 415],
     ['a PNG without its end', () => encoded(formWith(['file', png.subarray(0, png.length - 12), 'a.png'])), 415],
     ['a JPEG without its end marker', () => encoded(formWith(['file', jpegBytes(5000).subarray(0, 4998), 'a.jpg'])), 415],
+    ['a JPEG, then a script and another end marker', () => encoded(formWith(['file', Buffer.concat([jpegBytes(5000), Buffer.from('<script>alert(1)</script>'), Buffer.from([0xff, 0xd9])]), 'a.jpg'])), 415],
+    ['a PNG without image data', () => encoded(formWith(['file', Buffer.concat([png.subarray(0, 33), png.subarray(-12)]), 'a.png'])), 415],
+    ['a PNG claiming 100000 × 100000 pixels', () => {
+      const header = Buffer.from(png.subarray(16, 29));
+      header.writeUInt32BE(100_000, 0);
+      header.writeUInt32BE(100_000, 4);
+      return encoded(formWith(['file', Buffer.concat([png.subarray(0, 8), pngChunk('IHDR', header), png.subarray(33)]), 'a.png']));
+    }, 415],
     ['an empty file', () => encoded(formWith(['file', Buffer.alloc(0), 'a.jpg'])), 415],
     ['no part at all', () => encoded(new FormData()), 400],
     ['the file under another field name', () => encoded(formWith(['foto', png, 'a.png'])), 400],
@@ -152,6 +161,8 @@ describe('a store that fails', () => {
     has: async () => false,
     open: async () => undefined,
     usage: async () => 0,
+    pictures: async () => [],
+    remove: async () => false,
   });
 
   it.each<[string, () => Promise<PhotoStore>, () => Promise<void>]>([
@@ -172,6 +183,65 @@ describe('a store that fails', () => {
       await broken.close();
     }
   });
+});
+
+describe('a store that cannot open its file, over a socket', () => {
+  /** Posts the picture as a real client does, the body in pieces; the status, or what happened instead. */
+  async function post(port: number, bytes: Buffer) {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)]), 'a.jpg');
+    const answer = fetch(`http://127.0.0.1:${port}/upload`, { method: 'POST', body: form }).then(
+      (r) => r.status,
+      (e: { cause?: { code?: string } }) => `error ${e.cause?.code}`,
+    );
+    const timeout = new Promise((r) => setTimeout(() => r('no answer after 3 s'), 3000));
+    return Promise.race([answer, timeout]);
+  }
+
+  /** The disk store, but out of descriptors until mended: every file it opens fails at once. */
+  async function outOfDescriptors() {
+    const disk = await diskStore(dir);
+    let out = true;
+    const store: PhotoStore = {
+      ...disk,
+      save: async (name, bytes) => {
+        if (out) {
+          // As an open does, it answers after a while, with the bytes coming meanwhile.
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          throw Object.assign(new Error('too many open files'), { code: 'EMFILE' });
+        }
+        return disk.save(name, bytes);
+      },
+    };
+    return { store, breakIt: async () => undefined, mend: async () => void (out = false), code: 'EMFILE' };
+  }
+  async function folderRemoved() {
+    return { store: await diskStore(dir), breakIt: () => rm(dir, { recursive: true }), mend: () => mkdir(dir), code: 'ENOENT' };
+  }
+
+  it.each([
+    ['the photo folder removed', 16_000, folderRemoved],
+    ['the photo folder removed', 300_000, folderRemoved],
+    ['no descriptor left', 300_000, outOfDescriptors],
+  ])('with %s, answers a %i-byte upload with 500 at once, says so in the log and gives its share of the total back', async (_label, size, broken) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, breakIt, mend, code } = await broken();
+    // Room for one such picture and a little more: a share kept by the failed upload would not leave it.
+    const server = await buildPhotoServer({ store, maxTotalBytes: size + 5000 });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.server.address() as AddressInfo;
+    await breakIt();
+    try {
+      expect(await post(port, jpegBytes(size))).toBe(500);
+      expect(logged.mock.calls).toEqual([[`[photo] POST /upload failed: ${code}`]]);
+      await mend();
+      expect(await post(port, jpegBytes(size))).toBe(200);
+    } finally {
+      logged.mockRestore();
+      server.server.closeAllConnections();
+      await server.close();
+    }
+  }, 20_000);
 });
 
 describe('the folder total and the uploads per address', () => {
@@ -230,6 +300,81 @@ describe('the folder total and the uploads per address', () => {
       for (const s of stalled) s.destroy();
       await capped.close();
     }
+  });
+});
+
+describe('the budget of an address over time', () => {
+  const picture = () => jpegBytes(10_000);
+  const from = async (server: typeof app, remoteAddress: string) =>
+    server.inject({ method: 'POST', url: '/upload', remoteAddress, ...(await encoded(formWith(['file', picture(), 'a.jpg']))) });
+
+  it.each([
+    ['uploads', { uploadsPerHour: 3 }],
+    ['bytes', { bytesPerHour: 25_000 }],
+  ])('refuses an address past its %s of the hour with 429 and when to come back, and no other address', async (_label, limits) => {
+    const budgeted = await buildPhotoServer({ store: await diskStore(dir), maxBytes: MAX, ...limits });
+    try {
+      for (let i = 0; i < 3; i++) expect((await from(budgeted, '10.0.0.1')).statusCode).toBe(200);
+      const refused = await from(budgeted, '10.0.0.1');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3590);
+      expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(3600);
+      expect((await from(budgeted, '10.0.0.2')).statusCode).toBe(200);
+      expect(await readdir(dir)).toHaveLength(4);
+    } finally {
+      await budgeted.close();
+    }
+  });
+
+  it('lets the hour slide: the next upload as soon as the oldest has left it', () => {
+    const minute = 60_000;
+    let now = 0;
+    const budget = new Budget(2, 1000, 60 * minute, () => now);
+    budget.begin('a');
+    now = 10 * minute;
+    budget.begin('a');
+    now = 30 * minute;
+    expect(budget.begin('a')).toBe(30 * 60);
+    now = 60 * minute;
+    expect(budget.begin('a')).toMatchObject({ at: now });
+    // Bytes count the same way.
+    (budget.begin('b') as Spent).bytes = 1000;
+    expect(budget.begin('b')).toBe(60 * 60);
+  });
+});
+
+describe('pictures that nothing recorded', () => {
+  const old = (hours: number) => new Date(Date.now() - hours * 3_600_000);
+  const names = ['1', '2', '3', '4'].map((c) => c.repeat(32) + '.jpg');
+
+  it('are removed once older than the age, with their bytes given back to the total; recorded, seeded and young ones stay', async () => {
+    const seed = await mkdtemp(join(tmpdir(), 'photo-seed-'));
+    const [recorded, unrecorded, young, seeded] = names;
+    for (const name of names) await writeFile(join(dir, name), jpegBytes(10_000));
+    await writeFile(join(seed, seeded), jpegBytes(10_000));
+    for (const name of [recorded, unrecorded, seeded]) await utimes(join(dir, name), old(25), old(25));
+    await utimes(join(dir, young), old(23), old(23));
+    const swept = await buildPhotoServer({ store: await diskStore(dir), maxBytes: MAX, maxTotalBytes: 45_000, seed, kept: () => [recorded] });
+    try {
+      await swept.ready();
+      expect((await readdir(dir)).sort()).toEqual([recorded, young, seeded].sort());
+      // The removed picture's room is free again.
+      expect((await swept.inject({ method: 'POST', url: '/upload', ...(await encoded(formWith(['file', jpegBytes(10_000), 'a.jpg']))) })).statusCode).toBe(200);
+    } finally {
+      await swept.close();
+      await rm(seed, { recursive: true, force: true });
+    }
+  });
+
+  it('are all kept when the age is 0', async () => {
+    for (const name of names) {
+      await writeFile(join(dir, name), jpegBytes(1000));
+      await utimes(join(dir, name), old(1000), old(1000));
+    }
+    const keeping = await buildPhotoServer({ store: await diskStore(dir), unrecordedMaxAgeMs: 0 });
+    await keeping.ready();
+    expect(await readdir(dir)).toHaveLength(4);
+    await keeping.close();
   });
 });
 

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { DEFAULT_MAX_BYTES, DEFAULT_MAX_TOTAL_BYTES } from './plugin';
+import { DEFAULT_BYTES_PER_HOUR, DEFAULT_MAX_BYTES, DEFAULT_MAX_TOTAL_BYTES, DEFAULT_UNRECORDED_MAX_AGE_MS, DEFAULT_UPLOADS_PER_HOUR } from './plugin';
 
 type Env = Record<string, string | undefined>;
 
@@ -11,19 +11,28 @@ export interface PhotoSettings {
   dir: string;
   maxBytes: number;
   maxTotalBytes: number;
+  uploadsPerHour: number;
+  bytesPerHour: number;
+  unrecordedMaxAgeMs: number;
 }
 
-function bytesOf(env: Env, key: string, fallback: number) {
-  const bytes = env[key] ? Number(env[key]) : fallback;
-  if (!Number.isSafeInteger(bytes) || bytes <= 0) throw new Error(`${key} must be a whole number of bytes`);
-  return bytes;
+function wholeOf(env: Env, key: string, fallback: number, { zero = false } = {}) {
+  const value = env[key] ? Number(env[key]) : fallback;
+  if (!Number.isSafeInteger(value) || value < (zero ? 0 : 1)) throw new Error(`${key} must be a whole number${zero ? '' : ' above 0'}`);
+  return value;
 }
 
-/** The photo server's settings wherever it runs: `PHOTO_DIR`, `PHOTO_MAX_BYTES` and `PHOTO_MAX_TOTAL_BYTES`. */
+/**
+ * The photo server's settings wherever it runs: `PHOTO_DIR`, `PHOTO_MAX_BYTES`, `PHOTO_MAX_TOTAL_BYTES`,
+ * `PHOTO_UPLOADS_PER_HOUR`, `PHOTO_BYTES_PER_HOUR` and `PHOTO_UNRECORDED_HOURS` (0 keeps every picture).
+ */
 export function photoSettings(env: Env): PhotoSettings {
   return {
     dir: env.PHOTO_DIR ? resolve(env.PHOTO_DIR) : DEFAULT_PHOTO_DIR,
-    maxBytes: bytesOf(env, 'PHOTO_MAX_BYTES', DEFAULT_MAX_BYTES),
-    maxTotalBytes: bytesOf(env, 'PHOTO_MAX_TOTAL_BYTES', DEFAULT_MAX_TOTAL_BYTES),
+    maxBytes: wholeOf(env, 'PHOTO_MAX_BYTES', DEFAULT_MAX_BYTES),
+    maxTotalBytes: wholeOf(env, 'PHOTO_MAX_TOTAL_BYTES', DEFAULT_MAX_TOTAL_BYTES),
+    uploadsPerHour: wholeOf(env, 'PHOTO_UPLOADS_PER_HOUR', DEFAULT_UPLOADS_PER_HOUR),
+    bytesPerHour: wholeOf(env, 'PHOTO_BYTES_PER_HOUR', DEFAULT_BYTES_PER_HOUR),
+    unrecordedMaxAgeMs: wholeOf(env, 'PHOTO_UNRECORDED_HOURS', DEFAULT_UNRECORDED_MAX_AGE_MS / 3_600_000, { zero: true }) * 3_600_000,
   };
 }

@@ -1,7 +1,8 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 
-function chunk(type: string, data: Buffer) {
+/** A PNG chunk of `type` holding `data`, with its CRC. */
+export function pngChunk(type: string, data: Buffer) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'latin1');
@@ -20,9 +21,9 @@ export function noisePng(width: number, height: number) {
   for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0; // no row filter
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 1 })),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level: 1 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
@@ -30,5 +31,12 @@ export function noisePng(width: number, height: number) {
 const JPEG_HEAD = Buffer.from('ffd8' + 'ffe000104a46494600010100000100010000' + 'ffc0000b080001000101011100' + 'ffda000801010000003f00', 'hex');
 const JPEG_END = Buffer.from('ffd9', 'hex');
 
-/** A JPEG of `size` bytes with the segments the server checks and noise for its coded data. */
-export const jpegBytes = (size: number) => Buffer.concat([JPEG_HEAD, randomBytes(Math.max(0, size - JPEG_HEAD.length - JPEG_END.length)), JPEG_END]);
+/**
+ * A JPEG of `size` bytes with the segments the server checks and noise for its coded data, without
+ * an FF byte there (which would have to be a stuffed FF00, a restart marker or the scan's end).
+ */
+export function jpegBytes(size: number) {
+  const coded = randomBytes(Math.max(0, size - JPEG_HEAD.length - JPEG_END.length));
+  for (let i = coded.indexOf(0xff); i >= 0; i = coded.indexOf(0xff, i + 1)) coded[i] = 0xfe;
+  return Buffer.concat([JPEG_HEAD, coded, JPEG_END]);
+}

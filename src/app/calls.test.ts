@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import type { LoadingFamily } from '@/modules/Common/loading';
 import type { PopupFamily } from '@/modules/Common/popups';
-import { ask, single, supersede, type AskOptions, type CallsInFlight } from './calls';
+import { ask, askWrite, single, supersede, type AskOptions, type CallsInFlight } from './calls';
+import { requestIdBeingSent } from './requestIds';
 
 /** Both helper families, writing what they show into one list. */
 function families() {
@@ -148,5 +149,37 @@ describe('single', () => {
     await a.then((v) => expect(v).toBe(outcome), (e) => expect(e).toBe(outcome));
     expect(await once.run(action(Promise.resolve('again')))).toBe('again');
     expect(runs).toBe(2);
+  });
+});
+
+describe('askWrite', () => {
+  const alertsSaying = (log: string[], role?: string) => ({ show: async (o: { title: string }) => (log.push(`alert:${o.title}`), role) });
+
+  it.each<[string, unknown, () => Promise<'done' | 'not done'>, string, string[], boolean]>([
+    ['an answer', BODY, async () => 'not done', 'answered', ['main:show', 'main:hide'], false],
+    ['a lost answer of a write that was made', FAILED, async () => 'done', 'done', ['main:show', 'main:hide'], false],
+    ['a lost answer of a write not made, not sent again', FAILED, async () => 'not done', 'not done', ['main:show', 'main:hide', 'alert:Proses Gagal'], false],
+    ['a lost answer that the check cannot read', FAILED, () => Promise.reject(FAILED), 'unknown', ['main:show', 'main:hide', 'alert:Status Belum Diketahui'], true],
+  ])('%s: the overlay stays through the check; the next run keeps the id only when the outcome is not known', async (_, reply, check, status, shown, sameId) => {
+    const { ctx, log } = families();
+    const action = single();
+    const ids: (string | undefined)[] = [];
+    const call = () => (ids.push(requestIdBeingSent()), reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
+    const out = await askWrite({ ...ctx, alerts: alertsSaying(log, 'cancel') }, action, call, { check });
+    expect([out.status, log]).toEqual([status, shown]);
+    await askWrite({ ...ctx, alerts: alertsSaying([]) }, action, () => (ids.push(requestIdBeingSent()), Promise.resolve(BODY)), { check });
+    expect(ids[0]).toBeTruthy();
+    expect(ids[1] === ids[0]).toBe(sameId);
+    expect(requestIdBeingSent()).toBeUndefined();
+  });
+
+  it('drops a superseded reply and failure without a check', async () => {
+    const { ctx, log } = families();
+    const check = vi.fn(async () => 'done' as const);
+    for (const reply of [BODY, FAILED]) {
+      const out = await askWrite({ ...ctx, alerts: alertsSaying(log) }, single(), () => (reply === FAILED ? Promise.reject(FAILED) : Promise.resolve(reply)), { check, current: () => false });
+      expect(out.status).toBe('dropped');
+    }
+    expect(check).not.toHaveBeenCalled();
   });
 });

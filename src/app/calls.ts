@@ -1,6 +1,8 @@
 import type { AppContext } from './context';
 import { warnFailure } from './log';
 import { lifeBeingBuilt, type ScreenLife } from './screenLife';
+import { newRequestId, sendingWithId } from './requestIds';
+import { OK_ONLY } from '@/modules/Common/popups';
 
 /** A request's claim to have its reply shown. */
 export interface Ticket {
@@ -35,9 +37,13 @@ export type Supersede = ReturnType<typeof supersede>;
  *
  *   const ordering = single();
  *   const showConfirm = () => ordering.run(async () => { ... await ask(ctx, () => ...) ... });
+ *
+ * It is also the user's action for `askWrite`: its writes carry one request id, made at the first send
+ * and kept by every retry, until the write's outcome is known; the next action then has a new one.
  */
 export function single() {
   let running = false;
+  let id: string | undefined;
   return {
     /** Runs the action unless a run of it is still going; resolves with undefined when ignored. */
     async run<T>(action: () => Promise<T>): Promise<T | undefined> {
@@ -49,8 +55,13 @@ export function single() {
         running = false;
       }
     },
+    /** The id of the action's write. */
+    requestId: () => (id ??= newRequestId()),
+    /** The write's outcome is known: the next run is a new action. */
+    settled: () => void (id = undefined),
   };
 }
+export type Single = ReturnType<typeof single>;
 
 /** Calls that share one overlay, which hides when the last of them has answered. */
 export interface CallsInFlight {
@@ -118,4 +129,100 @@ export async function ask<T>(ctx: MainFamily | CommonFamily, call: () => Promise
   }
   answered();
   return current() ? body : undefined;
+}
+
+/** A write's check: reads what the write would have changed; a check that cannot tell throws. */
+export type WriteCheck = () => Promise<'done' | 'not done'>;
+
+export interface WriteOptions extends Pick<AskOptions, 'overlay' | 'current' | 'log'> {
+  /**
+   * Asked when the answer is lost or late, before anything is offered again. Every write should have
+   * one; without it a lost answer shows the connection popup, as for a read, and counts as `unknown`.
+   */
+  check?: WriteCheck;
+  family?: 'main' | 'common';
+}
+
+/**
+ * - `answered`: the reply, accepted whether or not the screen still lives;
+ * - `done`: the answer was lost, and the check found the write made;
+ * - `not done`: lost and not made, and the user chose not to send it again;
+ * - `unknown`: lost, and the check could not tell (the user has been told; a new tap sends the same id);
+ * - `dropped`: superseded (`options.current`); nothing to do.
+ */
+export type WriteOutcome<T> = { status: 'answered'; body: T } | { status: 'done' | 'not done' | 'unknown' | 'dropped' };
+
+export const NOT_SENT_TITLE = 'Proses Gagal';
+export const NOT_SENT_TEXT = 'Permintaan anda belum diterima server. Kirim ulang sekarang?';
+export const UNKNOWN_TITLE = 'Status Belum Diketahui';
+export const UNKNOWN_TEXT = 'Server belum menjawab dan hasilnya belum dapat diperiksa. Periksa kembali sebelum mengulang.';
+
+/**
+ * A write of a user action (`action`, the `single()` it runs in) under the loading overlay. The call
+ * carries the action's request id, so a back office that knows the id does the work once however often
+ * it arrives. When the answer is lost (no answer, the time-out), the write's status is not known: the
+ * overlay stays while `check` reads what the write would have changed, and only a write that was not
+ * made is offered again ("Kirim Ulang"), with the same id. The connection popup stays for reads (`ask`).
+ *
+ * A reply is handed over even when the screen has ended meanwhile: the controller does the write's own
+ * bookkeeping (what it stores, removes or announces) in any case; what touches the screen (alerts,
+ * navigation) does nothing once the screen has ended, since its ports are the screen's.
+ *
+ *   const sending = single();
+ *   const transfer = () => sending.run(async () => {
+ *     const out = await askWrite(ctx, sending, () => svc.transferSaldo(...), { check: async () => (await listed()) ? 'done' : 'not done' });
+ *     if (out.status === 'answered') { ...the reply... } else if (out.status === 'done') { ...as an OK... }
+ *   });
+ */
+export async function askWrite<T>(
+  ctx: (MainFamily | CommonFamily) & Pick<AppContext, 'alerts'>,
+  action: Single,
+  call: () => Promise<T>,
+  options: WriteOptions,
+): Promise<WriteOutcome<T>> {
+  const common = options.family === 'common';
+  const loading = common ? (ctx as CommonFamily).CommonLoadingServices : (ctx as MainFamily).LoadingServices;
+  const { overlay = true } = options;
+  const { life } = ctx;
+  const superseded = () => !(options.current?.() ?? true);
+  const done = <S extends WriteOutcome<T>>(outcome: S): S => {
+    if (outcome.status !== 'unknown' && outcome.status !== 'dropped') action.settled();
+    return outcome;
+  };
+  // As in `ask`: the overlay of an ended screen, or of a newer call, is not this call's to hide.
+  const hide = () => overlay && (life?.alive() ?? true) && !superseded() && loading.hide();
+
+  for (;;) {
+    if (overlay) loading.show();
+    const id = action.requestId();
+    try {
+      const body = await sendingWithId(id, call);
+      hide();
+      if (superseded()) return { status: 'dropped' };
+      return done({ status: 'answered', body });
+    } catch (e) {
+      if (options.log) warnFailure(options.log, e);
+    }
+    if (superseded()) return { status: 'dropped' };
+    if (!options.check) {
+      hide();
+      (common ? (ctx as CommonFamily).CommonPopupServices : (ctx as MainFamily).PopupServices).showAlertConnection();
+      return { status: 'unknown' };
+    }
+    let found: 'done' | 'not done' | undefined;
+    try {
+      found = await options.check();
+    } catch {
+      found = undefined;
+    }
+    hide();
+    if (superseded()) return { status: 'dropped' };
+    if (found === 'done') return done({ status: 'done' });
+    if (found === undefined) {
+      void ctx.alerts.show({ title: UNKNOWN_TITLE, message: UNKNOWN_TEXT, buttons: OK_ONLY });
+      return { status: 'unknown' };
+    }
+    const role = await ctx.alerts.show({ title: NOT_SENT_TITLE, message: NOT_SENT_TEXT, buttons: [{ text: 'Batal', role: 'cancel' }, { text: 'Kirim Ulang', role: 'confirm' }] });
+    if (role !== 'confirm') return done({ status: 'not done' });
+  }
 }

@@ -96,14 +96,14 @@ export function installAll(ctx: AppContext, declarations: Declared = DECLARATION
 
 /** The app's one context, built from the ports and every declaration in the configuration order. */
 export function createAppContext(parts: AppParts): AppContext {
-  const { platform, settings, alerts, overlay, router } = parts;
+  const { platform, settings, alerts, overlay, router, sideMenu } = parts;
   const gateway = createGateway(platform.http, () => settings.server_address_sorenta);
   const translator = new Translator();
   configureModules(translator);
   const popups = createPopupFamily(alerts);
   const loading = createLoadingOverlay(overlay, platform.clock, router);
   const db = new SerialDatabase();
-  const slot = new BackPolicySlot({ backButton: platform.backButton, router, toast: platform.toast, appExit: platform.appExit, clock: platform.clock });
+  const slot = new BackPolicySlot({ backButton: platform.backButton, router, toast: platform.toast, appExit: platform.appExit, clock: platform.clock, sideMenu });
   return {
     platform,
     settings,
@@ -114,7 +114,8 @@ export function createAppContext(parts: AppParts): AppContext {
     alerts,
     router,
     PopupServices: popups,
-    CommonPopupServices: createPopupFamily(alerts),
+    // One family under both names: the rule of one connection popup at a time holds app-wide.
+    CommonPopupServices: popups,
     LoadingServices: loading,
     CommonLoadingServices: loading,
     BackServices: createBackFamily(slot, topLevelStates('main')),

@@ -7,7 +7,7 @@ import type { PopupFamily } from '@/modules/Common/popups';
 import type { LoadingFamily } from '@/modules/Common/loading';
 import type { BackFamily } from '@/modules/Common/back';
 import type { EventBus } from './events';
-import type { AlertPort, OverlayPort, RouteParams, RouterPort } from './screen/ports';
+import type { AlertPort, OverlayPort, RouteParams, RouterPort, SideMenuPort } from './screen/ports';
 import type { AppHolders, AppServices } from './configure';
 import type { StartupHooks } from './startup';
 import type { SerialDatabase } from './database';
@@ -51,6 +51,8 @@ export interface ScreenContext extends AppContext {
   params: RouteParams;
   /** Set for a screen of the router outlet; a controller the app builds once (home, menu) has none. */
   life?: ScreenLife;
+  /** The app's own router and popups, for the rare follow-up of a write that must outlive its screen. */
+  outlived?: Pick<AppContext, 'router' | 'PopupServices' | 'CommonPopupServices'>;
 }
 
 export interface AppParts {
@@ -59,6 +61,8 @@ export interface AppParts {
   alerts: AlertPort;
   overlay: OverlayPort;
   router: RouterPort;
+  /** The side menu that a back press closes first; none where the app runs without one (tests). */
+  sideMenu?: SideMenuPort;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context');

@@ -1,5 +1,7 @@
 // The app's root events.
 export interface AppEvents {
+  /** A cart was checked out after the screen that sent it had gone; a cart screen shown loads again. */
+  cartCheckedOut: void;
   countNotification: void;
   isMemberAgent: { isMemberAgent: boolean; clientId: string };
   loginClosed: void;

@@ -3,13 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { webHttp } from '@/platform/http';
 import { TransportFailure } from '@/platform/ports';
+import { sendingWithId } from './requestIds';
 import { createGateway, FAILURE_TEXT_REQUEST, FAILURE_TEXT_SERVER, wrapped, WrappedFailure } from './gateway';
 import { LoginServices } from '@/main/shell/LoginServices';
 
 // A real local server behind the app's fetch client: each test says how the next request is answered.
 type Answer = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 let answer: Answer = () => undefined;
-let received: { body: string; contentType?: string }[] = [];
+let received: { body: string; contentType?: string; url?: string }[] = [];
 const hanging = new Set<ServerResponse>();
 let arrivals: (() => void)[] = [];
 let server: Server;
@@ -20,7 +21,7 @@ beforeAll(async () => {
     let body = '';
     req.on('data', (c) => (body += c));
     req.on('end', () => {
-      received.push({ body, contentType: req.headers['content-type'] });
+      received.push({ body, contentType: req.headers['content-type'], url: req.url });
       answer(req, res, body);
       arrivals.forEach((check) => check());
     });
@@ -61,6 +62,16 @@ const settle = <T>(p: Promise<T>) =>
   );
 
 describe('gateway request', () => {
+  it('carries a write’s request id in the query, the body as peers know it, and a read none', async () => {
+    answer = json(200, { result: { status: 'OK' } });
+    await sendingWithId('7d0c-1', () => gateway().post('pulsa', 'transferSaldo', ['M00023']));
+    await gateway().post('pulsa', 'getBalance', ['M00023']);
+    expect(received.map((r) => [new URL(r.url ?? '', 'http://x').search, r.body, r.contentType])).toEqual([
+      ['?requestId=7d0c-1', '{"name":"pulsa","proc":"transferSaldo","params":["M00023"]}', 'application/json'],
+      ['', '{"name":"pulsa","proc":"getBalance","params":["M00023"]}', 'application/json'],
+    ]);
+  });
+
   it('posts the JSON body with name, proc and params in that order, a lacking value as null', async () => {
     answer = json(200, { result: { status: 'OK' } });
     await gateway().post('loginmember', 'doLogin', ['M00021', undefined, '0812']);

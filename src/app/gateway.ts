@@ -1,4 +1,5 @@
 import { TransportFailure, type HttpPort } from '@/platform/ports';
+import { addressWithId, requestIdBeingSent } from './requestIds';
 
 export const GATEWAY_TIMEOUT_MS = 30000;
 
@@ -28,7 +29,8 @@ export function createGateway(http: HttpPort, address: () => string): Gateway {
   return {
     post<T>(name: string, proc: string, params: readonly unknown[], options: GatewayCallOptions = {}) {
       const timeoutMs = options.timeoutMs === undefined ? GATEWAY_TIMEOUT_MS : options.timeoutMs ?? undefined;
-      return http.postJson(address(), gatewayRequest(name, proc, params), { timeoutMs }).then((body) => {
+      // A write sent by `askWrite` carries its action's id beside the body, which stays as peers know it.
+      return http.postJson(addressWithId(address(), requestIdBeingSent()), gatewayRequest(name, proc, params), { timeoutMs }).then((body) => {
         // Every gateway reply is a JSON object; anything else is a page of something in between.
         if (!body || typeof body !== 'object' || Array.isArray(body)) throw new TransportFailure('malformed', 200, body);
         return body as T;

@@ -63,3 +63,17 @@ export function recordsOf<T extends object = Record<string, unknown>>(value: unk
 export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
+
+// Plain decimal digits only: "1e3", "0x10" and the like are no amount a reply sends.
+const NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
+const WHOLE_TEXT = /^-?\d+$/;
+
+/**
+ * A number field of a reply: a finite number, or a text of one ("1250", "-3", "12.5"; blanks around it
+ * are let go); `whole` takes whole numbers only. Anything else, "" and null too, is no number.
+ */
+export function numberOf(value: unknown, { whole = false } = {}): number | undefined {
+  const text = typeof value === 'string' ? value.trim() : undefined;
+  const n = typeof value === 'number' ? value : text !== undefined && (whole ? WHOLE_TEXT : NUMBER_TEXT).test(text) ? Number(text) : NaN;
+  return Number.isFinite(n) && (!whole || Number.isInteger(n)) ? n : undefined;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import type { ScreenContext } from './context';
-import { ask, supersede } from './calls';
+import { ask, askWrite, single, supersede } from './calls';
 import { screenTest } from '@/testing/screenTest';
 
 function deferred<T>() {
@@ -70,6 +70,34 @@ describe("a screen's life", () => {
     expect(t.router.log).toEqual([]);
   });
 
+  it('hands a write’s reply over after the screen has gone, for its bookkeeping; its alerts and navigation do nothing', async () => {
+    const stored: unknown[] = [];
+    const t = screenTest(
+      (ctx: ScreenContext) => {
+        const sending = single();
+        const reply = deferred<string>();
+        return {
+          reply,
+          send: () =>
+            sending.run(async () => {
+              const out = await askWrite(ctx, sending, () => reply.promise, { check: async () => 'not done' });
+              if (out.status !== 'answered') return;
+              stored.push(out.body);
+              ctx.PopupServices.showAlertCustomly('Sukses', out.body);
+              await ctx.alerts.show({ title: 'Sukses', message: out.body });
+              ctx.router.back();
+            }),
+        };
+      },
+      { start: ['app.checkstock', 'app.detailstok'] },
+    );
+    const sent = t.c.send();
+    t.router.back();
+    t.leave();
+    t.c.reply.resolve('OK');
+    await sent;
+    expect([stored, t.alerts.titles(), t.router.log]).toEqual([['OK'], [], ['back']]);
+  });
 });
 
 type T = ReturnType<typeof screenTest<ReturnType<typeof Waiting>>>;

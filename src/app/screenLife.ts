@@ -1,12 +1,15 @@
-import type { RouterPort } from './screen/ports';
+import type { AlertPort, RouterPort } from './screen/ports';
 import type { ScreenContext } from './context';
 
 /**
- * A screen controller's time on the screen, from its build to its disposal. A reply that lands after
- * it has ended is nobody's: the calls helpers drop it, so its follow-ups (alerts, navigation) do not run.
+ * A screen controller's time on the screen, from its build to its disposal. A read's reply that lands
+ * after it has ended is nobody's: the calls helpers drop it. A write's reply is still handed over for its
+ * bookkeeping, and the screen's alerts and navigation do nothing by then.
  */
 export interface ScreenLife {
   alive(): boolean;
+  /** Alive and its state the one shown: a kept screen the user has left is not, until he enters it again. */
+  shown?(): boolean;
 }
 
 let building: ScreenLife | undefined;
@@ -31,6 +34,16 @@ function screenRouter(router: RouterPort, life: ScreenLife, own: string): Router
   };
 }
 
+/** A screen's alerts and popups: once it has ended they show nothing, and an alert closes at once. */
+function screenAlerts(alerts: AlertPort, life: ScreenLife): AlertPort {
+  return { show: (options) => (life.alive() ? alerts.show(options) : Promise.resolve(undefined)) };
+}
+function screenPopups<F extends object>(family: F, life: ScreenLife): F {
+  const gated = {} as Record<string, unknown>;
+  for (const [name, fn] of Object.entries(family)) gated[name] = typeof fn === 'function' ? (...args: unknown[]) => (life.alive() ? fn.apply(family, args) : undefined) : fn;
+  return gated as F;
+}
+
 /** Ends a controller's subscriptions, when it has any. */
 function disposeOf(controller: unknown) {
   const end = (controller as { dispose?: unknown } | null | undefined)?.dispose;
@@ -43,12 +56,20 @@ function disposeOf(controller: unknown) {
  */
 export function runScreen<T>(ctx: Omit<ScreenContext, 'life'>, controller: (ctx: ScreenContext) => T, own: string) {
   let alive = true;
-  const life: ScreenLife = { alive: () => alive };
+  const life: ScreenLife = { alive: () => alive, shown: () => alive && ctx.router.currentName() === own };
   const outer = building;
   building = life;
   let built: T;
   try {
-    built = controller({ ...ctx, router: screenRouter(ctx.router, life, own), life });
+    built = controller({
+      ...ctx,
+      router: screenRouter(ctx.router, life, own),
+      alerts: screenAlerts(ctx.alerts, life),
+      PopupServices: screenPopups(ctx.PopupServices, life),
+      CommonPopupServices: screenPopups(ctx.CommonPopupServices, life),
+      outlived: { router: ctx.router, PopupServices: ctx.PopupServices, CommonPopupServices: ctx.CommonPopupServices },
+      life,
+    });
   } finally {
     building = outer;
   }

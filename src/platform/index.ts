@@ -1,17 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import type { ContactsPort, Platform } from './ports';
+import type { Platform } from './ports';
+import { onFirstCall } from './firstCall';
 import { nativeAccelerometer, webAccelerometer } from './accelerometer';
 import { nativeAnalytics, webAnalytics } from './analytics';
 import { nativeAppExit, webAppExit } from './appExit';
+import { webAppReturn } from './appReturn';
 import { webBackButton } from './backButton';
-import { nativeCamera, webCamera } from './camera';
 import { webClock } from './clock';
 import { nativeDevice, webDevice } from './device';
 import { webDialer } from './dialer';
-import { nativeDownload, webDownload } from './download';
 import { nativeFileOpener, webFileOpener } from './fileOpener';
-import { nativeFileSystem, webFileSystem } from './fileSystem';
-import { nativeGeolocation, webGeolocation } from './geolocation';
 import { nativeHttp, webHttp } from './http';
 import { nativeInAppBrowser, webInAppBrowser } from './inAppBrowser';
 import { nativeKeyboard, webKeyboard } from './keyboard';
@@ -19,22 +17,12 @@ import { nativeLocalNotifications, webLocalNotifications } from './localNotifica
 import { nativeLocationSettings, webLocationSettings } from './locationSettings';
 import { nativePush, webPush } from './push';
 import { nativeShare, webShare } from './share';
-import { nativeSms, webSms } from './sms';
-import { nativeSound, webSound } from './sound';
 import { nativeSqlDatabase, webSqlDatabase } from './sql';
 import { nativeStatusBar, webStatusBar } from './statusBar';
 import { webStorage } from './storage';
 import { nativeStoreLink, webStoreLink } from './storeLink';
 import { webSystemAlert } from './systemAlert';
 import { nativeToast, webToast } from './toast';
-import { nativeUpload, webUpload } from './upload';
-
-/** The address book is first asked for deep in the arisan editor: its adapters load then, off the start path. */
-function contactsOnFirstUse(make: (m: typeof import('./contacts')) => ContactsPort): ContactsPort {
-  let port: Promise<ContactsPort> | undefined;
-  const get = () => (port ??= import('./contacts').then(make));
-  return { pick: () => get().then((p) => p.pick()), save: (c) => get().then((p) => p.save(c)) };
-}
 
 export function isDevice(): boolean {
   return Capacitor.isNativePlatform();
@@ -45,23 +33,27 @@ export function webPlatform(appVersion: string): Platform {
   return { ...webViewAdapters(appVersion), sql: webSqlDatabase() };
 }
 
-/** The web adapters but the database's, whose engine starts as soon as it is built. */
+/**
+ * The web adapters but the database's, whose engine starts as soon as it is built. What only a few
+ * screens use (photos, files, SMS, sounds, the address book, the position) loads at its first use, off the start path.
+ */
 function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
   return {
     accelerometer: webAccelerometer(webClock),
     analytics: webAnalytics,
     appExit: webAppExit,
+    appReturn: webAppReturn(document, window),
     backButton: webBackButton(),
-    camera: webCamera,
+    camera: onFirstCall(() => import('./camera').then((m) => m.webCamera)),
     clock: webClock,
     // The browser's picker is an action sheet, loaded with its component at the first pick.
-    contacts: contactsOnFirstUse((m) => m.webContacts(webStorage, () => import('@/ui/ionic/actionSheet').then((a) => a.chooseOne))),
+    contacts: onFirstCall(() => import('./contacts').then((m) => m.webContacts(webStorage, () => import('@/ui/ionic/actionSheet').then((a) => a.chooseOne)))),
     device: webDevice(appVersion),
     dialer: webDialer,
-    download: webDownload,
+    download: onFirstCall(() => import('./download').then((m) => m.webDownload)),
     fileOpener: webFileOpener,
-    fileSystem: webFileSystem,
-    geolocation: webGeolocation,
+    fileSystem: onFirstCall(() => import('./fileSystem').then((m) => m.webFileSystem)),
+    geolocation: onFirstCall(() => import('./geolocation').then((m) => m.webGeolocation)),
     http: webHttp,
     inAppBrowser: webInAppBrowser,
     keyboard: webKeyboard,
@@ -69,14 +61,14 @@ function webViewAdapters(appVersion: string): Omit<Platform, 'sql'> {
     locationSettings: webLocationSettings,
     push: webPush,
     share: webShare,
-    sms: webSms,
-    sound: webSound(),
+    sms: onFirstCall(() => import('./sms').then((m) => m.webSms)),
+    sound: onFirstCall(() => import('./sound').then((m) => m.webSound())),
     statusBar: webStatusBar,
     storage: webStorage,
     storeLink: webStoreLink,
     systemAlert: webSystemAlert,
     toast: webToast,
-    upload: webUpload,
+    upload: onFirstCall(() => import('./upload').then((m) => m.webUpload)),
   };
 }
 
@@ -87,13 +79,13 @@ export function nativePlatform(appVersion: string): Platform {
     accelerometer: nativeAccelerometer(webClock),
     analytics: nativeAnalytics,
     appExit: nativeAppExit,
-    camera: nativeCamera,
-    contacts: contactsOnFirstUse((m) => m.nativeContacts),
+    camera: onFirstCall(() => import('./camera').then((m) => m.nativeCamera)),
+    contacts: onFirstCall(() => import('./contacts').then((m) => m.nativeContacts)),
     device: nativeDevice,
-    download: nativeDownload,
+    download: onFirstCall(() => import('./download').then((m) => m.nativeDownload)),
     fileOpener: nativeFileOpener,
-    fileSystem: nativeFileSystem,
-    geolocation: nativeGeolocation,
+    fileSystem: onFirstCall(() => import('./fileSystem').then((m) => m.nativeFileSystem)),
+    geolocation: onFirstCall(() => import('./geolocation').then((m) => m.nativeGeolocation)),
     http: nativeHttp,
     inAppBrowser: nativeInAppBrowser,
     keyboard: nativeKeyboard,
@@ -101,13 +93,13 @@ export function nativePlatform(appVersion: string): Platform {
     locationSettings: nativeLocationSettings(),
     push: nativePush(),
     share: nativeShare,
-    sms: nativeSms,
-    sound: nativeSound,
+    sms: onFirstCall(() => import('./sms').then((m) => m.nativeSms)),
+    sound: onFirstCall(() => import('./sound').then((m) => m.nativeSound)),
     sql: nativeSqlDatabase(),
     statusBar: nativeStatusBar,
     storeLink: nativeStoreLink,
     toast: nativeToast,
-    upload: nativeUpload,
+    upload: onFirstCall(() => import('./upload').then((m) => m.nativeUpload)),
   };
 }
 

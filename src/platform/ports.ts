@@ -4,6 +4,7 @@
 import type { AccelerometerPort } from './accelerometer';
 import type { AnalyticsPort } from './analytics';
 import type { AppExitPort } from './appExit';
+import type { AppReturnPort } from './appReturn';
 import type { BackButtonPort } from './backButton';
 import type { CameraPort } from './camera';
 import type { ClockPort } from './clock';
@@ -34,6 +35,7 @@ import type { UploadPort } from './upload';
 export type { AccelerometerPort, AccelerationReading, WatchId } from './accelerometer';
 export type { AnalyticsPort } from './analytics';
 export type { AppExitPort } from './appExit';
+export type { AppReturnPort } from './appReturn';
 export type { BackButtonPort, BackHandler } from './backButton';
 export type { CameraPort, CameraOptions, CapturedPhoto, PhotoFile } from './camera';
 export type { ClockPort, TimerId } from './clock';
@@ -65,6 +67,7 @@ export interface Platform {
   accelerometer: AccelerometerPort;
   analytics: AnalyticsPort;
   appExit: AppExitPort;
+  appReturn: AppReturnPort;
   backButton: BackButtonPort;
   camera: CameraPort;
   clock: ClockPort;

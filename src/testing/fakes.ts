@@ -9,7 +9,7 @@ import { FakeCamera, FakeUpload } from './photos';
 import { FakeShare } from './share';
 import { FakeSms } from './sms';
 import { memorySqlDatabase } from './sqlDatabase';
-import { TransportFailure, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
+import { TransportFailure, type AppReturnPort, type BackHandler, type HttpRequestOptions, type Platform, type TimerId } from '@/platform/ports';
 
 export class FakeStorage {
   readonly data = new Map<string, string>();
@@ -149,7 +149,20 @@ export class FakeBackButton {
   }
 }
 
+/** Returns to the front (or the network's return) as the test makes them. */
+export class FakeAppReturn implements AppReturnPort {
+  private readonly listeners = new Set<() => void>();
+  onReturn(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  fire() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
 export interface FakePlatform extends Platform {
+  appReturn: FakeAppReturn;
   accelerometer: FakeAccelerometer;
   backButton: FakeBackButton;
   camera: FakeCamera;
@@ -200,6 +213,7 @@ export function fakePlatform(opts: { storage?: Record<string, string>; device?: 
       event: (c, a, l) => void log.analytics.push(`event:${c}/${a}${l ? '/' + l : ''}`),
     },
     appExit: { exit: () => void log.exits++ },
+    appReturn: new FakeAppReturn(),
     backButton: new FakeBackButton(),
     camera: new FakeCamera(),
     clock: new FakeClock(),

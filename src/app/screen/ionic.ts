@@ -2,7 +2,7 @@ import { createAnimation } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { toHtml } from '@/modules/Common/markup';
 import type { AnyState } from "@/app/declaration";
-import type { AlertOptions, AlertPort, OverlayPort, RouterPort } from './ports';
+import type { AlertOptions, AlertPort, OverlayPort, RouterPort, SideMenuPort } from './ports';
 
 // The overlays' components load with the first popup or right after the first screen.
 const overlays = () => import('@/ui/ionic/overlays');
@@ -90,6 +90,21 @@ export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPo
       return router.afterEach((to, from) => {
         if (to.fullPath !== from.fullPath) listener(String(to.name ?? ''));
       });
+    },
+  };
+}
+
+/** The app's one side menu: shown while Ionic marks it so (from the start of its opening slide to the end of its closing one). */
+export function ionicSideMenu(doc: Document = document): SideMenuPort {
+  const menu = () => doc.querySelector('ion-menu');
+  return {
+    shown: () => menu()?.classList.contains('show-menu') ?? false,
+    async close() {
+      const m = menu();
+      if (!m) return;
+      // A menu still sliding in is not open yet and ignores a close: close it once it has opened.
+      if (await m.isOpen()) await m.close();
+      else m.addEventListener('ionDidOpen', () => void m.close(), { once: true });
     },
   };
 }

@@ -55,6 +55,14 @@ export interface RouterPort {
   onChange(listener: (name: string) => void): () => void;
 }
 
+/** The side menu, as the back button sees it. */
+export interface SideMenuPort {
+  /** Open, or sliding in or out. */
+  shown(): boolean;
+  /** Closes it, once a slide under way has ended. */
+  close(): unknown;
+}
+
 /** A screen's scroll area, which its page hands to the controller once it is mounted. */
 export interface ContentScrollPort {
   /** Scrolls, animated over `durationMs`, to the vertical offset `y`. */

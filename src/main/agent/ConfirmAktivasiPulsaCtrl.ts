@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { TimerId } from '@/platform/ports';
-import { ask, single } from '@/app/calls';
+import { ask, askWrite, single } from '@/app/calls';
 import { payloadOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { Markup, escapeHtml } from '@/modules/Common/markup';
@@ -80,17 +80,19 @@ export function ConfirmAktivasiPulsaCtrl(ctx: ScreenContext) {
   const aktifkan = () =>
     activating.run(async () => {
       const identity = stored.identity();
-      const body = await ask(
+      const out = await askWrite(
         ctx,
+        activating,
         () => services.MemberService.checkVerificationCode({ ...who(), memberName: stored.memberName ?? '', verificationCode: state.verificationCode }),
         { overlay: false },
       );
-      if (body === undefined) return;
-      const reply = payloadOf(body);
+      if (out.status !== 'answered') return;
+      const reply = payloadOf(out.body);
       if (reply.status !== 'OK') {
         await showFailure(ctx, reply.errorKey);
         return;
       }
+      // Recorded and announced also when the member has left the screen meanwhile.
       stored.storeAgent({ isMemberAgent: true, clientId: '' });
       events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
       if (identity) void sessionOf(ctx).refreshAgent(identity);

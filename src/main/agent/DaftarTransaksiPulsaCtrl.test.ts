@@ -4,7 +4,7 @@ import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
 import { pdfLines } from '@/testing/pdfText';
 import { AGENT_SESSION } from '@/main/shell/fixtures';
-import { DaftarTransaksiPulsaCtrl, hasReceipt } from './DaftarTransaksiPulsaCtrl';
+import { DaftarTransaksiPulsaCtrl } from './DaftarTransaksiPulsaCtrl';
 import type { PulsaTransaction } from './PulsaServices';
 
 const row = (posId: number, productCode = 'TSEL10'): PulsaTransaction => ({
@@ -151,13 +151,17 @@ describe('DaftarTransaksiPulsaCtrl receipts', () => {
     expect([t.alerts.last(), t.platform.fileSystem.files.has('krn/tagihan.pdf'), t.platform.fileOpener.opened.length]).toMatchObject([{ title: 'Error', html }, written, opened]);
   });
 
-  it.each([
-    ['PLNP', true],
-    ['BPJSKES', true],
-    ['TSEL10', false],
-    ['PLN100', false],
-    ['plnp', false],
-  ])('%s has a receipt button: %s', (productCode, shown) => {
-    expect(hasReceipt({ productCode })).toBe(shown);
+  it('draws each loaded card with its status word, and the receipt button on a paid bill only', async () => {
+    const cards: [status: unknown, productCode: string, word: string, receipt: boolean][] = [
+      ['S', 'PLNP', 'Sukses', true],
+      ['E', 'BPJSKES', 'Gagal', true],
+      ['I', 'TSEL10', 'Sedang Diproses', false],
+      ['X', 'PLN100', '', false],
+      [null, 'plnp', '', false],
+    ];
+    const rows = cards.map(([status, productCode], i) => ({ ...row(i, productCode), status }) as PulsaTransaction);
+    const t = screen({ 'agentpulsa/getPulsaTransactionList': { status: 'OK', payload: { posList: rows } } });
+    await t.c.loaded;
+    expect(t.c.list.rows.map((r) => [r.status, r.productCode, t.c.statusWord(r.status), t.c.hasReceipt(r)])).toEqual(cards);
   });
 });

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, single } from '@/app/calls';
+import { ask, askWrite, single } from '@/app/calls';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { CANCEL_OK } from '@/modules/Common/popups';
@@ -39,27 +39,48 @@ export function TransferSaldoCtrl(ctx: ScreenContext) {
   const canTransfer = computed(() => state.memberCodeReceiver !== '' && wholeAmount(state.nominal) !== undefined);
 
   async function getTransferSaldoList() {
-    const body = await ask(ctx, () => services.PulsaServices.getTransferSaldoList(wallet()), { overlay: false });
+    // The screen is kept: once the agent has left it, the list's answer is nobody's, and it loads again on entry.
+    const body = await ask(ctx, () => services.PulsaServices.getTransferSaldoList(wallet()), { overlay: false, current: ctx.life?.shown });
     if (body === undefined) return;
     const reply = payloadOf<{ depositTransferList: unknown }>(body);
     if (reply.status === 'OK') state.list = recordsOf<DepositTransfer>(reply.payload.depositTransferList);
     else await showFailure(ctx, reply.errorKey);
   }
 
+  const transferring = single();
+
+  /** The transfers as the back office lists them now; a failure rejects. */
+  async function transfersNow(): Promise<DepositTransfer[]> {
+    const reply = payloadOf<{ depositTransferList: unknown }>(await services.PulsaServices.getTransferSaldoList(wallet()));
+    if (reply.status !== 'OK') throw new Error('transfers not listed');
+    return recordsOf<DepositTransfer>(reply.payload.depositTransferList);
+  }
+
   async function transferSaldo(memberCodeReceiver: string, nominal: number) {
-    const body = await ask(ctx, () => services.PulsaServices.transferSaldo({ ...who(), clientIdSender: stored.agentFlags().clientId, memberCodeReceiver, nominal }));
-    if (body === undefined) return;
-    const reply = payloadOf(body);
-    if (reply.status !== 'OK') {
-      await showFailure(ctx, reply.errorKey);
-      return;
-    }
+    // What the list held before the send tells a lost answer's transfer apart from the older ones.
+    const before = await ask(ctx, transfersNow);
+    if (before === undefined) return;
+    const seen = new Set(before.map((t) => JSON.stringify(t)));
+    const out = await askWrite(
+      ctx,
+      transferring,
+      () => services.PulsaServices.transferSaldo({ ...who(), clientIdSender: stored.agentFlags().clientId, memberCodeReceiver, nominal }),
+      {
+        check: async () => ((await transfersNow()).some((t) => !seen.has(JSON.stringify(t)) && Number(t.transferAmount) === nominal) ? 'done' : 'not done'),
+      },
+    );
+    if (out.status === 'answered') {
+      const reply = payloadOf(out.body);
+      if (reply.status !== 'OK') {
+        await showFailure(ctx, reply.errorKey);
+        return;
+      }
+    } else if (out.status !== 'done') return;
     state.memberCodeReceiver = '';
     state.nominal = '';
     await showAlert(ctx, 'Sukses', 'Transfer berhasil');
   }
 
-  const transferring = single();
   /** Looks the receiver up, asks to confirm his name and sends the code and amount as they stood at the tap. */
   const alertTransferSaldo = () =>
     transferring.run(async () => {
@@ -83,6 +104,8 @@ export function TransferSaldoCtrl(ctx: ScreenContext) {
     });
 
   void getTransferSaldoList();
+  let entries = 0;
+  const enter = () => void (entries++ > 0 && getTransferSaldoList());
 
-  return { state, canTransfer, getTransferSaldoList, alertTransferSaldo, shortName };
+  return { state, canTransfer, getTransferSaldoList, alertTransferSaldo, shortName, enter };
 }

@@ -172,4 +172,19 @@ describe('ConfirmAktivasiPulsaCtrl aktifkan', () => {
     expect(heard).toEqual([]);
     expect(t.router.currentName()).toBe('app.confirmaktivasipulsa');
   });
+
+  it('an activation accepted after the member pressed back is recorded and announced; nothing shows', async () => {
+    let release!: (v: unknown) => void;
+    const t = second({ 'agentpulsa/checkVerificationCode': () => new Promise((r) => (release = r)) });
+    const heard: unknown[] = [];
+    t.ctx.events.on('isMemberAgent', (p) => void heard.push(p));
+    t.c.state.verificationCode = '1234';
+    const running = t.c.aktifkan();
+    await flush();
+    t.router.back();
+    t.leave();
+    release(OK);
+    await running;
+    expect([t.platform.storage.get('isMemberAgent'), heard.length > 0, t.alerts.titles(), t.router.currentName()]).toEqual(['true', true, [], 'app.aktivasipulsa']);
+  });
 });

@@ -130,6 +130,20 @@ describe('deposit tickets', () => {
   });
 
   it.each([
+    ['"Tutup"', 'confirm'],
+    ['a tap beside the alert', 'backdrop'],
+  ])('%s closes the new ticket’s alert and the form', async (_how, role) => {
+    const t = block({ 'pulsa/topupTiketDeposit': { status: 'OK', payload: { uniqueCode: 150457, uniqueCodeDate: '20261228' } } });
+    t.b.showModalTopUpDeposit();
+    const run = t.b.topUpDeposit(150000);
+    await flush();
+    expect(t.b.ui.topUpOpen).toBe(true);
+    t.alerts.last().close(role);
+    await run;
+    expect(t.b.ui.topUpOpen).toBe(false);
+  });
+
+  it.each([
     ['a ticket without a whole code', { status: 'OK', payload: { uniqueCode: 'x', uniqueCodeDate: '20261228' } }, 'Gagal', TICKET_FAILED],
     ['a refusal', { status: 'FAIL', errorKey: 'topup.gagal', payload: {} }, 'Gagal', 'topup.gagal'],
     ['a transport failure', new TransportFailure('no-answer'), 'Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.'],
@@ -176,8 +190,25 @@ describe('operator detection', () => {
     expect(t.home.input.productCodePulsa).toBe(JSON.stringify(TSEL[1]));
   });
 
-  it('keeps the data list in the server’s order and sorts a price that is no number last', () => {
+  it('sorts a price that is no number last on the Pulsa tab', () => {
     expect(byMemberPrice([product('A', 'x'), product('B', 2), product('C', 1)]).map((p) => p.productCode)).toEqual(['C', 'B', 'A']);
+  });
+
+  it.each([
+    ['Pulsa', '081234567', [], false],
+    ['Pulsa', '0812345678', ['T5', 'T5P', 'T10', 'T50'], true],
+    ['Data', '081234567', [], false],
+    // The Data tab keeps the server's order.
+    ['Data', '0812345678', ['T50', 'T10', 'T5', 'T5P'], true],
+  ] as const)('on the %s tab %s asks for the products %j and offers "BELI": %s', async (tab, number, codes, buy) => {
+    const t = block();
+    const check = tab === 'Pulsa' ? t.b.checkPrefixProviderPulsa : t.b.checkPrefixProviderData;
+    Object.assign(t.home.input, tab === 'Pulsa' ? { phoneNumberPulsa: number, productCodePulsa: JSON.stringify(TSEL[1]) } : { phoneNumberData: number, productCodeData: JSON.stringify(TSEL[1]) });
+    check(number);
+    await flush();
+    expect(t.calls().map((c) => c.params[2])).toEqual(codes.length ? [tab.toUpperCase()] : []);
+    expect((tab === 'Pulsa' ? t.home.productPulsaList : t.home.productDataList).map((p) => p.productCode)).toEqual(codes);
+    expect(t.b.canBuy(tab)).toBe(buy);
   });
 
   it('clears the logo, list and product of an operator that no longer matches, or whose new list lacks the product', async () => {

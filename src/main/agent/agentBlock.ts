@@ -144,13 +144,14 @@ function AgentBlock(ctx: AgentBlockContext) {
         return;
       }
       home.textTopUpDeposit = ticketText(ticket);
-      const role = await ctx.alerts.show({
+      await ctx.alerts.show({
         title: 'Sukses',
         message: new Markup(ticketBody(ticket)),
         buttons: [{ text: 'Tutup', role: 'confirm', cssClass: 'alert-button-bold' }],
       });
-      // The form goes once the alert has gone, so that the two overlays never close at once.
-      if (role === 'confirm') hideModalTopUpDeposit();
+      // The form goes once the alert has gone, so that the two overlays never close at once; a tap
+      // beside the alert closes it as "Tutup" does.
+      hideModalTopUpDeposit();
     });
 
   const latest: Record<Tab, Supersede> = { Pulsa: supersede(), Data: supersede() };

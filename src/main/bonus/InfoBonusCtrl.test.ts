@@ -189,6 +189,35 @@ describe('the bonus statement', () => {
     ]);
   });
 
+  // Every linked line of each layout, followed from the statement as the user taps it.
+  it.each([
+    ['2017-03', 'Bonus Level', 'app.detailbonuslevel', 'old'],
+    ['2017-03', 'Bonus Belanja Sponsor', 'app.detailbonusbelanjasponsor', 'old'],
+    ['2017-03', 'Uang Belanja Bulanan', 'app.detailuangbelanjabulanan', 'old'],
+    ['2017-03', 'Bonus Jaringan', 'app.detailbonusjaringan', undefined],
+    ['2017-03', 'Bonus Kepemimpinan', 'app.detailbonuskepemimpinan', 'old'],
+    ['2017-04', 'Bonus Bangun Jaringan', 'app.detailbonusbelanjasponsor', 'new'],
+    ['2017-04', 'Bonus Bangun Group Langsung', 'app.detailuangbelanjabulanan', 'new'],
+    ['2017-04', 'Bonus Bagi Hasil', 'app.detailbonuslevel', 'new'],
+    ['2017-04', 'Bonus Kepemimpinan', 'app.detailbonuskepemimpinan', 'new'],
+  ])('%s: "%s" opens %s with the status %s', async (month, label, state, status) => {
+    const { c, router } = statement(DS_SESSION, ok(month === '2017-03' ? OLD_INFO : NEW_INFO));
+    await c.pickMonth(month);
+    const line = c.sections().flatMap((s) => s.lines).find((l) => l.label === label);
+    if (line?.link) c.open(line.link);
+    const [year, m] = month.split('-');
+    expect(router.current()).toEqual({ name: state, params: { ...(status ? { status } : {}), month: String(Number(m)), year } });
+  });
+
+  it('no other line of either layout opens anything', async () => {
+    const linked = { '2017-03': ['Bonus Level', 'Bonus Belanja Sponsor', 'Uang Belanja Bulanan', 'Bonus Jaringan', 'Bonus Kepemimpinan'], '2017-04': ['Bonus Bangun Jaringan', 'Bonus Bangun Group Langsung', 'Bonus Bagi Hasil', 'Bonus Kepemimpinan'] };
+    for (const [month, labels] of Object.entries(linked)) {
+      const { c } = statement(DS_SESSION, ok(month === '2017-03' ? OLD_INFO : NEW_INFO));
+      await c.pickMonth(month);
+      expect(c.sections().flatMap((s) => s.lines).filter((l) => l.link).map((l) => l.label)).toEqual(labels);
+    }
+  });
+
   it.each([
     ['a refusal shows its key as sent, and no layout', { result: { status: 'FAIL', errorKey: 'Maaf, <b>periode</b> belum tersedia' } }, 'Maaf, <b>periode</b> belum tersedia', null],
     ['figures that are no object leave the lines empty', { result: { status: 'OK', member_data: { bonus_info: 'x', belanja_pribadi: 'x' } } }, '', 'new'],

@@ -4,14 +4,13 @@ import { ask, supersede, type CallsInFlight } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { isRecord, recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
+import { pickedMonth, type PickedMonth } from '@/modules/Common/dates';
 import {
-  chosenMonth,
   layoutOf,
   statementNotices,
   statementSections,
   transactionLines,
   type BonusInfo,
-  type ChosenMonth,
   type DetailKind,
   type Layout,
   type PersonalTransaction,
@@ -43,7 +42,7 @@ export function InfoBonusCtrl(ctx: ScreenContext) {
     /** The back office's refusal, shown as it comes. */
     error: '',
     /** The month of the shown figures, for the links to the details. */
-    period: null as ChosenMonth | null,
+    period: null as PickedMonth | null,
   });
   // A newer choice drops the reply of the one before; the overlay waits for the last reply.
   const latest = supersede();
@@ -52,7 +51,7 @@ export function InfoBonusCtrl(ctx: ScreenContext) {
   async function pickMonth(value: unknown) {
     Object.assign(state, { month: typeof value === 'string' ? value : '', layout: null, info: {}, transactions: [], error: '', period: null });
     const mine = latest.next();
-    const chosen = chosenMonth(value);
+    const chosen = pickedMonth(value);
     if (!chosen) return;
     const layout = layoutOf(value as string);
     const body = await ask(

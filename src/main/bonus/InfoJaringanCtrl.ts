@@ -4,8 +4,8 @@ import { ask } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
+import { pickedMonth, type PickedMonth } from '@/modules/Common/dates';
 import { pagedList } from '@/modules/Common/paging';
-import { chosenMonth, type ChosenMonth } from './figures';
 import { jaringandetail } from './states';
 
 /** A member of the network: the head's card under "Upline", each of his direct downlines under "Downline". */
@@ -37,7 +37,7 @@ export function InfoJaringanCtrl(ctx: ScreenContext) {
   const me = storedSession(platform.storage).memberId ?? '';
   const state = reactive({
     /** The month whose network is shown; null before a choice and after the picker is emptied. */
-    period: null as ChosenMonth | null,
+    period: null as PickedMonth | null,
     cards: [] as NetworkMember[],
     error: '',
   });
@@ -60,7 +60,7 @@ export function InfoJaringanCtrl(ctx: ScreenContext) {
   });
 
   function pickMonth(value: unknown) {
-    const chosen = chosenMonth(value);
+    const chosen = pickedMonth(value);
     Object.assign(state, { period: chosen ?? null, cards: [], error: '' });
     // An emptied picker still drops the pages on their way, by a restart that asks for nothing.
     return list.restart();

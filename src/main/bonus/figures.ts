@@ -1,25 +1,12 @@
 import { localeDatetime } from '@/modules/Common/dates';
 import { money, moneyDeduction } from '@/modules/Common/money';
-import { textOf } from '@/app/replies';
+import { numberOf, textOf } from '@/app/replies';
 
 /** The statement's two layouts: the bonus plan before April 2017 and the one since. */
 export type Layout = 'old' | 'new';
 
 /** The first month of the new bonus plan, as the month picker writes it. */
 export const NEW_PLAN_FROM = '2017-04';
-
-export interface ChosenMonth {
-  month: number;
-  year: number;
-}
-
-/** The month picker's "yyyy-MM", or undefined for an emptied picker. */
-export function chosenMonth(value: unknown): ChosenMonth | undefined {
-  const m = /^(\d{4})-(\d{2})$/.exec(typeof value === 'string' ? value : '');
-  if (!m) return undefined;
-  const month = Number(m[2]);
-  return month >= 1 && month <= 12 ? { month, year: Number(m[1]) } : undefined;
-}
 
 /** Compared as text, as both are "yyyy-MM". */
 export const layoutOf = (value: string): Layout => (value < NEW_PLAN_FROM ? 'old' : 'new');
@@ -28,14 +15,6 @@ export const layoutOf = (value: string): Layout => (value < NEW_PLAN_FROM ? 'old
 export function wholeOf(v: unknown): number | undefined {
   if (typeof v !== 'number' && typeof v !== 'string') return undefined;
   const n = parseInt(String(v), 10);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** An amount as the new plan sends it: a number, or a text of one. */
-export function numberOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v !== 'string' || v.trim() === '') return undefined;
-  const n = Number(v);
   return Number.isFinite(n) ? n : undefined;
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
-import { AGENT_POLL_MS, agentBlockState, HomeCtrl } from './HomeCtrl';
+import { AGENT_POLL_MS, HomeCtrl } from './HomeCtrl';
 import { SEARCH_MIN_TEXT } from '@/modules/Common/search';
 import { settingCtrlOf } from '@/main/shell/SettingCtrl';
 import { EventCtrl, NewsCtrl } from './ContentDetailCtrl';
@@ -55,6 +55,31 @@ describe('HomeCtrl at start', () => {
     expect(device.platform.log.analytics).toEqual(['view:Home']);
     expect(browser.platform.log.analytics).toEqual([]);
     expect(device.platform.backButton.count()).toBe(1);
+  });
+});
+
+describe('a start with the back office down', () => {
+  it('shows placeholders while the content loads, and loads the banners, the content and the deposit again at the return', async () => {
+    let down = true;
+    const upOr = (answer: unknown) => () => (down ? new TransportFailure('no-answer') : answer);
+    const { home, platform, alerts, agent } = shell({
+      storage: { isLoggedIn: 'true', isMemberAgent: 'true', client_id: 'CL-1' },
+      answers: {
+        'mobilecontent/checkContentVariable': upOr({ result: { status: 'OK', status_news: 'OK', status_event: 'OK', status_testimonial: 'OK' } }),
+        'mobilecontent/getBannerList': upOr({ status: 'OK', payload: { mobileBannerList: [banner(1, 'GENERAL')] } }),
+      },
+    });
+    expect(home.contentPending()).toBe(true);
+    await home.started;
+    expect([home.contentPending(), home.state.resultData, home.state.mobileBannerList, alerts.shown]).toEqual([false, undefined, [], []]);
+    expect(agent.getBalance).toHaveBeenCalledTimes(1);
+
+    down = false;
+    platform.appReturn.fire();
+    expect(home.contentPending()).toBe(true);
+    await flush();
+    expect([home.contentPending(), home.state.resultData, home.state.mobileBannerList.length]).toEqual([false, [], 1]);
+    expect(agent.getBalance).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -139,12 +164,16 @@ describe('banner taps', () => {
 
 describe('the agent block', () => {
   it.each([
-    [false, '', 'activate'],
-    [true, '', 'waiting'],
-    [true, 'CL-1', 'deposit'],
-    [false, 'CL-1', 'none'],
-  ] as const)('agent %s with client id %j shows %s', (agent, clientId, shown) => {
-    expect(agentBlockState(agent, clientId)).toBe(shown);
+    [{}, 'activate'],
+    [{ isMemberAgent: 'false', client_id: '' }, 'activate'],
+    [{ isMemberAgent: 'true' }, 'waiting'],
+    [{ isMemberAgent: 'true', client_id: 'CL-1' }, 'deposit'],
+    [{ isMemberAgent: 'false', client_id: 'CL-1' }, 'none'],
+  ])('stored %j draws the agent block %s, and an announcement redraws it', (storage, shown) => {
+    const { ctx, home } = shell({ storage: { isLoggedIn: 'true', ...storage } });
+    expect(home.agentBlock()).toBe(shown);
+    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: 'CL-9' });
+    expect(home.agentBlock()).toBe('deposit');
   });
 
   it.each([

@@ -82,6 +82,8 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
     showBuyData: false,
     /** The ticket form's amount, kept while the shell lives. */
     nominalTopUp: '' as string | number,
+    /** Whether the content lists are being loaded: their placeholders show meanwhile. */
+    contentLoading: false,
   });
 
   function readAgentFlags() {
@@ -190,9 +192,24 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
   BackServices.backcallfun();
   state.flgLoaderBanner = true;
   state.checkHome = {};
-  const counters = prepareCounters(storage);
+  let syncing: Promise<void> | undefined;
+  function loadContent() {
+    state.contentLoading = true;
+    syncing ??= syncContent(ctx, state, prepareCounters(storage)).finally(() => {
+      syncing = undefined;
+      state.contentLoading = false;
+    });
+    return syncing;
+  }
   const banners = loadBanners();
-  const content = syncContent(ctx, state, counters);
+  const content = loadContent();
+  // What a start on a bad network could not load comes when the app is back in front or the network
+  // is back: the banners if none came, the content lists (only the changed kinds download) and the deposit.
+  platform.appReturn.onReturn(() => {
+    if (!state.mobileBannerList.length) void loadBanners();
+    void loadContent();
+    if (stored.loggedIn() && state.isMemberAgent && state.clientId) agent.getBalance();
+  });
 
   return {
     state,
@@ -208,6 +225,8 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
     issetTabPulsa: (n: number) => state.tabPulsa === n,
     isMemberIsAgentByMemberCode,
     agentBlock: () => agentBlockState(state.isMemberAgent, state.clientId),
+    /** Placeholders stand for the content lists while their first load runs. */
+    contentPending: () => state.contentLoading && !state.resultData && !state.resultDataEvent && !state.resultDataTestimonial,
   };
 }
 export type HomeCtrl = ReturnType<typeof HomeCtrl>;

@@ -1,6 +1,6 @@
 import type { LocalDatabase } from '@/platform/sql';
 import type { Gateway } from '@/app/gateway';
-import { CONTENT_KINDS, storeContent } from './contentCache';
+import { CONTENT_KINDS, rowsOfReply, storeContent, type EventRow, type NewsRow, type TestimonialRow } from './contentCache';
 
 /** A home banner; never stored. `description` comes only with the detail. */
 export interface MobileBanner {
@@ -26,6 +26,10 @@ export function HomeServices(gateway: Gateway, db: LocalDatabase, contentPicture
     getBannerList: () => post('getBannerList'),
     getBannerDetail: (mobileBannerId: string | number) => post('getBannerDetail', [mobileBannerId]),
     storeNews: (reply: unknown) => storeContent(db, CONTENT_KINDS.news, reply, contentPictures()),
+    /** What a fetch reply leaves in the cache, read from the reply itself. */
+    newsOfReply: (reply: unknown) => rowsOfReply<NewsRow>(CONTENT_KINDS.news, reply, contentPictures()),
+    eventsOfReply: (reply: unknown) => rowsOfReply<EventRow>(CONTENT_KINDS.event, reply, contentPictures()),
+    testimonialsOfReply: (reply: unknown) => rowsOfReply<TestimonialRow>(CONTENT_KINDS.testimonial, reply, contentPictures()),
     storeEvent: (reply: unknown) => storeContent(db, CONTENT_KINDS.event, reply, contentPictures()),
     storeTestimonial: (reply: unknown) => storeContent(db, CONTENT_KINDS.testimonial, reply, contentPictures()),
   };

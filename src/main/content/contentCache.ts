@@ -104,6 +104,34 @@ export async function storeContent(db: LocalDatabase, kind: ContentKind, reply: 
   return succeeded(db.group(statements));
 }
 
+// The reads' order of ids, as SQLite takes it: an id of digits only first, then by its value as an
+// integer (the leading digits of a text, else 0), then by its text; NULL below everything.
+const leadingInteger = (id: string) => Number(/^\s*[+-]?\d+/.exec(id)?.[0] ?? 0);
+const idKey = (id: SqlValue): [number, number, string] =>
+  id === null ? [-1, -Infinity, ''] : [String(id) !== '' && /^[0-9]+$/.test(String(id)) ? 1 : 0, leadingInteger(String(id)), String(id)];
+function newerFirst(a: SqlValue, b: SqlValue): number {
+  const [x, y] = [idKey(a), idKey(b)];
+  if (x[0] !== y[0]) return y[0] - x[0];
+  if (x[1] !== y[1]) return y[1] > x[1] ? 1 : -1;
+  return x[2] === y[2] ? 0 : x[2] < y[2] ? 1 : -1;
+}
+
+/**
+ * The rows a fetch reply leaves in the kind's table, as the reads answer them: the newest (a list of
+ * one) and all in the table's order; undefined for a reply without a content list. For the home to
+ * show what came while the local database is still opening.
+ */
+export function rowsOfReply<T>(kind: ContentKind, reply: unknown, pictureBase: string): { newest: T[]; all: T[] } | undefined {
+  const content = resultOf(reply).content;
+  if (!Array.isArray(content)) return undefined;
+  const all = recordsOf(content).map((item) => {
+    const values = rowValues(kind, item, pictureBase);
+    return Object.fromEntries(kind.columns.map(([column], i) => [column, values[i]])) as Record<string, SqlValue>;
+  });
+  const newest = [...all].sort((a, b) => newerFirst(a[kind.idColumn], b[kind.idColumn])).slice(0, 1);
+  return { newest: newest as T[], all: all as T[] };
+}
+
 function reader<T>(db: LocalDatabase, { table, idColumn: id }: ContentKind) {
   // The server's ids are numbers: compared as numbers where they are, so 10 is newer than 9;
   // an id that is not a number ranks below them, by its text.

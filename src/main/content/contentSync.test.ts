@@ -163,3 +163,34 @@ describe('content cache', () => {
     expect(await TestimonialService.getTestimonialByID('99')).toEqual([]);
   });
 });
+
+describe('the rows of a reply, for the home before the local database has opened', () => {
+  it.each([
+    [['9', '10']],
+    [['x', '2', '007', '12abc']],
+    [['b', 'a', '']],
+  ])('are the rows the cache gives after storing the reply, ids %j', async (ids) => {
+    const { ctx } = testContext({ sql: memorySqlDatabase(), features: 'open' });
+    const { HomeServices, NewsService } = ctx.services;
+    const reply = { result: { status: 'OK', content: ids.map((id) => news(id)) } };
+    const early = HomeServices.newsOfReply(reply);
+    expect(await HomeServices.storeNews(reply)).toBe(true);
+    expect(early).toEqual({ newest: await NewsService.getContentPromo(), all: await NewsService.getAllContentPromo() });
+  });
+
+  it('show at once while the database opens', async () => {
+    const opening: SqlDatabasePort = { open: () => new Promise(() => undefined) };
+    const { ctx, platform } = testContext({
+      sql: opening,
+      features: 'open',
+      answers: {
+        'mobilecontent/checkContentVariable': statuses('UPDATE', 'OK', 'OK'),
+        'mobilecontent/getCurrentNews': { result: { status: 'OK', content: [news('9'), news('10')], content_variable: 7 } },
+      },
+    });
+    const lists: ContentLists = {};
+    void syncContent(ctx, lists, prepareCounters(platform.storage));
+    await expect.poll(() => lists.resultData?.map((r) => r.content_id)).toEqual(['10']);
+    expect([lists.allResultData?.length, lists.resultDataEvent]).toEqual([2, undefined]);
+  });
+});

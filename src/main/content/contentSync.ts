@@ -43,6 +43,10 @@ export async function syncContent(ctx: AppContext, lists: ContentLists, counters
       fetch: HomeServices.getContent,
       store: HomeServices.storeNews,
       counterField: 'content_variable',
+      early(reply: unknown) {
+        const rows = HomeServices.newsOfReply(reply);
+        if (rows && lists.resultData === undefined) [lists.resultData, lists.allResultData] = [rows.newest, rows.all];
+      },
       async read() {
         lists.resultData = await NewsService.getContentPromo();
         lists.allResultData = await NewsService.getAllContentPromo();
@@ -53,6 +57,10 @@ export async function syncContent(ctx: AppContext, lists: ContentLists, counters
       fetch: HomeServices.getEvent,
       store: HomeServices.storeEvent,
       counterField: 'event_variable',
+      early(reply: unknown) {
+        const rows = HomeServices.eventsOfReply(reply);
+        if (rows && lists.resultDataEvent === undefined) [lists.resultDataEvent, lists.allresultDataEvent] = [rows.newest, rows.all];
+      },
       async read() {
         lists.resultDataEvent = await EventService.getListEvent();
         lists.allresultDataEvent = await EventService.getAllEvent();
@@ -63,6 +71,10 @@ export async function syncContent(ctx: AppContext, lists: ContentLists, counters
       fetch: HomeServices.getTestimonial,
       store: HomeServices.storeTestimonial,
       counterField: 'testimonial_variable',
+      early(reply: unknown) {
+        const rows = HomeServices.testimonialsOfReply(reply);
+        if (rows && lists.resultDataTestimonial === undefined) [lists.resultDataTestimonial, lists.allresultDataTestimonial] = [rows.newest, rows.all];
+      },
       async read() {
         lists.resultDataTestimonial = await TestimonialService.getListTestimonial();
         lists.allresultDataTestimonial = await TestimonialService.getAllTestimonial();
@@ -88,6 +100,9 @@ export async function syncContent(ctx: AppContext, lists: ContentLists, counters
       } catch {
         return;
       }
+      // A first start shows the new rows while the local database is still opening (its engine is the
+      // largest download of the start); the read-back below then gives the same rows from the cache.
+      kind.early(reply);
       await device.ready();
       // The read-back is queued right behind the replacement, not behind the other kinds' writes.
       const committed = kind.store(reply);

@@ -1,5 +1,5 @@
 import type { Gateway } from '@/app/gateway';
-import { dayjs } from '@/modules/Common/dates';
+import { wireDay } from '@/modules/Common/dates';
 
 /** The 34 fields of a registration, in the order the save procedures take them (alphabetical). */
 export const REGISTRANT_FIELDS = [
@@ -80,27 +80,12 @@ export const ACCOUNT_RULES: readonly Rule[] = [
   ['idupline', 'id_upline', 'ID up-line wajib diisi'],
 ];
 
-const DATE_FORMATS = ['YYYY-MM-DD', 'YYYYMMDD'];
-
-/** A form date ("YYYY-MM-DD" of the input, or "YYYYMMDD" once converted) as "YYYYMMDD"; undefined when it is no real date. */
-export function registrationDate(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const d = dayjs(value, DATE_FORMATS, true);
-  return d.isValid() ? d.format('YYYYMMDD') : undefined;
-}
-
-/** A form date in either form as the date input's "YYYY-MM-DD"; empty when it is no real date. */
-export function dateInputOf(value: unknown): string {
-  const d = typeof value === 'string' ? dayjs(value, DATE_FORMATS, true) : undefined;
-  return d?.isValid() ? d.format('YYYY-MM-DD') : '';
-}
-
 const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 function check(rules: readonly Rule[], record: Registrant): Slot[] {
   return rules.map(([key, field, message]) => {
     if (message === null) return { key, message: null };
-    const passes = field === 'tanggal_lahir' ? registrationDate(record[field]) !== undefined : given(record[field]);
+    const passes = field === 'tanggal_lahir' ? wireDay(record[field]) !== '' : given(record[field]);
     return { key, message: passes ? null : message };
   });
 }

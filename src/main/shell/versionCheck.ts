@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context';
 import { escapeHtml, Markup } from '@/modules/Common/markup';
-import { textOf } from '@/app/replies';
+import { numberOf, textOf } from '@/app/replies';
 
 /** Ahead of every other back action of the app while an update is required. */
 export const FORCED_UPDATE_BACK_PRIORITY = 500;
@@ -12,17 +12,11 @@ export interface AppVersionInfo {
   force?: unknown;
 }
 
-function asNumber(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
 /** Whether the installed version code is smaller than `latestVersion`; a missing or no number asks nothing. */
 export function isOlder(installed: unknown, latest: unknown): boolean {
-  const i = asNumber(installed);
-  const l = asNumber(latest);
-  return Number.isFinite(i) && Number.isFinite(l) && i < l;
+  const i = numberOf(installed);
+  const l = numberOf(latest);
+  return i !== undefined && l !== undefined && i < l;
 }
 
 /** The body of the update popup; the remark is server markup and passes the sanitiser. */

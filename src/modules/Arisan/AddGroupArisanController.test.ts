@@ -3,7 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
 import { AddGroupArisanController, dayName, readGroup, rebuildOptions, type GroupHeader } from './AddGroupArisanController';
-import { fieldToYmd } from './scheduleDates';
+import { wireDay as fieldToYmd } from '@/modules/Common/dates';
 import { LEADER_SESSION } from './fixtures';
 import type { ArisanConfig, GroupArisan } from './records';
 
@@ -54,10 +54,10 @@ const header = (over: Partial<GroupHeader> = {}): GroupHeader => ({
   ...over,
 });
 
-function editor(groupArisanId: string, answers: Record<string, unknown> = {}) {
+function editor(groupArisanId: string, answers: Record<string, unknown> = {}, start: string | string[] = 'app.addGroupArisan') {
   return screenTest(AddGroupArisanController, {
     storage: LEADER_SESSION,
-    start: 'app.addGroupArisan',
+    start,
     params: { groupArisanId },
     answers: {
       'arisan/getArisanConfig': configReply,
@@ -68,6 +68,8 @@ function editor(groupArisanId: string, answers: Record<string, unknown> = {}) {
   });
 }
 type Editor = ReturnType<typeof editor>;
+/** The editor as the app reaches it: home, the current groups, the editor. */
+const FROM_LIST = ['app.home', 'app.daftarArisan', 'app.addGroupArisan'];
 const procs = (t: Editor) => t.calls().map((c) => c.proc);
 
 describe('the option lists', () => {
@@ -142,7 +144,8 @@ describe('entering the editor', () => {
     ['the config refused', { status: 'FAIL', errorKey: 'x' }, balanceReply, 1, 0, 750000],
     ['the config lost', new TransportFailure('timeout'), balanceReply, 1, 0, 750000],
     ['the balance refused', configReply, { status: 'FAIL', errorKey: 'agent.is.not.active' }, 1, 2, 0],
-    ['both lost', new TransportFailure('timeout'), new TransportFailure('timeout'), 2, 0, 0],
+    // Both lost at once: one connection popup stands for the two.
+    ['both lost', new TransportFailure('timeout'), new TransportFailure('timeout'), 1, 0, 0],
   ])('a draft with %s: the read still goes out after the config, and shows view mode', async (_label, config, balance, popups, categories, saldo) => {
     const t = editor('801', { 'arisan/getArisanConfig': config, 'pulsa/getBalance': balance });
     await t.c.loaded;
@@ -253,11 +256,13 @@ describe('members and the confirmation', () => {
     expect(procs(t).at(-1)).toBe('getGroupArisanMemberList');
   });
 
-  it('a refused confirmation shows its text and keeps the modal; a confirmed one goes to the current groups', async () => {
+  it('a refused confirmation shows its text and keeps the modal; a confirmed one opens the current groups as a new history', async () => {
     let confirmed = false;
-    const t = editor('801', {
-      'arisan/confirmGroupArisan': () => (confirmed ? { result: { status: 'OK' } } : { result: { status: 'FAIL', errorKey: 'count.member.group.arisan.is.not.equal' } }),
-    });
+    const t = editor(
+      '801',
+      { 'arisan/confirmGroupArisan': () => (confirmed ? { result: { status: 'OK' } } : { result: { status: 'FAIL', errorKey: 'count.member.group.arisan.is.not.equal' } }) },
+      FROM_LIST,
+    );
     await t.c.loaded;
     t.c.openModalConfirmGroupArisan();
     void t.c.confirmGroupArisan();
@@ -272,6 +277,14 @@ describe('members and the confirmation', () => {
     expect([t.alerts.last().title, t.alerts.last().html]).toEqual(['Selamat', 'Anda sudah berhasil membentuk kelompok arisan']);
     t.alerts.last().close('confirm');
     await flush();
-    expect([t.c.state.confirmOpen, t.router.currentName()]).toEqual([false, 'app.daftarArisan']);
+    // Back from there must not reach the confirmed group's editor.
+    expect([t.c.state.confirmOpen, t.router.history.map((h) => h.name)]).toEqual([false, ['app.daftarArisan']]);
+  });
+
+  it('"Batal" of a new group opens the current groups as a new history', async () => {
+    const t = editor('-99', {}, FROM_LIST);
+    await t.c.loaded;
+    t.c.cancelNew();
+    expect(t.router.history.map((h) => h.name)).toEqual(['app.daftarArisan']);
   });
 });

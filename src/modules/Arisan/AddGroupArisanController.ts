@@ -3,11 +3,10 @@ import type { ScreenContext } from '@/app/context';
 import { ask, single } from '@/app/calls';
 import { payloadOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { localeDatetime } from '@/modules/Common/dates';
+import { fieldDay, localeDatetime, wireDay } from '@/modules/Common/dates';
 import { OK_ONLY } from '@/modules/Common/popups';
 import { readShopSession } from '@/main/shop/shopDisplay';
 import { memberEditor } from './memberEditor';
-import { fieldToYmd, ymdToField } from './scheduleDates';
 import { arisanCaller, arisanRows, askOk } from './replies';
 import {
   NONE_ID,
@@ -35,7 +34,7 @@ export type EditorMode = 'new' | 'view' | 'edit';
 
 /** The weekday of a "YYYY-MM-DD" field in the app's Indonesian words; empty without a day. */
 export function dayName(field: string): string {
-  const ymd = fieldToYmd(field);
+  const ymd = wireDay(field);
   return ymd ? localeDatetime(ymd, 'YYYYMMDD', 'dddd') : '';
 }
 
@@ -77,7 +76,7 @@ export function readGroup(result: GroupArisan) {
       groupProductArisanCode: textOf(result.groupProductArisanCode),
       memberCount: Number(result.memberCount) || 0,
       groupArisanShakePeriodCode: textOf(result.periodeArisanCode),
-      date: ymdToField(result.firstShakeDate),
+      date: fieldDay(result.firstShakeDate),
     } satisfies GroupHeader,
     potensiBonus: Number(result.potensiBonus) || 0,
     minAmount: Number(result.minAmount) || 0,
@@ -206,7 +205,7 @@ export function AddGroupArisanController(ctx: ScreenContext) {
             groupProductArisanCode: h.groupProductArisanCode,
             memberCount: h.memberCount,
             groupArisanShakePeriodCode: h.groupArisanShakePeriodCode,
-            firstShakeDate: fieldToYmd(h.date),
+            firstShakeDate: wireDay(h.date),
           }),
         { current: alive },
       );
@@ -241,7 +240,8 @@ export function AddGroupArisanController(ctx: ScreenContext) {
       if (!result) return;
       await alerts.show({ title: 'Selamat', message: 'Anda sudah berhasil membentuk kelompok arisan', buttons: OK_ONLY });
       state.confirmOpen = false;
-      if (alive()) router.go(daftarArisan);
+      // The list starts a new history: a back step must not reopen an editor of a group that is no longer a draft.
+      if (alive()) router.goRoot(daftarArisan);
     });
 
   const members = memberEditor(ctx, readShopSession(platform.storage), {
@@ -277,7 +277,7 @@ export function AddGroupArisanController(ctx: ScreenContext) {
     openModalConfirmGroupArisan: () => void (state.confirmOpen = true),
     closeModalConfirmGroupArisan: () => void (state.confirmOpen = false),
     confirmGroupArisan,
-    cancelNew: () => router.go(daftarArisan),
+    cancelNew: () => router.goRoot(daftarArisan),
     /** The kept screen entered again while it shows another group (a new one saved, then started): it starts over. */
     enter() {
       if (String(state.input.groupArisanId) === String(routeId)) return undefined;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
-import { DaftarArisanController, groupBadge, leaderCondition } from './DaftarArisanController';
+import { conditionParts, DaftarArisanController, groupBadge, leaderCondition } from './DaftarArisanController';
 import { groupRow, LEADER_SESSION, rowsReply } from './fixtures';
 import type { GroupArisanListItem } from './records';
 
@@ -42,7 +42,8 @@ describe('a visit of the current groups', () => {
   it.each([
     ['refused', { result: { status: 'FAIL', errorKey: 'x' } }, { 0: rowsReply([groupRow()]) }, 1, 1],
     ['lost in transport', new TransportFailure('timeout'), { 0: rowsReply([groupRow()]) }, 1, 1],
-    ['lost, and the first page too', new TransportFailure('timeout'), { 0: new TransportFailure('timeout') }, 2, 0],
+    // Both lost at once: one connection popup stands for the two.
+    ['lost, and the first page too', new TransportFailure('timeout'), { 0: new TransportFailure('timeout') }, 1, 0],
   ])('when the refresh is %s: the popup, the keys kept, the first page still asked with the stored id', async (_label, status, pages, popups, rows) => {
     const t = daftar(status, pages);
     await t.c.loaded;
@@ -82,15 +83,18 @@ describe('a visit of the current groups', () => {
 });
 
 describe('what the current groups show', () => {
+  // Parts: [pull-to-refresh, header, endless scroll, footer, block while there are no rows].
   it.each([
-    [null, 'Y', 'none'],
-    ['-99', 'Y', 'none'],
-    ['501', 'Y', 'accepted'],
-    ['501', 'I', 'waiting'],
-    ['501', null, 'other'],
-    ['0', 'X', 'other'],
-  ])('leader id %s with status %s: %s', (id, status, condition) => {
+    [null, 'Y', 'none', [false, false, false, 'register', 'not-leader']],
+    ['-99', 'Y', 'none', [false, false, false, 'register', 'not-leader']],
+    ['501', 'Y', 'accepted', [true, true, true, 'create', 'no-groups']],
+    ['501', 'I', 'waiting', [true, false, false, null, 'waiting']],
+    ['501', null, 'other', [true, false, false, null, null]],
+    ['0', 'X', 'other', [true, false, false, null, null]],
+  ])('leader id %s with status %s: %s', (id, status, condition, shown) => {
     expect(leaderCondition(id, status)).toBe(condition);
+    const p = conditionParts(leaderCondition(id, status));
+    expect([p.refresher, p.header, p.paging, p.footer, p.emptyBlock]).toEqual(shown);
   });
 
   it.each([

@@ -18,6 +18,26 @@ export function leaderCondition(ketuaArisanId: string | null, ketuaArisanStatus:
   return 'other';
 }
 
+/** The parts of the page each condition shows; the empty-list block only while there are no rows. */
+export interface ConditionParts {
+  refresher: boolean;
+  header: boolean;
+  paging: boolean;
+  footer: 'register' | 'create' | null;
+  emptyBlock: 'not-leader' | 'waiting' | 'no-groups' | null;
+}
+
+export function conditionParts(condition: LeaderCondition): ConditionParts {
+  const accepted = condition === 'accepted';
+  return {
+    refresher: condition !== 'none',
+    header: accepted,
+    paging: accepted,
+    footer: condition === 'none' ? 'register' : accepted ? 'create' : null,
+    emptyBlock: condition === 'none' ? 'not-leader' : condition === 'waiting' ? 'waiting' : accepted ? 'no-groups' : null,
+  };
+}
+
 export interface Badge {
   text: string;
   colour: 'green' | 'red';

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import { ask, single } from '@/app/calls';
 import { resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { dayjs } from '@/modules/Common/dates';
+import { fieldDate, fieldDay, fieldText, wireDay } from '@/modules/Common/dates';
 import { showRefusal } from './replies';
 import { NONE_ID } from './records';
 import { daftarArisan } from './states';
@@ -17,25 +17,12 @@ export const LEADER_GENDERS = [
   { value: 'F', label: 'Wanita' },
 ] as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD" of a moment in the phone's calendar, as the date input holds it. */
-const inputDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** The date input's "YYYY-MM-DD" as year, month and day; undefined when empty or no real day. */
-function dayOf(text: string): { y: number; m: number; d: number } | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const [y, m, d] = match.slice(1).map(Number);
-  const check = new Date(y, m - 1, d);
-  return check.getFullYear() === y && check.getMonth() === m - 1 && check.getDate() === d ? { y, m, d } : undefined;
-}
-
 /** Whole years from a birth day to a moment, in the phone's local calendar; undefined without a day. */
 export function ageOn(birth: string, now: Date): number | undefined {
-  const b = dayOf(birth);
+  const b = fieldDate(birth);
   if (!b) return undefined;
-  const beforeBirthday = now.getMonth() + 1 < b.m || (now.getMonth() + 1 === b.m && now.getDate() < b.d);
-  return now.getFullYear() - b.y - (beforeBirthday ? 1 : 0);
+  const beforeBirthday = now.getMonth() < b.getMonth() || (now.getMonth() === b.getMonth() && now.getDate() < b.getDate());
+  return now.getFullYear() - b.getFullYear() - (beforeBirthday ? 1 : 0);
 }
 
 const ACCEPTED_TEXT = 'Selamat. Anda telah berhasil menjadi ketua arisan. Silakan mulai membuat kelompok arisan.';
@@ -50,7 +37,7 @@ export function RegisterKetuaArisanController(ctx: ScreenContext) {
   const form = reactive({
     nik: '',
     /** "YYYY-MM-DD", today until the profile gives the member's. */
-    birthDate: inputDate(platform.clock.now()),
+    birthDate: fieldText(platform.clock.now()),
     gender: '',
     altMobilePhone: '',
     email: '',
@@ -74,8 +61,8 @@ export function RegisterKetuaArisanController(ctx: ScreenContext) {
     }
     form.nik = textOf(result.nik);
     form.gender = textOf(result.gender);
-    const dob = dayjs(textOf(result.dob), 'YYYYMMDD', true);
-    if (dob.isValid()) form.birthDate = dob.format('YYYY-MM-DD');
+    const dob = fieldDay(textOf(result.dob));
+    if (dob) form.birthDate = dob;
   }
   const prefilled = prefill();
 
@@ -87,7 +74,7 @@ export function RegisterKetuaArisanController(ctx: ScreenContext) {
         await alerts.show({ title: 'Gagal', message: 'Mohon Maaf, Ketua Arisan harus berusia minimal 17 tahun', buttons: ok });
         return;
       }
-      const dob = form.birthDate.replace(/-/g, '');
+      const dob = wireDay(form.birthDate);
       const body = await ask(ctx, () =>
         services.ArisanServices.registerKetuaArisan({
           nik: form.nik,

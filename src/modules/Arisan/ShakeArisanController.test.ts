@@ -69,7 +69,6 @@ describe('the draw', () => {
 
   it.each([
     ['refused', { result: { status: 'FAIL', errorKey: 'current.group.arisan.schedule.already.shaked' } }, 'Gagal', 'Jadwal arisan ini sudah pernah melakukan pengocokan.'],
-    ['lost', new TransportFailure('timeout'), 'Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.'],
   ])('a draw %s says why, and shaking again does nothing', async (_label, reply, title, text) => {
     const t = await draw(reply);
     shake(t);
@@ -108,5 +107,62 @@ describe('the draw', () => {
     answer(won);
     await flush();
     expect([t.c.state.modalOpen, t.alerts.shown.length, t.router.log]).toEqual([false, 0, []]);
+  });
+
+  describe('a draw whose answer is lost', () => {
+    const schedule = (winnerName: string) => ({ result: { status: 'OK', scheduleList: [{ groupArisanBalanceScheduleId: 70101, winnerName: 'Dewi' }, { groupArisanBalanceScheduleId: 70102, winnerName }] } });
+    const DETAIL = { result: { status: 'OK', productList: { productImageUrl: 'http://img/PW1005-1.jpg', productCatalogCode: 'PW1005-01', qty: 1 } } };
+    function lost(winnerName: string) {
+      const t = screenTest(ShakeArisanController, {
+        storage: LEADER_SESSION,
+        start: 'app.shakeArisan',
+        params: { groupArisanId: '701', groupArisanScheduleId: '70102' },
+        answers: { [SHAKE]: new TransportFailure('no-answer'), 'arisan/getGroupArisanShakeScheduleList': schedule(winnerName), 'arisan/getDetailGroupArisanShakeSchedule': DETAIL },
+      });
+      return t;
+    }
+
+    it('shows the winner the schedule holds when it was drawn', async () => {
+      const t = lost('Agus Prasetyo');
+      await t.c.started;
+      shake(t);
+      await flush();
+      expect([t.c.state.modalOpen, t.c.state.result?.groupArisanMemberName, t.c.state.result?.productList, t.alerts.shown.length]).toEqual([
+        true,
+        'Agus Prasetyo',
+        [{ urlImage: 'http://img/PW1005-1.jpg', productCatalogCode: 'PW1005-01', qty: 1 }],
+        0,
+      ]);
+    });
+
+    it('watches again when it was not drawn and the leader chose not to send it again; the next shake is a new draw', async () => {
+      const t = lost('');
+      await t.c.started;
+      shake(t);
+      await flush();
+      expect(t.alerts.last().title).toBe('Proses Gagal');
+      t.alerts.last().close('cancel');
+      await flush();
+      expect([t.c.state.watching, t.c.state.modalOpen]).toEqual([true, false]);
+      shake(t);
+      await flush();
+      t.alerts.last().close('cancel');
+      await flush();
+      const ids = t.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'shakeArisan').map((r) => new URL(r.url).searchParams.get('requestId'));
+      expect([ids.length, new Set(ids).size]).toEqual([2, 2]);
+    });
+
+    it('watches again when the schedule cannot be read either; the next shake sends the same request id', async () => {
+      const t = lost('');
+      t.platform.http.byProc({ [SHAKE]: new TransportFailure('no-answer'), 'arisan/getGroupArisanShakeScheduleList': new TransportFailure('no-answer') });
+      await t.c.started;
+      shake(t);
+      await flush();
+      expect([t.alerts.last().title, t.c.state.watching]).toEqual(['Status Belum Diketahui', true]);
+      shake(t);
+      await flush();
+      const ids = t.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'shakeArisan').map((r) => new URL(r.url).searchParams.get('requestId'));
+      expect([ids.length, new Set(ids).size]).toEqual([2, 1]);
+    });
   });
 });

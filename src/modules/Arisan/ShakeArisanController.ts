@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask } from '@/app/calls';
+import { askWrite, single } from '@/app/calls';
 import { resultOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import type { AccelerationReading, WatchId } from '@/platform/ports';
 import { arisanRows, showRefusal } from './replies';
-import type { ShakeResult, ShakeResultProduct } from './records';
+import type { GroupArisanSchedule, GroupArisanScheduleDetail, ShakeResult, ShakeResultProduct } from './records';
 import { daftarArisan } from './states';
 
 /** Milliseconds between two readings, and the change above which the phone counts as shaken. */
@@ -43,11 +43,43 @@ export function ShakeArisanController(ctx: ScreenContext) {
     state.watching = false;
   }
 
+  /** The winner of this draw as the schedule holds it, or undefined while it is not drawn; a failure rejects. */
+  async function drawnWinner(): Promise<ShakeResult | undefined> {
+    const list = resultOf<{ scheduleList: unknown }>(await services.ArisanServices.getGroupArisanShakeScheduleList(request));
+    if (list.status !== 'OK') throw new Error('schedule not read');
+    const draw = arisanRows<GroupArisanSchedule>(list.scheduleList).find((d) => String(d.groupArisanBalanceScheduleId) === String(request.groupArisanScheduleId));
+    if (!draw?.winnerName) return undefined;
+    const detail = resultOf<GroupArisanScheduleDetail>(await services.ArisanServices.getDetailGroupArisanShakeSchedule(request));
+    const products = detail.status === 'OK' ? arisanRows<{ productImageUrl?: string; productCatalogCode: string; qty: number }>(detail.productList) : [];
+    return {
+      groupArisanMemberName: draw.winnerName,
+      productList: products.map((p) => ({ urlImage: p.productImageUrl ?? '', productCatalogCode: p.productCatalogCode, qty: p.qty })),
+      dsName: '',
+      dsPhone: '',
+      dsAddress: '',
+    };
+  }
+
+  const drawing = single();
   async function shakeArisan() {
+    let drawn: ShakeResult | undefined;
     // The request carries the API key: it goes to no log.
-    const body = await ask(ctx, () => services.ArisanServices.shakeArisan(request), { current: () => !gone });
-    if (body === undefined) return;
-    const result = resultOf<ShakeResult>(body);
+    const out = await askWrite(ctx, drawing, () => services.ArisanServices.shakeArisan(request), {
+      current: () => !gone,
+      check: async () => {
+        drawn = await drawnWinner();
+        return drawn ? 'done' : 'not done';
+      },
+    });
+    if (out.status === 'dropped') return;
+    if (out.status === 'done' && drawn) {
+      state.result = drawn;
+      state.modalOpen = true;
+      return;
+    }
+    // Not made, or not known: the next shake sends it again, under the same id while not known.
+    if (out.status !== 'answered') return watch();
+    const result = resultOf<ShakeResult>(out.body);
     if (result.status !== 'OK') {
       await showRefusal(ctx, result);
       return;
@@ -73,10 +105,15 @@ export function ShakeArisanController(ctx: ScreenContext) {
     if (gone) return;
     // On a later visit the sound is loaded already and the preload says so; it stays playable.
     platform.sound.preload(SHAKE_SOUND.id, SHAKE_SOUND.path).catch(() => undefined);
+    watch();
+  });
+
+  function watch() {
+    if (gone || watchId !== undefined) return;
     // A sensor error leaves the screen waiting, without a word.
     watchId = platform.accelerometer.watch(SHAKE_WATCH.frequency, onReading, () => undefined);
     state.watching = true;
-  });
+  }
 
   return {
     state,

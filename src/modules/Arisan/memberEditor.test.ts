@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
@@ -243,13 +243,17 @@ describe('saving a member', () => {
     expect([again.flgIsKetuaArisan, again.arisanMemberCode, again.productList]).toEqual(['Y', '', []]);
   });
 
-  it('a refusal fills its text, and the modal stays with its products', async () => {
-    const t = members({ [SAVE]: { result: { status: 'FAIL', errorKey: 'group.arisan.member.total.catalog.amount.must.be.higher.than.minimal.catalog.amount', errorParam: [] } } });
+  it.each([
+    ['its text', 'group.arisan.member.total.catalog.amount.must.be.higher.than.minimal.catalog.amount', [], 'Mohon maaf, nilai total pesanan anggota arisan harus di atas Rp 200.000,00'],
+    // The reply's error values fill the text's placeholders.
+    ['its text with the values it carries', 'pembelian.sudah.pernah.dilakukan', ['20270104093005'], 'Transaksi ini sudah pernah dilakukan pada tgl 04-01-2027 09:30:05'],
+  ])('a refusal shows %s, and the modal stays with its products', async (_case, errorKey, errorParam, text) => {
+    const t = members({ [SAVE]: { result: { status: 'FAIL', errorKey, errorParam } } });
     t.m.openModalAddMember();
     t.m.selectProduct(info({ productCatalogCode: 'PW1008-01' }), 1);
     void t.m.addOrEditGroupArisanMember();
-    await flush();
-    expect([t.alerts.last().title, t.alerts.last().html]).toEqual(['Gagal', 'Mohon maaf, nilai total pesanan anggota arisan harus di atas Rp 200.000,00']);
+    await vi.waitFor(() => expect(t.alerts.shown).toHaveLength(1));
+    expect([t.alerts.last().title, t.alerts.last().html]).toEqual(['Gagal', text]);
     expect([t.m.state.memberOpen, t.m.state.member.productList.length]).toEqual([true, 1]);
   });
 });

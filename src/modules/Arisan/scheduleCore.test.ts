@@ -115,6 +115,19 @@ describe('the live schedule', () => {
     ]);
   });
 
+  // On 28-12-2026: a draw of 20-11 is past both windows, one of 10-12 only past two weeks.
+  it.each([
+    ['1MONTH', [false, true, true]],
+    ['2WEEK', [false, false, true]],
+  ])('"Input" follows each entry\'s own date and the group\'s period %s', async (period, flags) => {
+    const dated = [entry({ groupArisanBalanceScheduleId: 3, counter: 3, shakeDate: '20270320' }), entry({ groupArisanBalanceScheduleId: 1, counter: 1, shakeDate: '20261120' }), entry({ groupArisanBalanceScheduleId: 2, counter: 2, shakeDate: '20261210' })];
+    const reply = scheduleReply(dated);
+    reply.result.groupArisanShakePeriodCode = period;
+    const t = live({ 'arisan/getGroupArisanShakeScheduleList': reply });
+    await t.c.loaded;
+    expect(t.c.state.entries.map((e) => e.flgInputMemberCode)).toEqual(flags);
+  });
+
   it('one open entry: the last tapped wins, "Tutup" closes, a failed load keeps the one open, a reload closes all', async () => {
     let fail = false;
     const pending: ((v: unknown) => void)[] = [];

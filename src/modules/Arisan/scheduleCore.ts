@@ -4,11 +4,11 @@ import { ask, single, supersede } from '@/app/calls';
 import { resultOf, textOf } from '@/app/replies';
 import { escapeHtml, Markup } from '@/modules/Common/markup';
 import { OK_ONLY } from '@/modules/Common/popups';
-import { localeDatetime } from '@/modules/Common/dates';
+import { localeDatetime, wireDay } from '@/modules/Common/dates';
 import { readGroup } from './AddGroupArisanController';
 import { arisanCaller, arisanRows, askOk, showRefusal } from './replies';
 import { NONE_ID, type GroupArisan, type GroupArisanMember, type GroupArisanSchedule, type GroupArisanScheduleDetail, type GroupArisanShakeSchedule, type Id } from './records';
-import { changeDateWindow, fieldToYmd, initValidasiInputMemberCode, isHMin3, isShakeNow } from './scheduleDates';
+import { changeDateWindow, initValidasiInputMemberCode, isHMin3, isShakeNow } from './scheduleDates';
 import { shakeArisan } from './states';
 
 /** What tells the live schedule from the read-only one of a past group, beside the live one's actions. */
@@ -138,7 +138,7 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
   const changingDate = single();
   const changeGroupArisanScheduleShakeDate = () =>
     changingDate.run(async () => {
-      const newShakeDate = fieldToYmd(state.changeDate.field);
+      const newShakeDate = wireDay(state.changeDate.field);
       const shown = localeDatetime(newShakeDate, 'YYYYMMDD', 'DD-MM-YYYY');
       const role = await alerts.show({
         title: 'Warning',

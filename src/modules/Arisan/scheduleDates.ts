@@ -1,22 +1,10 @@
-import { dayjs } from '@/modules/Common/dates';
+import { dayjs, fieldDay } from '@/modules/Common/dates';
 
 // The date rules of a group's draws, on "YYYYMMDD" texts and the phone's clock, all in the local
 // calendar: a text is read by its pattern, strictly, never as a Date of the text (UTC moves the day).
 
 const day = (ymd: unknown) => dayjs(typeof ymd === 'string' ? ymd : '', 'YYYYMMDD', true);
 const today = (now: Date) => dayjs(now).format('YYYYMMDD');
-
-/** A date field's "YYYY-MM-DD" as "YYYYMMDD"; empty when it is no day. */
-export function fieldToYmd(field: string): string {
-  const d = dayjs(field ?? '', 'YYYY-MM-DD', true);
-  return d.isValid() ? d.format('YYYYMMDD') : '';
-}
-
-/** "YYYYMMDD" as a date field's "YYYY-MM-DD"; empty when it is no day. */
-export function ymdToField(ymd: unknown): string {
-  const d = day(ymd);
-  return d.isValid() ? d.format('YYYY-MM-DD') : '';
-}
 
 /** Today is not later than three days before the draw. */
 export function isHMin3(shakeDate: unknown, now: Date): boolean {
@@ -46,6 +34,6 @@ export function changeDateWindow(shakeDate: unknown, now: Date) {
     deadline: d.isValid() ? d.subtract(3, 'day').format('DD-MM-YYYY') : '',
     earliest: n.add(3, 'day').format('DD-MM-YYYY'),
     latest: n.add(1, 'month').endOf('month').format('DD-MM-YYYY'),
-    field: ymdToField(shakeDate),
+    field: fieldDay(shakeDate),
   };
 }

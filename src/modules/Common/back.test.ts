@@ -33,15 +33,16 @@ describe('top-level screens of the declarations', () => {
   });
 });
 
-function setup(history: string[] = ['app.home']) {
+function setup(history: string[] = ['app.home'], menuShown = false) {
   const platform = fakePlatform();
+  const menu = { shown: () => menuShown, closes: 0, close: () => (menu.closes += 1) };
   const router = new FakeRouter(history[0]);
   for (const name of history.slice(1)) router.go(name);
   router.log.length = 0;
-  const slot = new BackPolicySlot({ backButton: platform.backButton, router, toast: platform.toast, appExit: platform.appExit, clock: platform.clock });
+  const slot = new BackPolicySlot({ backButton: platform.backButton, router, toast: platform.toast, appExit: platform.appExit, clock: platform.clock, sideMenu: menu });
   const BackServices = createBackFamily(slot, MAIN_TOP_LEVEL);
   const CommonBackServices = createBackFamily(slot, COMMON_TOP_LEVEL);
-  return { platform, router, BackServices, CommonBackServices, press: () => platform.backButton.press(), wait: (ms: number) => platform.clock.advance(ms) };
+  return { platform, router, menu, BackServices, CommonBackServices, press: () => platform.backButton.press(), wait: (ms: number) => platform.clock.advance(ms) };
 }
 
 describe('back policy on the home screen', () => {
@@ -144,5 +145,18 @@ describe('each backcallfun() replaces the handler before it', () => {
     s.press();
     s.CommonBackServices.backcallfun();
     expect(s.platform.clock.pending()).toBe(0);
+  });
+});
+
+describe('back while the side menu is shown', () => {
+  it.each([
+    ['the home', ['app.home']],
+    ['a top-level screen', ['app.home', 'app.checkstock']],
+    ['a deeper screen', ['app.home', 'app.checkstock', 'app.detailstok']],
+  ])('on %s it only closes the menu', (_, history) => {
+    const s = setup(history, true);
+    s.BackServices.backcallfun();
+    s.press();
+    expect([s.menu.closes, s.router.log, s.platform.log.toasts, s.platform.log.exits]).toEqual([1, [], [], 0]);
   });
 });

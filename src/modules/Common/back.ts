@@ -1,5 +1,5 @@
 import type { AppExitPort, BackButtonPort, ClockPort, ToastPort } from '@/platform/ports';
-import type { RouterPort } from '@/app/screen/ports';
+import type { RouterPort, SideMenuPort } from '@/app/screen/ports';
 import { home } from '@/main/content/states';
 
 // Below Ionic's open side menu (99) and its dismissable overlays (100): a press closes those first.
@@ -13,6 +13,7 @@ export interface BackDeps {
   toast: ToastPort;
   appExit: AppExitPort;
   clock: ClockPort;
+  sideMenu?: SideMenuPort;
 }
 
 export interface BackFamily {
@@ -26,11 +27,17 @@ export class BackPolicySlot {
 
   install(topLevel: readonly string[]) {
     this.uninstall?.();
-    const { router, toast, appExit, clock } = this.deps;
+    const { router, toast, appExit, clock, sideMenu } = this.deps;
     // The pending exit mark belongs to this installation only.
     let pending = false;
     let timer: number | undefined;
     this.uninstall = this.deps.backButton.register(BACK_PRIORITY, () => {
+      // Ionic's menu takes the press only once it has finished opening; while it slides in, the press
+      // would go to the screen under it.
+      if (sideMenu?.shown()) {
+        sideMenu.close();
+        return;
+      }
       const state = router.currentName();
       if (state === home.name) {
         if (pending) {

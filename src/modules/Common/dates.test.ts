@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayjs, formatTimeAgo, localeDatetime, ymd } from './dates';
+import { dayjs, fieldDay, formatTimeAgo, localeDatetime, pickedMonth, wireDay, ymd } from './dates';
 
 describe('localeDatetime', () => {
   it.each([
@@ -56,5 +56,32 @@ describe('date words', () => {
 
   it('ymd is the local calendar day', () => {
     expect(ymd(new Date(2017, 0, 31, 23, 59, 59))).toBe('20170131');
+  });
+});
+
+describe('date fields and the wire', () => {
+  it.each([
+    ['a day of the field', '2017-01-31', '20170131', ''],
+    ['a day of the wire', '20170131', '20170131', '2017-01-31'],
+    ['31 February', '2017-02-31', '', ''],
+    ['31 February on the wire', '20170231', '', ''],
+    ['29 February of a leap year', '2016-02-29', '20160229', ''],
+    ['empty', '', '', ''],
+    ['no text', null, '', ''],
+    ['another order', '31-01-2017', '', ''],
+    ['a day with its time', '2017-01-31T00:00', '', ''],
+  ])('%s (%j): for the wire %j, for the field %j', (_label, value, wire, field) => {
+    expect([wireDay(value), fieldDay(value)]).toEqual([wire, field]);
+  });
+
+  it.each([
+    ['2017-03', { year: 2017, month: 3 }],
+    ['2017-13', undefined],
+    ['2017-00', undefined],
+    ['2017-3', undefined],
+    ['2017-03-01', undefined],
+    ['', undefined],
+  ])('the month picker\'s %j is %j', (value, month) => {
+    expect(pickedMonth(value)).toEqual(month);
   });
 });

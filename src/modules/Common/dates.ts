@@ -55,3 +55,46 @@ export function formatTimeAgo(input: unknown, datetimeNow: unknown, inputFormat:
 export function ymd(date: Date): string {
   return dayjs(date).format('YYYYMMDD');
 }
+
+// The date field holds a day as "YYYY-MM-DD", the month picker a month as "YYYY-MM"; the wire carries a
+// day as "YYYYMMDD". Each is read by its pattern, strictly, in the phone's local calendar.
+const FIELD_FORMATS = { day: 'YYYY-MM-DD', month: 'YYYY-MM' } as const;
+export type FieldKind = keyof typeof FIELD_FORMATS;
+const WIRE_DAY = 'YYYYMMDD';
+
+const strictly = (value: unknown, format: string | string[]) => dayjs(typeof value === 'string' ? value : '', format, true);
+
+/** A date field's "YYYY-MM-DD" as the wire's "YYYYMMDD"; a day already in the wire's form stays; '' when it is no real day. */
+export function wireDay(value: unknown): string {
+  const d = strictly(value, [FIELD_FORMATS.day, WIRE_DAY]);
+  return d.isValid() ? d.format(WIRE_DAY) : '';
+}
+
+/** The wire's "YYYYMMDD" as the date field's "YYYY-MM-DD"; '' when it is no real day in the wire's form. */
+export function fieldDay(value: unknown): string {
+  const d = strictly(value, WIRE_DAY);
+  return d.isValid() ? d.format(FIELD_FORMATS.day) : '';
+}
+
+/** The local start of the day a date field holds, or of the month a month picker holds; none when it is no real one. */
+export function fieldDate(value: unknown, kind: FieldKind = 'day'): Date | undefined {
+  const d = strictly(value, FIELD_FORMATS[kind]);
+  return d.isValid() ? d.toDate() : undefined;
+}
+
+/** A date as its field shows it; '' for none. */
+export function fieldText(date: Date | undefined, kind: FieldKind = 'day'): string {
+  return date ? dayjs(date).format(FIELD_FORMATS[kind]) : '';
+}
+
+export interface PickedMonth {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+}
+
+/** The month picker's "YYYY-MM" as its year and month; none for an emptied picker. */
+export function pickedMonth(value: unknown): PickedMonth | undefined {
+  const d = fieldDate(value, 'month');
+  return d && { year: d.getFullYear(), month: d.getMonth() + 1 };
+}

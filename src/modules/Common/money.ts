@@ -1,10 +1,6 @@
-const rupiah = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
+import { numberOf } from '@/app/replies';
 
-function amountOf(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
+const rupiah = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
 
 /** The whole amount with "." between groups of three; -0 (a small negative rounded) shows as 0. */
 function whole(n: number): string {
@@ -14,13 +10,13 @@ function whole(n: number): string {
 
 /** "Rp. 1.250.000": the amount rounded to whole rupiah; a missing amount shows nothing. */
 export function money(value: unknown): string {
-  const n = amountOf(value);
+  const n = numberOf(value);
   return n === undefined ? '' : `Rp. ${whole(n)}`;
 }
 
 /** An amount taken off a total: "Rp. - 50.000". */
 export function moneyOff(value: unknown): string {
-  const n = amountOf(value);
+  const n = numberOf(value);
   return n === undefined ? '' : `Rp. - ${whole(n)}`;
 }
 
@@ -32,13 +28,13 @@ export function moneyDeduction(value: unknown): string {
 
 /** The order screens' line totals: "Rp.1.250.000", without the blank. */
 export function moneyTight(value: unknown): string {
-  const n = amountOf(value);
+  const n = numberOf(value);
   return n === undefined ? '' : `Rp.${whole(n)}`;
 }
 
 /** A positive amount shown negated, "Rp. -50.000"; zero shows "Rp. 0", without a minus. */
 export function moneyNegated(value: unknown): string {
-  const n = amountOf(value);
+  const n = numberOf(value);
   return n === undefined ? '' : `Rp. ${whole(-n)}`;
 }
 
@@ -46,7 +42,7 @@ const decimal = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 3 });
 
 /** The locale's number form: "." between groups, "," and up to three decimals ("1.250.000", "12,345"). */
 export function numberLocale(value: unknown): string {
-  const n = amountOf(value);
+  const n = numberOf(value);
   return n === undefined ? '' : decimal.format(n);
 }
 
@@ -55,7 +51,7 @@ export function numberLocale(value: unknown): string {
  * decimals. Written out, since the engines' own IDR currency form differs ("Rp 250.000").
  */
 export function moneyLocale(value: unknown): string {
-  const n = amountOf(value);
+  const n = numberOf(value);
   if (n === undefined) return '';
   const [int, frac] = Math.abs(n).toFixed(2).split('.');
   const sign = n < 0 && Number(`${int}.${frac}`) !== 0 ? '-' : '';

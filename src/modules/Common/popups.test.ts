@@ -15,6 +15,19 @@ describe('popups', () => {
     expect(alerts.last().centred).toBeFalsy();
   });
 
+  it('lets one connection popup stand at a time, and the next after it has closed', async () => {
+    const alerts = new FakeAlerts();
+    const popups = createPopupFamily(alerts);
+    popups.showAlertConnection();
+    popups.showAlertConnection('Gagal menghubungi server Kredit Plus.');
+    popups.showAlertCustomly('Error', 'refused');
+    expect(alerts.titles()).toEqual(['Proses Gagal', 'Error']);
+    alerts.shown[0].close('confirm');
+    await Promise.resolve();
+    popups.showAlertConnection();
+    expect(alerts.titles()).toEqual(['Proses Gagal', 'Error', 'Proses Gagal']);
+  });
+
   it('showAlertCustomly renders a message text as markup and any other text as plain text', () => {
     const alerts = new FakeAlerts();
     const popups = createPopupFamily(alerts);

@@ -20,11 +20,21 @@ export interface PopupFamily {
   showAlertCommingSoon(): void;
 }
 
-/** Both families show the same alerts; each returns at once without waiting for the user. */
+/**
+ * Both families show the same alerts; each returns at once without waiting for the user. One
+ * connection popup stands at a time: the calls that fail while it is open (a start with the back
+ * office down fails several at once) add none of their own.
+ */
 export function createPopupFamily(alerts: AlertPort): PopupFamily {
+  let connectionShown = false;
   return {
     showAlertConnection(text) {
-      void alerts.show({ title: CONNECTION_TITLE, message: text ? text : CONNECTION_TEXT, buttons: OK_ONLY });
+      if (connectionShown) return;
+      connectionShown = true;
+      const closed = () => {
+        connectionShown = false;
+      };
+      alerts.show({ title: CONNECTION_TITLE, message: text ? text : CONNECTION_TEXT, buttons: OK_ONLY }).then(closed, closed);
     },
     showAlertCustomly(title, text) {
       void alerts.show({ title, message: text, centred: true, buttons: OK_ONLY });

@@ -70,6 +70,28 @@ describe('the area cascade', () => {
     expect(t.s.kecamatanList).toEqual([]);
   });
 
+  // The select reports no change when the chosen entry is chosen again; its closing asks again.
+  it.each([
+    ['city', 'form:KecamatanReq', (t: ReturnType<typeof open>) => t.s.kecamatanList.length > 0],
+    ['kecamatan', 'form:KelurahanReq', (t: ReturnType<typeof open>) => t.s.kelurahanList.length > 0],
+    ['kelurahan', 'form:ZipCodeReq', (t: ReturnType<typeof open>) => !!t.s.zipCode],
+  ] as const)('the %s chosen again after its failed look-up asks again, and only then', async (level, req, filled) => {
+    let down = true;
+    const t = open({ answers: { [req]: (p: unknown[]) => (down ? new TransportFailure('no-answer') : (AREA[req] as (p: unknown[]) => string)(p)) } });
+    await chooseDepok(t, 'KUKUSAN');
+    const asked = () => t.platform.http.requests.filter((r) => r.url.includes(req.slice(5))).length;
+    expect([t.alerts.shown.length, filled(t), asked()]).toEqual([1, false, 1]);
+    // Each select closes after its pick, here only once the failure is shown: those closings ask nothing.
+    for (const l of ['city', 'kecamatan', 'kelurahan'] as const) await t.c.area.selectClosed(l);
+    expect(asked()).toBe(1);
+    // Chosen again, the entry is no change to the select, which only closes.
+    down = false;
+    await t.c.area.selectClosed(level);
+    expect([filled(t), asked(), t.s[level]]).toEqual([true, 2, expect.anything()]);
+    await t.c.area.selectClosed(level);
+    expect(asked()).toBe(2);
+  });
+
   it("a city's late kecamatan are dropped once another city is chosen, and the indicator waits for the last call", async () => {
     let answerDepok!: (xml: string) => void;
     const t = open({

@@ -62,7 +62,7 @@ function fill(t: Page) {
 }
 
 describe('the forward button', () => {
-  it('checks every field in its order: education before the place of birth, the area after the address, the member last', () => {
+  it('checks every field in its order: education before the place of birth, the area after the address, the member last', async () => {
     const t = open({ area: { kotaDomisili: AREA.kotaDomisili } });
     t.c.setTicked(true);
     t.c.lanjutKeDataProfesi();
@@ -74,6 +74,10 @@ describe('the forward button', () => {
     expect(t.scrolled).toEqual(['namaLengkap']);
     expect(t.alerts.shown.map((a) => [a.title, toHtml(a.message)])).toEqual([['Error', SEARCH_FIRST.html]]);
     expect(t.router.log).toEqual([]);
+    // Its "OK" hands the focus back to the forward button; the first failing field comes back into view.
+    t.alerts.last().close('confirm');
+    await flush();
+    expect(t.scrolled).toEqual(['namaLengkap', 'namaLengkap']);
   });
 
   it.each([

@@ -2,13 +2,14 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { FieldScrollPort } from '@/app/screen/ports';
 import { Markup } from '@/modules/Common/markup';
+import { OK_ONLY } from '@/modules/Common/popups';
 import { MemberLookup } from '@/modules/Common/memberLookup';
-import { ymd } from '@/modules/Common/dates';
+import { fieldDate, fieldText, ymd } from '@/modules/Common/dates';
 import { home } from '@/main/content/states';
 import { formRequestCredit3 } from './states';
 import { creditDraft } from './creditDraft';
 import { EDUCATION, HOME_STATUS, MARITAL_STATUS } from './creditLists';
-import { filled, isEmpty, monthOf, orderReached, pickedDate, pickerText, yearOf } from './creditForm';
+import { filled, isEmpty, monthOf, orderReached, yearOf } from './creditForm';
 import type { ChoiceRow, DataAlamat } from './OrderCreditFactory';
 
 /** The applicant's own fields: all of `dataAlamat` but the member, which the look-up keeps. */
@@ -55,7 +56,7 @@ const DATE_KIND = { dob: 'day', tinggalSejakBlnThn: 'month' } as const;
 
 /** Page 2 of the credit application: the applicant, with the look-up of the member. */
 export function FormRequestCredit2Controller(ctx: ScreenContext) {
-  const { platform, router, OrderCreditFactory, CommonBackServices, CommonPopupServices } = ctx;
+  const { platform, router, alerts, OrderCreditFactory, CommonBackServices } = ctx;
   CommonBackServices.backcallfun();
   const draft = creditDraft(platform.storage);
   const lookup = MemberLookup(ctx);
@@ -95,12 +96,13 @@ export function FormRequestCredit2Controller(ctx: ScreenContext) {
       failing.push(check.field);
     }
     const member = lookup.state.found;
-    if (isEmpty(lookup.state.code) || !member) {
-      CommonPopupServices.showAlertCustomly('Error', SEARCH_FIRST);
-      failing.push(MEMBER_FIELD);
-    }
+    const searchFirst = isEmpty(lookup.state.code) || !member;
+    if (searchFirst) failing.push(MEMBER_FIELD);
     if (failing.length) {
       fields?.intoView(failing[0]);
+      // Closing the popup gives the focus back to the forward button, which scrolls the page to it:
+      // the first failing field is brought into view again once the popup has gone.
+      if (searchFirst) void alerts.show({ title: 'Error', message: SEARCH_FIRST, centred: true, buttons: OK_ONLY }).then(() => fields?.intoView(failing[0]));
       return;
     }
     const part: DataAlamat = { ...filled(input), memberCodeInputed: lookup.state.code, member: { ...member! } };
@@ -134,9 +136,9 @@ export function FormRequestCredit2Controller(ctx: ScreenContext) {
     idOf: (field: ListField, row: ChoiceRow) => row[ID_OF[field]],
     nameOf: (field: ListField, row: ChoiceRow) => row[NAME_OF[field]],
     pickDate(field: DateField, text: string) {
-      state.input[field] = pickedDate(text, DATE_KIND[field]);
+      state.input[field] = fieldDate(text, DATE_KIND[field]);
     },
-    dateText: (field: DateField) => pickerText(state.input[field], DATE_KIND[field]),
+    dateText: (field: DateField) => fieldText(state.input[field], DATE_KIND[field]),
     inputMemberCodeChanged(code: string | null | undefined) {
       lookup.state.code = code ?? '';
     },

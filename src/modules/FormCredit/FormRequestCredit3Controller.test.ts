@@ -51,11 +51,12 @@ describe('profession and job type', () => {
     ['WRST', 1],
     ['ANG', 2],
     ['PRO', 9],
-  ])('%s offers %i job types, ids with their leading zeros', (id, count) => {
+  ])('%s offers %i job types, ids with their leading zeros, no two of the same name', (id, count) => {
     const t = open();
     t.c.professionChanged(id);
     expect(t.s.jobTypes).toHaveLength(count);
     for (const j of t.s.jobTypes) expect(j.JobTypeID).toMatch(/^0/);
+    expect(new Set(t.s.jobTypes.map((j) => j.JobTypeName)).size).toBe(count);
   });
 
   it('"Wiraswasta" offers only its own; another profession clears the job type, the empty entry keeps it', () => {

@@ -1,12 +1,13 @@
 import { reactive, toRaw } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { FieldScrollPort } from '@/app/screen/ports';
+import { fieldDate, fieldText } from '@/modules/Common/dates';
 import { home } from '@/main/content/states';
 import { viewKonfirmasiSoCicilan } from './states';
 import { CreditArea, type AreaLevel } from './creditArea';
 import { creditDraft } from './creditDraft';
 import { POSITIONS, PROFESSIONS, jobTypesOf } from './creditLists';
-import { filled, isEmpty, monthOf, orderReached, pickedDate, pickerText, yearOf } from './creditForm';
+import { filled, isEmpty, monthOf, orderReached, yearOf } from './creditForm';
 import type { ChoiceRow, DataProfesi } from './OrderCreditFactory';
 
 /** The profession and the work: `dataProfesi` without the office area, which the area keeps. */
@@ -124,9 +125,9 @@ export function FormRequestCredit3Controller(ctx: ScreenContext) {
       state.input[field] = value;
     },
     pickWorkSince(text: string) {
-      state.input.kerjaSejakBlnThn = pickedDate(text, 'month');
+      state.input.kerjaSejakBlnThn = fieldDate(text, 'month');
     },
-    workSinceText: () => pickerText(state.input.kerjaSejakBlnThn, 'month'),
+    workSinceText: () => fieldText(state.input.kerjaSejakBlnThn, 'month'),
     setAgreed(agreed: boolean) {
       state.agreed = agreed;
     },

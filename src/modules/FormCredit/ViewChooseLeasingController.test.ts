@@ -104,16 +104,28 @@ describe('partner and tenor', () => {
     expect(t.ctx.OrderCreditFactory.dataKredit).toEqual({ tenor: 6, leasing: KPF });
   });
 
-  it.each<[string, Answers, string]>([
-    ['a refused tenor list', { 'order/getLeasingTenorList': { result: { status: 'FAIL', errorKey: 'x' } } }, LEASING_FAILURE_TEXT],
-    ['a tenor list lost in transport', { 'order/getLeasingTenorList': new TransportFailure('status', 502) }, KREDIT_PLUS_CONNECTION_TEXT],
-  ])('%s shows "Proses Gagal" and keeps the partner', async (_case, answers, text) => {
-    const t = open(answers);
+  it.each<[string, unknown, string]>([
+    ['a refused tenor list', { result: { status: 'FAIL', errorKey: 'x' } }, LEASING_FAILURE_TEXT],
+    ['a tenor list lost in transport', new TransportFailure('status', 502), KREDIT_PLUS_CONNECTION_TEXT],
+  ])('%s shows "Proses Gagal" and keeps the partner; choosing him again asks again', async (_case, failure, text) => {
+    let down = true;
+    const tenors = BASE['order/getLeasingTenorList'] as (p: unknown[]) => unknown;
+    const t = open({ 'order/getLeasingTenorList': (p: unknown[]) => (down ? failure : tenors(p)) });
+    const asked = () => t.calls().filter((c) => c.proc === 'getLeasingTenorList').length;
     await flush();
     await t.c.leasingChanged(KPF);
     expect(t.popups()).toEqual([[CONNECTION_TITLE, text]]);
     expect(t.s.partner).toEqual(KPF);
     expect(t.s.tenors).toEqual([]);
+    // The select closes after the pick, here only once the failure is shown: that closing asks nothing.
+    await t.c.partnerSelectClosed();
+    expect(asked()).toBe(1);
+    // Chosen again, he is no change to the select, which only closes.
+    down = false;
+    await t.c.partnerSelectClosed();
+    expect([t.s.tenors, asked()]).toEqual([[6, 12], 2]);
+    await t.c.partnerSelectClosed();
+    expect(asked()).toBe(2);
   });
 
   it('an answer without calculation shows "Proses Gagal" with the standard text, the tenor stays chosen', async () => {

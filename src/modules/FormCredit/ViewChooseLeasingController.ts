@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask, supersede } from '@/app/calls';
-import { recordsOf, resultOf, textOf } from '@/app/replies';
+import { numberOf, recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { money } from '@/modules/Common/money';
 import { home } from '@/main/content/states';
@@ -29,9 +29,8 @@ const isPositiveWhole = (n: number) => Number.isSafeInteger(n) && n > 0;
 
 /** A tenor as the list gives it (a number, or a text of digits); undefined for anything else. */
 function tenorOf(entry: TenorEntry): number | undefined {
-  const t = entry.tenor;
-  const n = typeof t === 'number' ? t : typeof t === 'string' && /^\d+$/.test(t) ? Number(t) : NaN;
-  return isPositiveWhole(n) ? n : undefined;
+  const n = numberOf(entry.tenor, { whole: true });
+  return n !== undefined && isPositiveWhole(n) ? n : undefined;
 }
 
 const hasId = (p: LeasingPartner) => p.partnerId !== null && p.partnerId !== undefined && p.partnerId !== '';
@@ -79,8 +78,15 @@ export function ViewChooseLeasingController(ctx: ScreenContext) {
     state.partners = recordsOf<LeasingPartner>(result.partnerLeasingList).filter(hasId);
   }
 
+  /** Whether the chosen partner's tenor list failed and was not asked again since. */
+  let partnerFailed = false;
+  /** Whether the partner changed since his select last closed: that closing belongs to the change. */
+  let changedSinceClose = false;
+
   async function leasingChanged(partner: LeasingPartner | null) {
     state.partner = partner;
+    partnerFailed = false;
+    changedSinceClose = true;
     // A tenor or an instalment of the partner before would go on with this one: both wait for his list.
     state.tenor = null;
     state.calculation = null;
@@ -92,15 +98,32 @@ export function ViewChooseLeasingController(ctx: ScreenContext) {
       ...common,
       current: mine.current,
     });
-    if (body === undefined) return;
+    if (body === undefined) {
+      partnerFailed = mine.current();
+      return;
+    }
     const result = resultOf<{ tenorList: unknown }>(body);
     if (result.status !== 'OK') {
+      partnerFailed = true;
       failed();
       return;
     }
     state.tenors = recordsOf<TenorEntry>(result.tenorList)
       .map(tenorOf)
       .filter((t): t is number => t !== undefined);
+  }
+
+  /**
+   * The partner select closed. Choosing the partner already chosen is no change to the select, so a
+   * closing without a change asks for his tenors again after they failed.
+   */
+  function partnerSelectClosed() {
+    const onChange = changedSinceClose;
+    changedSinceClose = false;
+    if (onChange || !partnerFailed || !state.partner) return undefined;
+    const again = leasingChanged(state.partner);
+    changedSinceClose = false;
+    return again;
   }
 
   async function chooseTenorCicilan(tenor: number) {
@@ -147,6 +170,7 @@ export function ViewChooseLeasingController(ctx: ScreenContext) {
     state,
     price: () => money(product.priceAfterDisc),
     leasingChanged,
+    partnerSelectClosed,
     chooseTenorCicilan,
     viewDetailTenorCicilan,
     closeDetail,

@@ -47,6 +47,10 @@ describe('the review', () => {
     expect(t.c.picture).toMatch(/\/product_images\/EL8003-1_200x_\.jpg$/);
     expect(open({ result: { status: 'OK' } }, { kredit: { tenorDetail: undefined } }).c.instalment).toBe('');
   });
+
+  it('shows a partner name that came as a number as its text', () => {
+    expect(open({ result: { status: 'OK' } }, { kredit: { leasing: { partnerId: 1, partnerName: 2024 as unknown as string } } }).c.partnerName).toBe('2024');
+  });
 });
 
 describe('"Ajukan"', () => {
@@ -92,6 +96,23 @@ describe('"Ajukan"', () => {
     answer({ result: { status: 'OK' } });
     await again;
     expect([t.calls().length, t.s.accepted]).toEqual([2, true]);
+  });
+});
+
+describe('a reply after the DS pressed back', () => {
+  it.each([
+    ['accepted: the draft goes, so the application cannot be sent a second time', { result: { status: 'OK' } }, null],
+    ['refused: the application stays as the draft', { result: { status: 'FAIL' } }, 'Siti Rahayu'],
+  ])('%s; nothing shows', async (_, reply, kept) => {
+    let release!: (v: unknown) => void;
+    const t = open(() => new Promise((r) => (release = r)));
+    const running = t.c.submitOrder();
+    await flush();
+    t.router.back();
+    t.leave();
+    release(reply);
+    await running;
+    expect([t.draft()?.dataAlamat?.namaLengkap ?? null, t.alerts.titles()]).toEqual([kept, []]);
   });
 });
 

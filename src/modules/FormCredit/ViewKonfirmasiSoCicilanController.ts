@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, single } from '@/app/calls';
-import { resultOf } from '@/app/replies';
+import { askWrite, single } from '@/app/calls';
+import { resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { money } from '@/modules/Common/money';
 import { productPicture } from '@/main/shop/shopDisplay';
@@ -39,8 +39,9 @@ export function ViewKonfirmasiSoCicilanController(ctx: ScreenContext) {
   function submitOrder() {
     return submitting.run(async () => {
       state.submitting = true;
-      const body = await ask(
+      const out = await askWrite(
         ctx,
+        submitting,
         () =>
           services.OrderCreditServices.addSalesOrderCicilan(
             stored.memberId,
@@ -55,14 +56,16 @@ export function ViewKonfirmasiSoCicilanController(ctx: ScreenContext) {
         { family: 'common' },
       );
       state.submitting = false;
-      if (body !== undefined && resultOf(body).status === 'OK') {
+      // Accepted, also after the DS has left the screen: the draft goes, so it cannot be sent a second time.
+      if (out.status === 'answered' && resultOf(out.body).status === 'OK') {
         draft.remove();
         state.accepted = true;
         return;
       }
+      if (out.status === 'dropped') return;
       // Refused or lost: the application stays as a draft for the next try; a refusal reads as a lost connection.
       draft.saveAll(holder);
-      if (body !== undefined) CommonPopupServices.showAlertConnection();
+      if (out.status === 'answered') CommonPopupServices.showAlertConnection();
     });
   }
 
@@ -76,7 +79,7 @@ export function ViewKonfirmasiSoCicilanController(ctx: ScreenContext) {
     name: product.productCatalogName ?? '',
     unitLine: `${qty} pcs x ${money(price)}`,
     amount: money(qty * price),
-    partnerName: (kredit.leasing?.partnerName ?? '').toUpperCase(),
+    partnerName: textOf(kredit.leasing?.partnerName).toUpperCase(),
     tenorText: `Cicilan ${kredit.tenor ?? ''} Bulan`,
     /** None when the tenor's calculation did not arrive. */
     instalment: kredit.tenorDetail ? money(kredit.tenorDetail.InstallmentAmount) : '',

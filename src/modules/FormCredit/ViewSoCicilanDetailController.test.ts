@@ -29,8 +29,21 @@ describe('the detail', () => {
   it("loads the order of the address on every entry and shows its lines; only a shipped one asks for the receipt", async () => {
     const t = await open();
     expect(t.calls()[0].params).toEqual(['DS0001', 'ak-ds0001', '9012']);
-    expect(t.c.lines()).toContainEqual(['Tanggal Kirim', '15/12/2026']);
-    expect([t.c.member(), t.c.unitLine(), t.c.totals()[2], t.c.awaitsReceipt()]).toEqual(['DS0001 - Siti Rahmawati', '1 pcs x Rp. 1.595.200', ['Komisi Penjualan: ', 'Rp. 319.040'], true]);
+    expect(t.c.lines()).toEqual([
+      ['Customer', 'Rudi Hartono'],
+      ['No SO', 'SOC/DS0001/9012'],
+      ['No Resi pengiriman', 'JNE0081727890'],
+      ['Tanggal Kirim', '15/12/2026'],
+      ['No Telp', '081311220012'],
+    ]);
+    expect([...t.c.totals(), ...t.c.productValueTotal()]).toEqual([
+      ['Grand Total Harga Katalog: ', 'Rp. 1.994.000'],
+      ['Grand Total Diskon: ', 'Rp. 398.800'],
+      ['Komisi Penjualan: ', 'Rp. 319.040'],
+      ['Grand Total Harga Netto: ', 'Rp. 1.276.160'],
+      ['Grand Total Produk Value: ', 'Rp. 55'],
+    ]);
+    expect([t.c.member(), t.c.unitLine(), t.c.awaitsReceipt()]).toEqual(['DS0001 - Siti Rahmawati', '1 pcs x Rp. 1.595.200', true]);
     t.c.enter();
     await flush();
     expect(t.calls()).toHaveLength(2);

@@ -3,7 +3,7 @@ import { screenTest } from '@/testing/screenTest';
 import { flush } from '@/testing/fakes';
 import { TransportFailure } from '@/platform/ports';
 import { CONNECTION_TEXT, CONNECTION_TITLE } from '@/modules/Common/popups';
-import { listFilter, ViewSoCicilanListController } from './ViewSoCicilanListController';
+import { listFilter, statusText, ViewSoCicilanListController } from './ViewSoCicilanListController';
 import { viewSoCicilanDetail } from './states';
 
 const SESSION = { member_id: 'DS0001', api_key: 'ak-ds0001', member_status: 'DS', isLoggedIn: 'true' };
@@ -94,6 +94,21 @@ describe('paging', () => {
 });
 
 describe('a card', () => {
+  it.each([
+    ['DALAM_PROSES_OTORISASI', 'Dalam Proses Otorisasi'],
+    ['DALAM_PROSES', 'Dalam Proses'],
+    ['BELUM_TUTUP_SO', 'Belum Tutup So'],
+    ['DIBATALKAN', 'Dibatalkan'],
+    ['TERKIRIM', 'Terkirim'],
+    ['BATAL', 'Batal'],
+    ['DITERIMA', 'Diterima'],
+    ['diterima', ''],
+    ['toString', ''],
+    [7, ''],
+  ])('status %j reads %j', (code, text) => {
+    expect(statusText(code)).toBe(text);
+  });
+
   it('shows the date, the amount and the status text (none for another code), and opens the detail', async () => {
     const t = open();
     await flush();

@@ -37,6 +37,11 @@ export function CreditArea(ctx: Deps) {
   });
   const latest: Record<Loaded, ReturnType<typeof supersede>> = { city: supersede(), kecamatan: supersede(), kelurahan: supersede(), zipCode: supersede() };
   const inFlight = { count: 0 };
+  /** The choices whose look-up failed and was not asked again since. */
+  const failed = new Set<AreaLevel>();
+  /** Levels changed since their select last closed: that closing belongs to the change. */
+  const changedSinceClose = new Set<AreaLevel>();
+  const chosenBy: Record<Exclude<Loaded, 'city'>, AreaLevel> = { kecamatan: 'city', kelurahan: 'kecamatan', zipCode: 'kelurahan' };
 
   /**
    * Asks for one level and hands a current answer to `fill`. A failure (shown) or a superseded answer
@@ -51,6 +56,7 @@ export function CreditArea(ctx: Deps) {
       inFlight,
     });
     if (answer) fill(answer.value);
+    else if (level !== 'city' && mine.current()) failed.add(chosenBy[level]);
   }
 
   function clearBelow(levels: Loaded[]) {
@@ -70,6 +76,8 @@ export function CreditArea(ctx: Deps) {
 
   async function changeCity(city: KreditPlusCity | null) {
     state.city = city;
+    failed.delete('city');
+    changedSinceClose.add('city');
     state.warnings.city = '';
     clearBelow(['kecamatan', 'kelurahan', 'zipCode']);
     if (!city) return;
@@ -78,6 +86,8 @@ export function CreditArea(ctx: Deps) {
 
   async function changeKecamatan(kecamatan: KreditPlusKecamatan | null) {
     state.kecamatan = kecamatan;
+    failed.delete('kecamatan');
+    changedSinceClose.add('kecamatan');
     state.warnings.kecamatan = '';
     clearBelow(['kelurahan', 'zipCode']);
     const city = state.city;
@@ -87,6 +97,8 @@ export function CreditArea(ctx: Deps) {
 
   async function changeKelurahan(kelurahan: KreditPlusKelurahan | null) {
     state.kelurahan = kelurahan;
+    failed.delete('kelurahan');
+    changedSinceClose.add('kelurahan');
     state.warnings.kelurahan = '';
     clearBelow(['zipCode']);
     const { city, kecamatan } = state;
@@ -101,10 +113,22 @@ export function CreditArea(ctx: Deps) {
     state.zipCode = choice.zipCode;
   }
 
+  /**
+   * The select of a level closed. Choosing the entry that is already chosen is no change to the
+   * select, so a closing without a change is how the applicant asks again after that entry's
+   * look-up failed. The closing that follows a change asks nothing more.
+   */
+  function selectClosed(level: AreaLevel) {
+    if (changedSinceClose.delete(level) || !failed.has(level) || !state[level]) return undefined;
+    const again = level === 'city' ? changeCity(state.city) : level === 'kecamatan' ? changeKecamatan(state.kecamatan) : changeKelurahan(state.kelurahan);
+    changedSinceClose.delete(level);
+    return again;
+  }
+
   function clearWarnings() {
     state.warnings = { city: '', kecamatan: '', kelurahan: '' };
   }
 
-  return { state, loadCities, changeCity, changeKecamatan, changeKelurahan, restore, clearWarnings };
+  return { state, loadCities, changeCity, changeKecamatan, changeKelurahan, selectClosed, restore, clearWarnings };
 }
 export type CreditArea = ReturnType<typeof CreditArea>;

@@ -110,12 +110,18 @@ describe('restoring', () => {
     expect([draft.restoreDomisili(), draft.restoreAlamat(), draft.restoreProfesi()]).toEqual([undefined, undefined, undefined]);
   });
 
-  it('never touches the holder, nor does a change of what it gave reach the draft', () => {
-    const { draft, stored } = saved();
+  it('keeps what the holder had when saved: later changes of the holder, or of a part it gave back, reach neither', () => {
+    const { draft, stored } = setup();
     const holder = createOrderCreditFactory();
+    holder.dataDomisili = { ...domisili, kecamatanDomisili: { ...domisili.kecamatanDomisili! } };
+    draft.saveAll(holder);
+    holder.dataDomisili.kodePosDomisili = 'holder';
+    holder.dataDomisili.kecamatanDomisili!.ResidenceKecamatan = 'holder';
     const back = draft.restoreDomisili()!;
-    back.kodePosDomisili = 'changed';
-    expect(holder.dataDomisili).toEqual({});
-    expect(stored().dataDomisili.kodePosDomisili).toBe('16425');
+    expect([back.kodePosDomisili, back.kecamatanDomisili?.ResidenceKecamatan]).toEqual(['16425', domisili.kecamatanDomisili!.ResidenceKecamatan]);
+    back.kodePosDomisili = 'page';
+    back.kecamatanDomisili!.ResidenceKecamatan = 'page';
+    expect([holder.dataDomisili.kodePosDomisili, holder.dataDomisili.kecamatanDomisili!.ResidenceKecamatan]).toEqual(['holder', 'holder']);
+    expect([stored().dataDomisili.kodePosDomisili, draft.restoreDomisili()!.kecamatanDomisili?.ResidenceKecamatan]).toEqual(['16425', domisili.kecamatanDomisili!.ResidenceKecamatan]);
   });
 });

@@ -4,17 +4,6 @@ import type { OrderCreditFactory } from './OrderCreditFactory';
 
 // What the application pages share: the picked dates, the field checks and the holder test.
 
-/** The local date of a picked "YYYY-MM-DD" (day) or "YYYY-MM" (month) text; none when it is no date. */
-export function pickedDate(text: string, kind: 'day' | 'month'): Date | undefined {
-  const d = dayjs(text, kind === 'day' ? 'YYYY-MM-DD' : 'YYYY-MM', true);
-  return d.isValid() ? d.toDate() : undefined;
-}
-
-/** A date as the picker shows it; '' for none. */
-export function pickerText(date: Date | undefined, kind: 'day' | 'month'): string {
-  return date ? dayjs(date).format(kind === 'day' ? 'YYYY-MM-DD' : 'YYYY-MM') : '';
-}
-
 /** The year and the two-digit month of a month picked, in the phone's calendar. */
 export const yearOf = (d: Date) => dayjs(d).format('YYYY');
 export const monthOf = (d: Date) => dayjs(d).format('MM');

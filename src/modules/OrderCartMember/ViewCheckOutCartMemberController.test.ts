@@ -125,6 +125,25 @@ describe('checking out', () => {
     expect(router.currentName()).toBe('app.viewCheckOutCartMember');
   });
 
+  it.each([
+    ['back on the cart, the cart loads again', 'app.viewOrderCartMember', 'app.viewOrderCartMember', 1],
+    ['elsewhere, the app opens the cart', 'app.home', 'app.viewOrderCartMember', 0],
+  ])('a checkout accepted after the member has left it is still followed: %s', async (_, went, at, reloads) => {
+    const reply = later();
+    const t = checkout({ 'ordercart/checkOutForMember': reply.promise });
+    await t.c.loaded;
+    t.c.state.chosen = '2';
+    const sent = t.c.checkOut();
+    await flush();
+    let heard = 0;
+    t.ctx.events.on('cartCheckedOut', () => void heard++);
+    t.router.goRoot(went as never);
+    t.leave();
+    reply.resolve(OK);
+    await sent;
+    expect([t.alerts.titles(), t.router.currentName(), heard]).toEqual([['Success'], at, reloads]);
+  });
+
   it('after a transport failure the next tap checks out again', async () => {
     const { c, platform, alerts, calls } = checkout({ 'ordercart/checkOutForMember': new TransportFailure('timeout') });
     await c.loaded;

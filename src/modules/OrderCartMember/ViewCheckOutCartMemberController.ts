@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask } from '@/app/calls';
+import { ask, askWrite, single } from '@/app/calls';
 import { FAILURE_TEXT_REQUEST } from '@/app/gateway';
 import { payloadOf, recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
@@ -74,6 +74,7 @@ export function ViewCheckOutCartMemberController(ctx: ScreenContext) {
 
   const chosenMethod = () => state.paymentMethods.find((m) => textOf(m.payment_method_id) === state.chosen);
 
+  const checkingOut = single();
   async function checkOut() {
     const method = chosenMethod();
     if (!method) {
@@ -87,19 +88,29 @@ export function ViewCheckOutCartMemberController(ctx: ScreenContext) {
     state.busy = true;
     let body: unknown;
     try {
-      body = await ask(ctx, () => svc.checkOutMember(stored.memberId, stored.apiKey, stored.memberPhone, slCartId, method), common);
+      const out = await checkingOut.run(() => askWrite(ctx, checkingOut, () => svc.checkOutMember(stored.memberId, stored.apiKey, stored.memberPhone, slCartId, method), common));
+      if (out?.status === 'answered') body = out.body;
     } finally {
       state.busy = false;
     }
     if (body === undefined) return;
     const r = resultOf(body);
     if (r.status === 'OK') {
-      popups.showAlertCustomly('Success', 'Pesanan Berhasil di Checkout');
-      router.go(viewOrderCartMember);
+      if (ctx.life?.alive() ?? true) {
+        popups.showAlertCustomly('Success', 'Pesanan Berhasil di Checkout');
+        router.go(viewOrderCartMember);
+      } else if (ctx.outlived) wentThroughAfterLeaving(ctx.outlived);
       return;
     }
     const refusal = voucherRefusal(r, [VOUCHER_CATEGORY_REFUSAL]);
     void alerts.show({ title: 'Gagal', message: refusal ? voucherRefusalMarkup(refusal) : translator.instant(textOf(r.errorKey)), buttons: OK_ONLY });
+  }
+
+  /** A checkout that answers after the member has left is still followed to the cart, which loads again if shown. */
+  function wentThroughAfterLeaving(app: NonNullable<ScreenContext['outlived']>) {
+    app.CommonPopupServices.showAlertCustomly('Success', 'Pesanan Berhasil di Checkout');
+    if (app.router.currentName() === viewOrderCartMember.name) ctx.events.emit('cartCheckedOut');
+    else app.router.go(viewOrderCartMember);
   }
 
   const back = () => router.go(viewOrderCartMember);

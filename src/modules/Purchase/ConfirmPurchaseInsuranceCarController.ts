@@ -5,6 +5,7 @@ import { storedSession } from '@/app/sessionKeys';
 import { convertErrorParam } from '@/modules/Common/translate';
 import { localeDatetime } from '@/modules/Common/dates';
 import { money } from '@/modules/Common/money';
+import { viewPurchaseInsuranceCar } from './states';
 
 export const RETRY_TEXT = 'Mohon maaf pesanan anda belum dapat diproses. Mohon coba kembali beberapa saat lagi.';
 export const DONE_TEXT =
@@ -21,6 +22,8 @@ export function ConfirmPurchaseInsuranceCarController(ctx: ScreenContext) {
   const stored = storedSession(ctx.platform.storage);
   const who = { memberId: stored.memberId ?? '', apiKey: stored.apiKey ?? '' };
   const buying = single();
+  // Opened by a reload or a link, the two steps are not behind this one: step 1 becomes the root.
+  const toStep1 = () => (router.canGoBack(2) ? void router.back(2) : router.goRoot(viewPurchaseInsuranceCar));
 
   const rows: [string, string][] = [
     ['Produk CAR', textOf(product.productName)],
@@ -38,7 +41,7 @@ export function ConfirmPurchaseInsuranceCarController(ctx: ScreenContext) {
       const productCode = textOf(product.productCode);
       if (productCode === '') {
         popups.showAlertCustomly('Transaksi Gagal', RETRY_TEXT);
-        router.back(2);
+        toStep1();
         return;
       }
       const body = await ask(ctx, () => services.PulsaServices.buyInsuranceCar({ ...who, dataProduct: { productCode }, dataTertanggung: { ...insured } }), { family: 'common' });
@@ -46,13 +49,14 @@ export function ConfirmPurchaseInsuranceCarController(ctx: ScreenContext) {
       const reply = payloadOf(body);
       if (reply.status === 'OK') {
         popups.showAlertCustomly('Transaksi Berhasil', DONE_TEXT);
-        router.back(2);
+        toStep1();
         return;
       }
       const key = textOf(reply.errorKey);
       if (key === 'transaction.in.progress') popups.showAlertCustomly('Transaksi Gagal', inProgressText(productCode));
-      // A refusal says why, not that the connection failed.
-      else popups.showAlertCustomly('Transaksi Gagal', translator.instant(key, convertErrorParam(reply)));
+      // A refusal says why, not that the connection failed; one that gives no reason gets the connection popup.
+      else if (key !== '') popups.showAlertCustomly('Transaksi Gagal', translator.instant(key, convertErrorParam(reply)));
+      else popups.showAlertConnection();
     });
 
   return { rows, buyNow };

@@ -2,31 +2,22 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { FieldScrollPort } from '@/app/screen/ports';
 import { single } from '@/app/calls';
-import { ymd } from '@/modules/Common/dates';
+import { fieldDate, fieldDay, fieldText, wireDay, ymd } from '@/modules/Common/dates';
 import type { InsuredPerson } from './PurchaseServices';
 import { confirmPurchaseInsuranceCar } from './states';
 
 export type InsuredField = Exclude<keyof InsuredPerson, 'dobTertanggung'>;
 
-/** A chosen day "YYYY-MM-DD" as "YYYYMMDD", or undefined when the field holds no calendar day. */
-export function dayOf(value: unknown): string | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(value ?? '').trim());
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? `${m[1]}${m[2]}${m[3]}` : undefined;
-}
-
 /** The phone's local midnight at the start of a "YYYYMMDD" day, in UTC. */
 export function dobOf(day: string): string {
-  return new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8))).toISOString();
+  return fieldDate(fieldDay(day))!.toISOString();
 }
 
 /** The checks of "Lanjut" in the form's order; lengths count the trimmed text. */
 export const INSURED_CHECKS: { field: InsuredField; fails: (text: string, today: string) => boolean; message: string }[] = [
   { field: 'namaTertanggung', fails: (t) => t.length > 60, message: 'Nama Tertanggung Max 60 karakter' },
   { field: 'alamatTertanggung', fails: (t) => t.length > 200, message: 'Alamat Tertanggung Max 200 karakter' },
-  { field: 'dob', fails: (t, today) => (dayOf(t) ?? '') > today, message: 'Tgl Lahir Tidak valid' },
+  { field: 'dob', fails: (t, today) => wireDay(t) > today, message: 'Tgl Lahir Tidak valid' },
   { field: 'noHpTertanggung', fails: (t) => t.length > 15, message: 'No Hp Tertanggung Max 15 angka' },
   { field: 'noKtpTertanggung', fails: (t) => t.length !== 16, message: 'No Ktp Tertanggung Harus 16 karakter' },
   { field: 'namaAhliWaris', fails: (t) => t.length > 60, message: 'Nama Ahli Waris Max 60 karakter' },
@@ -42,7 +33,7 @@ export function InputPurchaseInsuranceCarController(ctx: ScreenContext) {
   const going = single();
 
   const text = (f: InsuredField) => String(state.form[f] ?? '').trim();
-  const filled = (f: InsuredField) => (f === 'dob' ? dayOf(state.form.dob) !== undefined : text(f) !== '');
+  const filled = (f: InsuredField) => (f === 'dob' ? wireDay(text(f)) !== '' : text(f) !== '');
   const canLanjut = computed(() => state.agreed && INSURED_CHECKS.every((c) => filled(c.field)));
 
   /** Checks every field at once; the first failing one, in the form's order, or undefined. */
@@ -61,7 +52,7 @@ export function InputPurchaseInsuranceCarController(ctx: ScreenContext) {
         fields?.intoView(first);
         return;
       }
-      const day = dayOf(state.form.dob)!;
+      const day = wireDay(text('dob'));
       PurchaseFactory.dataTertanggung = {
         namaTertanggung: text('namaTertanggung'),
         alamatTertanggung: text('alamatTertanggung'),
@@ -85,7 +76,7 @@ export function InputPurchaseInsuranceCarController(ctx: ScreenContext) {
     lanjut,
     openSyaratDanKetentuan,
     /** The latest day the date field offers: today. */
-    today: () => { const d = ymd(platform.clock.now()); return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)}`; },
+    today: () => fieldText(platform.clock.now()),
     attachScroll(port: FieldScrollPort) {
       fields = port;
     },

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask, single } from '@/app/calls';
-import { isRecord, payloadOf, textOf } from '@/app/replies';
+import { isRecord, numberOf, payloadOf, textOf } from '@/app/replies';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { Markup } from '@/modules/Common/markup';
 import { money } from '@/modules/Common/money';
@@ -16,19 +16,12 @@ export const PAYMENT_DONE_MARKUP =
 const AMOUNTS = ['amount', 'admCost', 'rumelaFee', 'partnerFee', 'markupAmount'] as const;
 type Amounts = Record<(typeof AMOUNTS)[number], number>;
 
-/** A number, or a text of whole digits standing for one; anything else is no amount. */
-function amountOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
-}
-
 /** The bill's amounts as numbers, or undefined when one of them is none. */
 export function billAmounts(bill: unknown): Amounts | undefined {
   if (!isRecord(bill)) return undefined;
   const out: Partial<Amounts> = {};
   for (const field of AMOUNTS) {
-    const n = amountOf(bill[field]);
+    const n = numberOf(bill[field], { whole: true });
     if (n === undefined) return undefined;
     out[field] = n;
   }

@@ -6,6 +6,7 @@ import { AGENT_SESSION } from '@/main/shell/fixtures';
 import { ViewPurchaseInsuranceCarController } from './ViewPurchaseInsuranceCarController';
 import { InputPurchaseInsuranceCarController, dobOf } from './InputPurchaseInsuranceCarController';
 import { ConfirmPurchaseInsuranceCarController, DONE_TEXT, RETRY_TEXT } from './ConfirmPurchaseInsuranceCarController';
+import { CONNECTION_TEXT } from '@/modules/Common/popups';
 
 const products = [
   { productCode: 'CARBASIC', productName: 'CAR Basic', memberPrice: 150000, nominal: 150000, shortDesc: 'Dasar', detailProduct: ['Masa 1 tahun'] },
@@ -97,32 +98,44 @@ describe('step 2, the insured person', () => {
     expect(t.c.canLanjut.value).toBe(false);
   });
 
-  it('hands on the trimmed person with the day and the local midnight, and opens the terms without bars', async () => {
-    const t = step2({ namaTertanggung: ' Budi ' });
-    t.c.openSyaratDanKetentuan();
-    await t.c.lanjut();
-    expect(t.ctx.PurchaseFactory.dataTertanggung).toEqual({ ...filled, namaTertanggung: 'Budi', dob: new Date(1990, 0, 1).toISOString(), dobTertanggung: '19900101' });
-    expect(t.platform.inAppBrowser.opened).toEqual([{ url: t.ctx.settings.link_terms_insurance, options: { location: false, toolbar: false, clearCache: false, hardwareBack: true } }]);
-  });
-});
+  describe('on a phone in a time zone of its own', () => {
+    const tz = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = tz;
+    });
 
-describe('the birth date on the wire', () => {
-  const tz = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = tz;
-  });
-  it('is the day before in UTC on a phone east of it, while the day itself travels too', () => {
-    process.env.TZ = 'Asia/Jakarta';
-    expect(dobOf('19900101')).toBe('1989-12-31T17:00:00.000Z');
+    it('hands on the trimmed person with the day and the local midnight, and opens the terms without bars', async () => {
+      process.env.TZ = 'Asia/Jakarta';
+      const t = step2({ namaTertanggung: ' Budi ' });
+      t.c.openSyaratDanKetentuan();
+      await t.c.lanjut();
+      expect(t.ctx.PurchaseFactory.dataTertanggung).toEqual({ ...filled, namaTertanggung: 'Budi', dob: '1989-12-31T17:00:00.000Z', dobTertanggung: '19900101' });
+      expect(t.platform.inAppBrowser.opened).toEqual([{ url: t.ctx.settings.link_terms_insurance, options: { location: false, toolbar: false, clearCache: false, hardwareBack: true } }]);
+    });
+
+    it.each([
+      ['Asia/Jakarta', '1989-12-31T17:00:00.000Z'],
+      ['UTC', '1990-01-01T00:00:00.000Z'],
+      ['America/Sao_Paulo', '1990-01-01T02:00:00.000Z'],
+    ])('in %s the birth date travels as %s, while the day itself travels too', async (zone, dob) => {
+      process.env.TZ = zone;
+      expect(dobOf('19900101')).toBe(dob);
+      const t = step2();
+      await t.c.lanjut();
+      expect(t.ctx.PurchaseFactory.dataTertanggung).toMatchObject({ dob, dobTertanggung: '19900101' });
+    });
   });
 });
 
 describe('step 3, the purchase', () => {
   const insured = { namaTertanggung: 'Budi', alamatTertanggung: 'Jl. Merdeka 10', dob: '1989-12-31T17:00:00.000Z', dobTertanggung: '19900101', noHpTertanggung: '0813', noKtpTertanggung: '3273010101900001', namaAhliWaris: 'Sri' };
-  function step3(answer: unknown, product: Record<string, unknown> = products[0]) {
-    const base = testContext({ storage: AGENT_SESSION, start: 'app.viewPurchaseInsuranceCar', answers: { 'agentpulsa/buyInsuranceCar': answer } });
-    base.router.go('app.inputPurchaseInsuranceCar');
-    base.router.go('app.confirmPurchaseInsuranceCar');
+  /** Step 3 after steps 1 and 2, or opened alone (a reload, a link). */
+  function step3(answer: unknown, product: Record<string, unknown> = products[0], alone = false) {
+    const base = testContext({ storage: AGENT_SESSION, start: alone ? 'app.confirmPurchaseInsuranceCar' : 'app.viewPurchaseInsuranceCar', answers: { 'agentpulsa/buyInsuranceCar': answer } });
+    if (!alone) {
+      base.router.go('app.inputPurchaseInsuranceCar');
+      base.router.go('app.confirmPurchaseInsuranceCar');
+    }
     base.ctx.PurchaseFactory.dataProduct = product;
     base.ctx.PurchaseFactory.dataTertanggung = insured;
     return { ...base, c: base.run(ConfirmPurchaseInsuranceCarController) };
@@ -139,7 +152,9 @@ describe('step 3, the purchase', () => {
     ['in progress', reply('FAIL', {}, 'transaction.in.progress'), 'Transaksi Gagal', 'Mohon maaf pesanan anda belum dapat diproses. Karena pesanan anda sebelumnya untuk produk CARBASICmasih dalam proses.', 'app.confirmPurchaseInsuranceCar'],
     ['too little deposit', reply('FAIL', {}, 'not.enough.balance'), 'Transaksi Gagal', 'Saldo anda tidak cukup', 'app.confirmPurchaseInsuranceCar'],
     ['an unknown key', reply('FAIL', {}, 'insured.person.not.valid'), 'Transaksi Gagal', 'insured.person.not.valid', 'app.confirmPurchaseInsuranceCar'],
-    ['a transport failure', new TransportFailure('no-answer'), 'Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.', 'app.confirmPurchaseInsuranceCar'],
+    ['a refusal without a key', reply('FAIL', {}, null), 'Proses Gagal', CONNECTION_TEXT, 'app.confirmPurchaseInsuranceCar'],
+    ['a reply without a status', { payload: {} }, 'Proses Gagal', CONNECTION_TEXT, 'app.confirmPurchaseInsuranceCar'],
+    ['a transport failure', new TransportFailure('no-answer'), 'Proses Gagal', CONNECTION_TEXT, 'app.confirmPurchaseInsuranceCar'],
   ])('%s', async (_what, answer, title, html, at) => {
     const t = step3(answer);
     await t.c.buyNow();
@@ -148,9 +163,13 @@ describe('step 3, the purchase', () => {
     expect(t.calls()[0].params).toEqual(['M00023', 'ak-agent', 'CARBASIC', insured]);
   });
 
-  it('without a product code it asks nothing and goes back to step 1', async () => {
-    const t = step3(reply('OK'), {});
+  it.each([
+    ['after step 2', false, 'back:2'],
+    ['opened alone', true, 'root:app.viewPurchaseInsuranceCar:none'],
+  ])('without a product code it asks nothing and goes to step 1, %s', async (_what, alone, move) => {
+    const t = step3(reply('OK'), {}, alone);
     await t.c.buyNow();
     expect([t.alerts.last().title, t.alerts.last().html, t.alerts.last().centred, t.router.currentName(), t.calls()]).toEqual(['Transaksi Gagal', RETRY_TEXT, true, 'app.viewPurchaseInsuranceCar', []]);
+    expect(t.router.log.at(-1)).toBe(move);
   });
 });

@@ -5,7 +5,7 @@ import { track } from '@/app/analytics';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { AddressCascade } from '@/modules/Common/addressCascade';
-import { dayjs } from '@/modules/Common/dates';
+import { wireDay } from '@/modules/Common/dates';
 import { GENDER } from '@/constant/genders';
 import type { DirectRegistration, StockPoint } from './RegEBktServices';
 import { addRegEBkt, viewRegEBkt } from './states';
@@ -25,8 +25,6 @@ export const WARNINGS = {
 } as const;
 export type CheckedField = keyof typeof WARNINGS;
 
-/** The date entry's value. */
-const DATE_ENTRY = 'YYYY-MM-DD';
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
 
 /** The direct registration of a prospect: his data, his address, a stock point; a kit is taken from the member. */
@@ -97,7 +95,7 @@ export function DirectCompleteDataEBktController(ctx: ScreenContext) {
       kecamatan: !c.kecamatan,
       kelurahan: !c.kelurahan,
       pob: blank(state.pob),
-      dob: !dayjs(state.dob, DATE_ENTRY, true).isValid(),
+      dob: wireDay(state.dob) === '',
       stockPointCode: blank(state.stockPointCode),
     };
     state.warnings = fails;
@@ -121,7 +119,7 @@ export function DirectCompleteDataEBktController(ctx: ScreenContext) {
         kelurahan: c.kelurahan,
         postal_code: state.postal_code,
         pob: state.pob,
-        dob: dayjs(state.dob, DATE_ENTRY, true).format('YYYYMMDD'),
+        dob: wireDay(state.dob),
         stockPointCode: state.stockPointCode,
         id_upline: prospect.id_upline,
         id_sponsor: prospect.id_sponsor,

@@ -56,6 +56,21 @@ describe('the e-LORIN list', () => {
     expect(t.calls().filter((c) => c.proc === 'getBalanceELorin')).toHaveLength(2);
   });
 
+  it.each([
+    ['Nama A-Z', 'member_name asc'],
+    ['Nama Z-A', 'member_name desc'],
+    ['Terbaru', 'generate_datetime desc'],
+    ['Terlama', 'generate_datetime asc'],
+  ])('the sort choice "%s" asks the active tab from 0 by %s', async (text, order) => {
+    const t = screen();
+    await flush();
+    await t.c.chooseTab('I');
+    const choice = t.c.choices.find((c) => c.text === text);
+    expect(choice).toBeDefined();
+    if (choice) await t.c.sortBy(choice);
+    expect(pages(t).at(-1)).toBe(`I 0 ${order}`);
+  });
+
   it('drops a page that a tab tap superseded and shows the tab that answered last', async () => {
     let late: (v: unknown) => void = () => undefined;
     let asks = 0;
@@ -215,6 +230,7 @@ describe('the kit transfer', () => {
     const sent = t.c.submitTransfer();
     await t.c.submitTransfer();
     expect([t.alerts.last().title, t.alerts.last().html]).toEqual(['Peringatan', 'Permintaan Sedang dalam proses, Harap sabar menunggu']);
+    await flush();
     answer({ status: 'OK', payload: {} });
     await sent;
     expect(t.calls().filter((c) => c.proc === 'transferELorin').map((c) => c.params)).toEqual([['M00021', 'ak-m', '222222', '0813', 2, 'M00022']]);
@@ -231,7 +247,7 @@ describe('the kit transfer', () => {
 
   it.each([
     ['a refusal', refused('PIN transaksi salah'), 'PIN transaksi salah'],
-    ['a transport failure', new TransportFailure('timeout'), 'Gagal menghubungi server. Mohon periksa koneksi internet anda.'],
+    ['a transport failure of a transfer that was not made', new TransportFailure('timeout'), 'Permintaan anda belum diterima server. Kirim ulang sekarang?'],
   ])('on %s keeps popup and input, the PIN included', async (_, reply, html) => {
     const t = screen({ 'common-member/getMember': DEWI, 'ebkt/transferELorin': reply });
     await flush();
@@ -239,7 +255,47 @@ describe('the kit transfer', () => {
     Object.assign(t.c.state, { quantity: 1, pin: '9' });
     t.c.receiver.state.code = 'M00022';
     await t.c.validateMemberCode();
+    const sent = t.c.submitTransfer();
+    await flush();
+    const shown = t.alerts.last().html;
+    t.alerts.last().close('cancel');
+    await sent;
+    expect([shown, t.c.state.transferOpen, t.c.state.pin, t.c.receiver.state.found?.member_code, t.c.state.transferring]).toEqual([html, true, '9', 'M00022', false]);
+  });
+});
+
+describe('a kit transfer whose answer is lost', () => {
+  const DEWI = { status: 'OK', payload: { member: { member_code: 'M00022', name: 'Dewi Lestari' } } };
+  const kits = (n: unknown) => ({ result: { status: 'OK', qtyELorin: n } });
+
+  it.each([
+    ['the kits went: shown as done, once', [kits(6), kits(6), kits(4)], 'Transfer Saldo e-LORIN sedang di proses', 1],
+    ['the kits cannot be read: not known, nothing offered', [kits(6), kits(6), new TransportFailure('no-answer')], 'Server belum menjawab dan hasilnya belum dapat diperiksa. Periksa kembali sebelum mengulang.', 1],
+  ])('%s', async (_, balances, html, sent) => {
+    const t = screen({ 'common-member/getMember': DEWI, 'elorin/getBalanceELorin': () => balances.shift(), 'ebkt/transferELorin': new TransportFailure('no-answer') });
+    await flush();
+    t.c.showPopupTransferEBkt();
+    Object.assign(t.c.state, { quantity: 2, pin: '222222' });
+    t.c.receiver.state.code = 'M00022';
+    await t.c.validateMemberCode();
     await t.c.submitTransfer();
-    expect([t.alerts.last().html, t.c.state.transferOpen, t.c.state.pin, t.c.receiver.state.found?.member_code, t.c.state.transferring]).toEqual([html, true, '9', 'M00022', false]);
+    expect(t.alerts.last().html).toBe(html);
+    expect(t.calls().filter((c) => c.proc === 'transferELorin')).toHaveLength(sent);
+  });
+
+  it('sends a not-made transfer again with the same request id when asked', async () => {
+    const replies: unknown[] = [new TransportFailure('timeout'), { status: 'OK', payload: {} }];
+    const t = screen({ 'common-member/getMember': DEWI, 'elorin/getBalanceELorin': kits(6), 'ebkt/transferELorin': () => replies.shift() });
+    await flush();
+    t.c.showPopupTransferEBkt();
+    Object.assign(t.c.state, { quantity: 2, pin: '222222' });
+    t.c.receiver.state.code = 'M00022';
+    await t.c.validateMemberCode();
+    const sent = t.c.submitTransfer();
+    await flush();
+    t.alerts.last().close('confirm');
+    await sent;
+    const ids = t.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'transferELorin').map((r) => new URL(r.url).searchParams.get('requestId'));
+    expect([ids.length, new Set(ids).size, t.alerts.last().html]).toEqual([2, 1, 'Transfer Saldo e-LORIN sedang di proses']);
   });
 });

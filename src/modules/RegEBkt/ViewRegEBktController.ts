@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { alertCircleOutline, searchOutline } from 'ionicons/icons';
 import type { ScreenContext } from '@/app/context';
-import { ask, single } from '@/app/calls';
+import { ask, askWrite, single, type WriteOutcome } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { payloadOf, recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
@@ -166,6 +166,15 @@ export function ViewRegEBktController(ctx: ScreenContext) {
       await refreshLinkList();
     });
 
+  /** The caller's kits as the back office holds them now; a failure rejects. */
+  async function kitsNow(): Promise<number> {
+    const result = resultOf(await api.getBalanceELorin(stored.memberId, stored.apiKey));
+    const qty = Number(result.qtyELorin);
+    if (result.status !== 'OK' || !Number.isInteger(qty)) throw new Error('kits not read');
+    return qty;
+  }
+
+  const transferAction = single();
   async function submitTransfer() {
     const found = receiver.state.found;
     if (!found) return popups.showAlertCustomly('Error', LOOK_UP_FIRST);
@@ -173,17 +182,25 @@ export function ViewRegEBktController(ctx: ScreenContext) {
     if (state.pin === '' || state.pin === null || state.pin === undefined) return popups.showAlertCustomly('Error', 'Konfirmasi PIN harus di isi');
     if (state.transferring) return popups.showAlertCustomly('Peringatan', 'Permintaan Sedang dalam proses, Harap sabar menunggu');
     state.transferring = true;
-    let body: unknown;
+    const quantity = Number(String(state.quantity).trim());
+    let out: WriteOutcome<unknown> | undefined;
     try {
-      body = await ask(ctx, () => api.submitTransferEBkt(stored.memberId, stored.apiKey, state.pin, stored.memberPhone, Number(String(state.quantity).trim()), found.member_code), {
-        family: 'common',
+      await transferAction.run(async () => {
+        // The kits held before the send tell whether a transfer whose answer was lost went through.
+        const before = await ask(ctx, kitsNow, { family: 'common' });
+        if (before === undefined) return;
+        out = await askWrite(ctx, transferAction, () => api.submitTransferEBkt(stored.memberId, stored.apiKey, state.pin, stored.memberPhone, quantity, found.member_code), {
+          family: 'common',
+          check: async () => ((await kitsNow()) <= before - quantity ? 'done' : 'not done'),
+        });
       });
     } finally {
       state.transferring = false;
     }
-    if (body === undefined) return;
-    const reply = payloadOf(body);
-    if (reply.status !== 'OK') return popups.showAlertCustomly('Error', textOf(reply.payload.errors));
+    if (out?.status === 'answered') {
+      const reply = payloadOf(out.body);
+      if (reply.status !== 'OK') return popups.showAlertCustomly('Error', textOf(reply.payload.errors));
+    } else if (out?.status !== 'done') return;
     popups.showAlertCustomly('Success', 'Transfer Saldo e-LORIN sedang di proses');
     receiver.state.code = '';
     Object.assign(state, { pin: '', quantity: 0, transferOpen: false });

@@ -7,3 +7,5 @@ import { ionElement } from './element';
 export const IonMenu = ionElement<typeof TypedMenu>('ion-menu', defineMenu);
 export const IonMenuButton = ionElement<typeof TypedButton>('ion-menu-button', defineButton);
 export const IonMenuToggle = ionElement<typeof TypedToggle>('ion-menu-toggle', defineToggle);
+/** Opens and closes the side menu from code (the top bar's stand-in button before the menu's own). */
+export { menuController } from '@ionic/core/components';

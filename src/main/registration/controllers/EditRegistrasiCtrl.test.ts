@@ -60,6 +60,13 @@ describe('the correction', () => {
     expect(t.router.log).toEqual(['root:app.listregistrasi:none']);
   });
 
+  it('a submission lost in transport shows the connection popup and stays on step 3', async () => {
+    const t = screenTest(EditRegistrasiCtrl3, { storage: MEMBER_SESSION, params, answers: { 'registration/getRegistrantInfo': INFO, 'registration/submitRegistrationMember': new TransportFailure('no-answer') } });
+    await t.c.loaded;
+    await t.c.submitForm();
+    expect([t.alerts.titles(), t.router.log]).toEqual([['Proses Gagal'], []]);
+  });
+
   it.each([
     ['step 1', EditRegistrasiCtrl as (ctx: ScreenContext) => { loaded: Promise<void> }],
     ['step 3', EditRegistrasiCtrl3],

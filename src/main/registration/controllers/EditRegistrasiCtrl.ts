@@ -3,7 +3,8 @@ import type { ScreenContext } from '@/app/context';
 import { ask, single } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { storedSession } from '@/app/sessionKeys';
-import { dateInputOf, registrationDate, type Registrant, type RegistrationErrors } from '../RegistrationMemberService';
+import { fieldDay, wireDay } from '@/modules/Common/dates';
+import type { Registrant, RegistrationErrors } from '../RegistrationMemberService';
 import { editregistrasi2, editregistrasi3, listregistrasi } from '../states';
 import { checkApplicant, readRegistrant, saveAccount, skipsChecks, storedPhoto, submitRegistrant, type Warnings } from './steps';
 import { PHOTO_KINDS, photoCapture } from './photoCapture';
@@ -42,7 +43,7 @@ export function EditRegistrasiCtrl(ctx: ScreenContext) {
       // The testers' way goes to this registrant's photos, not to another's kept in the new wizard.
       if (skipsChecks(ctx, form)) return router.go(editregistrasi3, { idMemberBaru });
       if (!checkApplicant(ctx, form, warnings)) return;
-      form.tanggal_lahir = registrationDate(form.tanggal_lahir);
+      form.tanggal_lahir = wireDay(form.tanggal_lahir);
       services.RegistrationMemberService.setRegistrationErrorData(state.errors);
       router.go(editregistrasi2, { idMemberBaru });
     });
@@ -60,7 +61,7 @@ export function EditRegistrasiCtrl2(ctx: ScreenContext) {
   const form = reactive(service.getRegistrationData());
   const errors = service.getRegistrationErrorData();
   form.nama_pemilik_rekening = form.nama_pemohon;
-  form.tanggal_lahir_ahli_waris = dateInputOf(form.tanggal_lahir_ahli_waris);
+  form.tanggal_lahir_ahli_waris = fieldDay(wireDay(form.tanggal_lahir_ahli_waris));
   const warnings = reactive<Warnings>({});
   const saving = single();
 

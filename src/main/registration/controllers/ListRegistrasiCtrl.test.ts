@@ -74,6 +74,9 @@ describe('a cancellation', () => {
     const t = setup({ 'registration/deleteRegisterMemberFromMobile': reply });
     await t.c.loaded;
     await t.c.lists.proses.more();
+    t.c.showTab('selesai');
+    await flush();
+    t.c.showTab('proses');
     t.c.open('proses', t.c.shown('proses')[1]);
     const done = t.c.cancelRegistration();
     await flush();
@@ -88,6 +91,8 @@ describe('a cancellation', () => {
     expect(t.calls().find((c) => c.proc === 'deleteRegisterMemberFromMobile')?.params).toEqual(['M00021', 'ak-m', '2']);
     expect(t.pages).toEqual([0, 5, 0]);
     expect(t.c.lists.proses.state.ended).toBe(false);
+    // The completed tab stays as it was: not emptied, not asked again.
+    expect([t.c.lists.selesai.state.rows.map((r) => r.id_member), t.calls().filter((c) => c.proc === 'getCompleteRegistrantList').length]).toEqual([['9', '8'], 1]);
   });
 
   it.each([

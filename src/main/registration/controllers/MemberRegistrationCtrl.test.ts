@@ -49,6 +49,17 @@ describe('step 1, the applicant', () => {
     expect(t.run(MemberRegistrationCtrl2).form.nama_pemilik_rekening).toBe('Rahmat');
   });
 
+  it('empties the kept record each time it is created: the testers\' road after a registration submits no kit', async () => {
+    const t = app({ answers: { 'registration/submitRegistrationMember': { result: { status: 'OK' } } } });
+    await pastStep1(t);
+    const again = t.run(MemberRegistrationCtrl);
+    expect(t.ctx.services.RegistrationMemberService.getRegistrationData()).toEqual({});
+    again.form.nama_pemohon = 'zor';
+    await again.lanjut();
+    await t.run(MemberRegistrationCtrl3).submitForm();
+    expect(t.calls().at(-1)?.params).toEqual(['M00021', 'ak-m', null]);
+  });
+
   it.each([
     ['the testers\' name opens step 3 unchecked', 'zor', {}, 'app.registrasimember3', ''],
     ['with the setting empty, that name is checked like any', 'zor', { VITE_REGISTRATION_SKIP_NAME: '' }, 'app.home', 'PIN BKT wajib diisi'],
@@ -61,6 +72,43 @@ describe('step 1, the applicant', () => {
     await c.lanjut();
     expect(t.router.currentName()).toBe(route);
     expect(c.warnings.pin ?? '').toBe(pinWarning);
+  });
+});
+
+// Each field of the two forms emptied alone, with its message ("" for an optional field, which passes).
+const STEP1_FIELDS: [string, string][] = [
+  ['nama_pemohon', 'Nama Pemohon wajib diisi'], ['pin', 'PIN BKT wajib diisi'], ['no_identitas', 'Nomor Identitas wajib diisi'], ['alamat', 'Alamat wajib diisi'],
+  ['rt', ' RT wajib diisi'], ['rw', ' RW wajib diisi'], ['kode_pos', ''], ['kotamadya', 'Kota wajib diisi'], ['propinsi', 'Provinsi wajib diisi'], ['telepon', ''],
+  ['handphone', 'Nomor Handphone wajib diisi'], ['fax', ''], ['email', ''], ['jenis_kelamin', 'Gender wajib dipilih'], ['tempat_lahir', 'Tempat lahir wajib diisi'],
+  ['tanggal_lahir', 'Tanggal lahir wajib diisi'], ['agama', 'Agama wajib dipilih'], ['nama_ibu_kandung', ''], ['id_member_baru', 'Nomor BKT wajib diisi'], ['id_department_store', 'ID DS wajib diisi'],
+];
+const STEP2_FIELDS: [string, string][] = [
+  ['nama_bank', 'Nama Bank wajib diisi'], ['no_rekening', 'Nomor rekening wajib diisi'], ['cabang', ''], ['nama_pemilik_rekening', 'Nama pemilik rekening wajib diisi'],
+  ['nama_ahli_waris', ''], ['tempat_lahir_ahli_waris', ''], ['tanggal_lahir_ahli_waris', ''], ['hubungan', ''],
+  ['nama_sponsor', 'Nama Sponsor wajib diisi'], ['id_sponsor', 'ID Sponsor wajib diisi'], ['nama_upline', 'Nama Upline wajib diisi'], ['id_upline', 'ID up-line wajib diisi'],
+];
+
+/** A step's form filled in whole, with its button and the screen it opens when the form passes. */
+async function filledStep(t: ReturnType<typeof app>, step: 1 | 2) {
+  if (step === 1) {
+    const c = t.run(MemberRegistrationCtrl);
+    Object.assign(c.form, APPLICANT, { kode_pos: '40123', telepon: '022', fax: '023', email: 'a@b.id', nama_ibu_kandung: 'Sri' });
+    return { form: c.form as Record<string, unknown>, warnings: c.warnings, go: c.lanjut, next: 'app.registrasimember2' };
+  }
+  await pastStep1(t);
+  const c = t.run(MemberRegistrationCtrl2);
+  Object.assign(c.form, ACCOUNT, { cabang: 'Dago', nama_ahli_waris: 'Nur', tempat_lahir_ahli_waris: 'Bogor', tanggal_lahir_ahli_waris: '2015-01-20', hubungan: 'Anak' });
+  return { form: c.form as Record<string, unknown>, warnings: c.warnings, go: c.lanjut2, next: 'app.registrasimember3' };
+}
+
+describe('one field emptied', () => {
+  it.each([...STEP1_FIELDS.map(([f, m]) => [1, f, m] as const), ...STEP2_FIELDS.map(([f, m]) => [2, f, m] as const)])('step %s, %s: "%s" under it and under no other', async (step, field, message) => {
+    const t = app({ answers: { 'registration/addRegistrationMember': { result: { status: 'OK' } } } });
+    const s = await filledStep(t, step);
+    s.form[field] = '';
+    await s.go();
+    expect(Object.entries(s.warnings).filter(([, m]) => m !== '')).toEqual(message === '' ? [] : [[field, message]]);
+    expect(t.router.currentName() === s.next).toBe(message === '');
   });
 });
 
@@ -82,6 +130,8 @@ describe('step 2, the save', () => {
   it.each([
     ['a key of the table', { result: { status: 'FAIL', errorKey: 'pin.not.correct' } }, [['Registrasi Gagal', 'Maaf, Pin BKT salah']]],
     ['a key the table lacks, shown as it is', { result: { status: 'FAIL', errorKey: 'Kit <b>hilang</b>' } }, [['Registrasi Gagal', 'Kit &lt;b&gt;hilang&lt;/b&gt;']]],
+    ['an empty key, no alert', { result: { status: 'FAIL', errorKey: '' } }, []],
+    ['no key at all, no alert', { result: { status: 'FAIL' } }, []],
     ['a transport failure', new TransportFailure('no-answer'), [['Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.']]],
   ])('stays on a refusal: %s', async (_, reply, shown) => {
     const t = app({ answers: { 'registration/addRegistrationMember': reply } });
@@ -111,10 +161,12 @@ describe('step 2, the save', () => {
 });
 
 describe('step 3, the submission', () => {
+  // The last route move: the list as a new root after a success, none of the screen's own otherwise.
   it.each([
-    ['OK', { result: { status: 'OK' } }, ['Pendaftaran Sukses', 'Form Anda telah dikirim dan akan diproses oleh Admin Rumela. Terima Kasih'], 'event:RegistrasiMemberBaru/RegistrasiSukses', 'app.listregistrasi'],
-    ['a refusal, its key raw', { result: { status: 'FAIL', errorKey: 'pin.not.correct' } }, ['Pendaftaran Gagal', 'pin.not.correct'], 'event:RegistrasiMemberBaru/RegistrasiGagal', 'app.registrasimember3'],
-  ])('%s', async (_, reply, alert, event, route) => {
+    ['OK', { result: { status: 'OK' } }, ['Pendaftaran Sukses', 'Form Anda telah dikirim dan akan diproses oleh Admin Rumela. Terima Kasih'], ['event:RegistrasiMemberBaru/RegistrasiSukses'], 'root:app.listregistrasi:none'],
+    ['a refusal, its key raw', { result: { status: 'FAIL', errorKey: 'pin.not.correct' } }, ['Pendaftaran Gagal', 'pin.not.correct'], ['event:RegistrasiMemberBaru/RegistrasiGagal'], 'go:app.registrasimember3'],
+    ['a transport failure, the connection popup', new TransportFailure('no-answer'), ['Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.'], [], 'go:app.registrasimember3'],
+  ])('%s', async (_, reply, alert, events, move) => {
     const t = app({ device: true, answers: { 'registration/addRegistrationMember': { result: { status: 'OK' } }, 'registration/submitRegistrationMember': reply } });
     await pastStep1(t);
     t.router.go('app.registrasimember3');
@@ -123,8 +175,8 @@ describe('step 3, the submission', () => {
     await flush();
     expect(t.calls().at(-1)?.params).toEqual(['M00021', 'ak-m', '3000000001']);
     expect([t.alerts.last().title, t.alerts.last().html]).toEqual(alert);
-    expect(t.platform.log.analytics).toContain(event);
-    expect(t.router.history.map((h) => h.name).at(-1)).toBe(route);
+    expect(t.platform.log.analytics.filter((e) => e.startsWith('event:'))).toEqual(events);
+    expect(t.router.log.at(-1)).toBe(move);
   });
 
   it('its arrow goes three screens back, or opens the list when none lies behind', () => {

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { single } from '@/app/calls';
 import { track } from '@/app/analytics';
-import { registrationDate, type Registrant } from '../RegistrationMemberService';
+import { wireDay } from '@/modules/Common/dates';
+import type { Registrant } from '../RegistrationMemberService';
 import { listregistrasi, registrasimember2, registrasimember3 } from '../states';
 import { checkApplicant, saveAccount, skipsChecks, submitRegistrant, type Warnings } from './steps';
 import { photoCapture } from './photoCapture';
@@ -22,8 +23,8 @@ export function MemberRegistrationCtrl(ctx: ScreenContext) {
       // The testers' way to the photos: nothing is checked or kept.
       if (skipsChecks(ctx, form)) return router.go(registrasimember3);
       const passed = checkApplicant(ctx, form, warnings);
-      const date = registrationDate(form.tanggal_lahir);
-      if (date !== undefined) form.tanggal_lahir = date;
+      const date = wireDay(form.tanggal_lahir);
+      if (date !== '') form.tanggal_lahir = date;
       if (passed) router.go(registrasimember2);
     });
 

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask } from '@/app/calls';
 import { storedSession } from '@/app/sessionKeys';
-import { dateInputOf, type Registrant } from '../RegistrationMemberService';
+import { fieldDay, wireDay } from '@/modules/Common/dates';
+import type { Registrant } from '../RegistrationMemberService';
 import { readRegistrant, storedPhoto } from './steps';
 import { PHOTO_KINDS, type PhotoKind } from './photoCapture';
 
@@ -23,7 +24,7 @@ export function ViewRegistrasiCtrl(ctx: ScreenContext) {
     if (body === undefined) return;
     const { record, photos } = readRegistrant(body);
     // The kit number is the route's, whatever the reply holds; dates that read as none show empty.
-    state.record = { ...record, id_member_baru: idMemberBaru, tanggal_lahir: dateInputOf(record.tanggal_lahir), tanggal_lahir_ahli_waris: dateInputOf(record.tanggal_lahir_ahli_waris) };
+    state.record = { ...record, id_member_baru: idMemberBaru, tanggal_lahir: fieldDay(wireDay(record.tanggal_lahir)), tanggal_lahir_ahli_waris: fieldDay(wireDay(record.tanggal_lahir_ahli_waris)) };
     for (const kind of PHOTO_KINDS) state.photos[kind] = storedPhoto(ctx, photos[kind]);
   });
 

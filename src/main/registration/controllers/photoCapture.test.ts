@@ -4,7 +4,7 @@ import { flush } from '@/testing/fakes';
 import { MEMBER_SESSION } from '@/main/shell/fixtures';
 import { TransportFailure } from '@/platform/ports';
 import type { Answers } from '@/testing/screenTest';
-import { photoCapture } from './photoCapture';
+import { photoCapture, type PhotoCapture } from './photoCapture';
 
 const RECORD = 'registration/addRegistrationMemberDetail';
 const OK = { result: { status: 'OK' } };
@@ -78,19 +78,18 @@ describe('a photo capture', () => {
     expect([t.c.photos.surat_kuasa.shown, t.c.photos.surat_kuasa.retry, t.platform.upload.uploads.length]).toEqual([null, false, 0]);
   });
 
-  it('a newer capture supersedes an older one on its way: the older records nothing, even when it fails', async () => {
+  it('a second tap while a picture is on its way takes none: the first records, and its failure offers the retry', async () => {
     const t = setup();
     t.platform.upload.hold = true;
     const older = t.c.take('ktp');
     await flush();
     const newer = t.c.take('ktp');
     await flush();
-    t.platform.upload.uploads[1].settle('new.jpg');
-    await newer;
+    expect(t.platform.upload.uploads).toHaveLength(1);
     t.platform.upload.uploads[0].settle('old.jpg');
-    await older;
-    expect(t.c.photos.ktp.shown).toBe('blob:photo-2');
-    expect(t.calls().map((c) => c.params[4])).toEqual(['new.jpg']);
+    await Promise.all([older, newer]);
+    expect(t.c.photos.ktp.shown).toBe('blob:photo-1');
+    expect(t.calls().map((c) => c.params[4])).toEqual(['old.jpg']);
     const failing = setup();
     failing.platform.upload.hold = true;
     const first = failing.c.take('ktp');
@@ -98,9 +97,8 @@ describe('a photo capture', () => {
     const second = failing.c.take('ktp');
     await flush();
     failing.platform.upload.uploads[0].settle(new TransportFailure('no-answer'));
-    failing.platform.upload.uploads[1].settle('ok.jpg');
     await Promise.all([first, second]);
-    expect([failing.alerts.shown.length, failing.c.photos.ktp.retry]).toEqual([0, false]);
+    expect([failing.platform.upload.uploads.length, failing.alerts.titles(), failing.c.photos.ktp.retry]).toEqual([1, ['Gagal Upload Gambar'], true]);
   });
 
   it('a photo uploaded after the user has left the screen is still recorded, and nothing shows', async () => {
@@ -114,5 +112,27 @@ describe('a photo capture', () => {
     t.platform.clock.advance(5000);
     expect(t.calls().map((c) => c.params[4])).toEqual(['late.jpg']);
     expect([t.alerts.shown.length, t.toasts]).toEqual([0, ['Sedang mengupload gambar']]);
+  });
+});
+
+describe('a double tap', () => {
+  it.each([
+    ['on the photo retry', async (c: PhotoCapture) => void (await c.take('ktp')), (c: PhotoCapture) => c.retry('ktp')],
+    ['on the photo itself', async () => undefined, (c: PhotoCapture) => c.take('ktp')],
+  ])('%s takes and sends one upload', async (_label, before, tap) => {
+    const t = setup();
+    t.platform.upload.down = true;
+    await before(t.c);
+    await flush();
+    const [cameraBase, base] = [t.platform.camera.asked.length, t.platform.upload.uploads.length];
+    t.platform.upload.down = false;
+    t.platform.upload.hold = true;
+    void tap(t.c);
+    void tap(t.c);
+    await flush();
+    for (const u of t.platform.upload.uploads.slice(base)) u.settle('stored.jpg');
+    await flush();
+    expect(t.platform.upload.uploads.length - base).toBe(1);
+    expect(t.platform.camera.asked.length - cameraBase).toBe(_label.endsWith('itself') ? 1 : 0);
   });
 });

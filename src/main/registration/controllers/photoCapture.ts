@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, supersede, type Supersede } from '@/app/calls';
+import { askWrite, single, supersede, type Single, type Supersede } from '@/app/calls';
 import { resultOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import type { PhotoFile } from '@/platform/ports';
@@ -43,6 +43,8 @@ export function photoCapture(ctx: ScreenContext, kitNumber: () => string | null)
   const photos = reactive(Object.fromEntries(PHOTO_KINDS.map((k) => [k, { shown: null, retry: false }])) as Record<PhotoKind, PhotoView>);
   const lastFile: Partial<Record<PhotoKind, PhotoFile>> = {};
   const latest = Object.fromEntries(PHOTO_KINDS.map((k) => [k, supersede()])) as Record<PhotoKind, Supersede>;
+  // A photo's picture and its retry are one action: a double tap takes and uploads one picture.
+  const acting = Object.fromEntries(PHOTO_KINDS.map((k) => [k, single()])) as Record<PhotoKind, Single>;
   // Captures of each photo, counted apart from the screen's life: an uploaded picture is recorded
   // even when the user has left the screen meanwhile; only a newer capture of that photo replaces it.
   const captures = Object.fromEntries(PHOTO_KINDS.map((k) => [k, 0])) as Record<PhotoKind, number>;
@@ -65,12 +67,15 @@ export function photoCapture(ctx: ScreenContext, kitNumber: () => string | null)
       return;
     }
     if (capture !== captures[kind]) return;
-    const body = await ask(ctx, () => service.addRegisterMemberDetail(stored.memberId, stored.apiKey, kitNumber(), kind, name), { overlay: false, current: mine.current });
-    if (!mine.current()) return;
-    if (body === undefined) {
+    const out = await askWrite(ctx, acting[kind], () => service.addRegisterMemberDetail(stored.memberId, stored.apiKey, kitNumber(), kind, name), {
+      overlay: false,
+      current: mine.current,
+    });
+    if (!mine.current() || out.status === 'dropped') return;
+    if (out.status !== 'answered') {
       // The connection popup has shown.
       photos[kind].retry = true;
-    } else if (resultOf(body).status === 'OK') {
+    } else if (resultOf(out.body).status === 'OK') {
       photos[kind].retry = false;
       toastLater(PHOTO_TEXTS[kind].success, RECORDED_TOAST_MS);
     } else {
@@ -79,7 +84,8 @@ export function photoCapture(ctx: ScreenContext, kitNumber: () => string | null)
   }
 
   /** A tap on the photo's picture. */
-  async function take(kind: PhotoKind) {
+  const take = (kind: PhotoKind) => acting[kind].run(() => takeNow(kind));
+  async function takeNow(kind: PhotoKind) {
     await platform.device.ready();
     let photo;
     try {
@@ -95,11 +101,12 @@ export function photoCapture(ctx: ScreenContext, kitNumber: () => string | null)
   }
 
   /** The photo's retry button: the picture last taken, once more. */
-  async function retry(kind: PhotoKind) {
-    photos[kind].retry = false;
-    const file = lastFile[kind];
-    if (file !== undefined) await send(kind, file);
-  }
+  const retry = (kind: PhotoKind) =>
+    acting[kind].run(async () => {
+      photos[kind].retry = false;
+      const file = lastFile[kind];
+      if (file !== undefined) await send(kind, file);
+    });
 
   return { photos, take, retry };
 }

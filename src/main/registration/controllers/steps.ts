@@ -3,7 +3,8 @@ import { ask } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, registrationDate, type Registrant, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
+import { wireDay } from '@/modules/Common/dates';
+import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, type Registrant, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
 import type { PhotoKind } from './photoCapture';
 
 /** The message under each field, by field name; empty when its slot passed. */
@@ -30,11 +31,11 @@ export function checkApplicant(ctx: ScreenContext, form: Registrant, warnings: W
 /**
  * The account step of both wizards: the check with its messages, then the heir's birth date as
  * "YYYYMMDD" or "" whatever the outcome; when it passed, the caller's code and key go into the
- * record and `save` sends it. Answers whether the save was accepted; a refusal shows "Registrasi Gagal".
+ * record and `save` sends it. Answers whether the save was accepted; a refusal with a key shows "Registrasi Gagal".
  */
 export async function saveAccount(ctx: ScreenContext, form: Registrant, warnings: Warnings, save: (r: Registrant) => Promise<unknown>): Promise<boolean> {
   const passed = show(warnings, ACCOUNT_RULES, ctx.services.RegistrationMemberService.validate2(form));
-  form.tanggal_lahir_ahli_waris = registrationDate(form.tanggal_lahir_ahli_waris) ?? '';
+  form.tanggal_lahir_ahli_waris = wireDay(form.tanggal_lahir_ahli_waris);
   if (!passed) return false;
   const stored = storedSession(ctx.platform.storage);
   form.id_member = stored.memberId;
@@ -43,7 +44,9 @@ export async function saveAccount(ctx: ScreenContext, form: Registrant, warnings
   if (body === undefined) return false;
   const result = resultOf(body);
   if (result.status === 'OK') return true;
-  ctx.PopupServices.showAlertCustomly('Registrasi Gagal', await ctx.translator.deferred(textOf(result.errorKey)));
+  // An unknown key shows itself; a refusal without a key has nothing the table could name, so no alert.
+  const key = textOf(result.errorKey);
+  if (key.trim() !== '') ctx.PopupServices.showAlertCustomly('Registrasi Gagal', await ctx.translator.deferred(key));
   return false;
 }
 

@@ -563,8 +563,10 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
   const hideModalVoucherList = () => (state.voucherListOpen = false);
 
   const loaded = showSlCartData();
+  const unheard = ctx.events.on('cartCheckedOut', () => void load(true));
 
   return {
+    dispose: unheard,
     role,
     state,
     loaded,

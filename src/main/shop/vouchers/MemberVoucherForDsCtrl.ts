@@ -1,6 +1,7 @@
 import { computed, reactive, ref, toRef } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask } from '@/app/calls';
+import { pickedMonth } from '@/modules/Common/dates';
 import { pagedList } from '@/modules/Common/paging';
 import { recordsOf, resultOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
@@ -43,11 +44,11 @@ export function MemberVoucherForDsCtrl(ctx: ScreenContext) {
     dateNow,
     /** What the month picker shows: the month loaded, so a rebuilt screen shows none. */
     pickerValue: () => (state.period === '' ? '' : `${state.period.slice(0, 4)}-${state.period.slice(4, 6)}`),
-    /** The month picker's value ("YYYY-MM…"); clearing it does nothing. */
+    /** The month picker's value ("YYYY-MM"); clearing it does nothing. */
     pickMonth(value: unknown) {
-      const m = /^(\d{4})-(\d{2})/.exec(typeof value === 'string' ? value : '');
+      const m = pickedMonth(value);
       if (!m) return;
-      const chosen = periodOf(Number(m[1]), Number(m[2]));
+      const chosen = periodOf(m.year, m.month);
       if (chosen === state.period) return;
       state.period = chosen;
       return list.reload();
