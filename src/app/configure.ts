@@ -3,7 +3,7 @@ import { Translator } from '@/modules/Common/translate';
 import { createPopupFamily } from '@/modules/Common/popups';
 import { createLoadingOverlay } from '@/modules/Common/loading';
 import { BackPolicySlot, createBackFamily } from '@/modules/Common/back';
-import type { AnyState, Declaration, ServiceDeps, TopLevel } from './declaration';
+import type { AnyState, Declaration, HomeBlock, ServiceDeps, TopLevel } from './declaration';
 import type { AppContext, AppParts } from './context';
 import { createGateway } from './gateway';
 import { EventBus } from './events';
@@ -90,6 +90,10 @@ export function topLevelStates(family: 'main' | 'common', declarations: Declared
     .map((s) => s.name);
 }
 
+export function homeBlocks(declarations: Declared = DECLARATIONS): HomeBlock[] {
+  return declarations.flatMap((d) => (d.homeBlock ? [d.homeBlock] : []));
+}
+
 export function installAll(ctx: AppContext, declarations: Declared = DECLARATIONS) {
   for (const d of declarations) d.install?.(ctx);
 }
@@ -124,6 +128,7 @@ export function createAppContext(parts: AppParts): AppContext {
     hooks: new StartupHooks(),
     db,
     loginForm: { open: () => undefined },
+    homeBlocks: homeBlocks(),
     ...buildHolders(),
   };
 }

@@ -12,6 +12,7 @@ import type { AppHolders, AppServices } from './configure';
 import type { StartupHooks } from './startup';
 import type { SerialDatabase } from './database';
 import type { ScreenLife } from './screenLife';
+import type { HomeBlock } from './declaration';
 
 /** Values every screen sees. */
 export interface RootValues {
@@ -44,6 +45,8 @@ export interface AppContext extends AppHolders {
   db: SerialDatabase;
   /** The login form of the side menu, also opened by screens for a visitor; announces `loginClosed`. */
   loginForm: { open(): void };
+  /** The blocks the areas add to the home, in the configuration order. */
+  homeBlocks: readonly HomeBlock[];
 }
 
 /** What a controller receives: the app's context and the screen's route parameters. */

@@ -52,6 +52,22 @@ export interface ServiceDeps {
   settings: Settings;
 }
 
+/** What the home runs of a block an area adds to it, built once with the home's controller. */
+export interface HomeBlockOperations {
+  /** Whether the block has anything to draw now: its part loads when first drawn. */
+  drawn(): boolean;
+  /** The app is back in front (or the network is back): what a bad network could not load comes now. */
+  onReturn(): void;
+}
+
+/** A block of the home below the banners, for a verified member: its operations and the part that draws it. */
+export interface HomeBlock {
+  name: string;
+  operations: (ctx: AppContext) => HomeBlockOperations;
+  /** Loaded when first drawn, so that the start holds none of its code. */
+  part: PageLoader;
+}
+
 /**
  * Everything a feature adds to the app. The app assembles its router table, services, holders,
  * back-policy lists and installs from the declarations, in the configuration order.
@@ -68,6 +84,7 @@ export interface Declaration<S extends object = object, H extends object = objec
   holders?: () => H;
   /** Fills start-up hooks and listens to app events, once the context is built. */
   install?: (ctx: AppContext) => void;
+  homeBlock?: HomeBlock;
 }
 
 export function declare<S extends object = object, H extends object = object>(d: Declaration<S, H>): Declaration<S, H> {

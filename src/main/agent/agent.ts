@@ -1,10 +1,15 @@
-import { declare } from '@/app/declaration';
+import { declare, type HomeBlock } from '@/app/declaration';
 import * as states from './states';
 import { PulsaServices } from './PulsaServices';
+import { agentHome } from './homeBlock';
 
-/** Pulsa agents: activation, transactions, deposit transfer. */
+// Typed as the slot, so that the type of the app's context does not wait for the block's own type.
+const homeBlock: HomeBlock = { name: 'agent', operations: (ctx) => agentHome(ctx), part: () => import('./parts/AgentHomeBlock.vue') };
+
+/** Pulsa agents: activation, transactions, deposit transfer, and their block of the home. */
 export const agent = declare({
   name: 'agent',
   states: Object.values(states),
   services: ({ gateway }) => ({ PulsaServices: PulsaServices(gateway) }),
+  homeBlock,
 });

@@ -2,18 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
-import { AGENT_POLL_MS, HomeCtrl } from './HomeCtrl';
+import { HomeCtrl } from './HomeCtrl';
 import { SEARCH_MIN_TEXT } from '@/modules/Common/search';
-import { settingCtrlOf } from '@/main/shell/SettingCtrl';
 import { EventCtrl, NewsCtrl } from './ContentDetailCtrl';
 import type { MobileBanner } from '@/main/content/HomeServices';
 
 const banner = (id: number, type: string, url = '', title = `Banner ${id}`): MobileBanner => ({ mobile_banner_id: id, type, url, title, image_name: `http://img.example/b${id}.png` });
-const AGENT_STATUS = 'agentpulsa/isMemberIsAgentByMemberCode';
 
 function shell(opts: { storage?: Record<string, string>; answers?: Answers; device?: boolean } = {}) {
-  const agent = { getBalance: vi.fn() };
-  const s = screenTest((ctx) => HomeCtrl(ctx, agent), {
+  const s = screenTest(HomeCtrl, {
     storage: { isEulaAccepted: 'true', ...opts.storage },
     device: opts.device,
     features: 'open',
@@ -23,7 +20,7 @@ function shell(opts: { storage?: Record<string, string>; answers?: Answers; devi
       ...opts.answers,
     },
   });
-  return { ...s, home: s.c, agent };
+  return { ...s, home: s.c };
 }
 
 describe('HomeCtrl at start', () => {
@@ -62,9 +59,10 @@ describe('a start with the back office down', () => {
   it('shows placeholders while the content loads, and loads the banners, the content and the deposit again at the return', async () => {
     let down = true;
     const upOr = (answer: unknown) => () => (down ? new TransportFailure('no-answer') : answer);
-    const { home, platform, alerts, agent } = shell({
+    const { home, platform, alerts, calls } = shell({
       storage: { isLoggedIn: 'true', isMemberAgent: 'true', client_id: 'CL-1' },
       answers: {
+        'pulsa/getBalance': upOr({ status: 'OK', payload: { amount: 5 } }),
         'mobilecontent/checkContentVariable': upOr({ result: { status: 'OK', status_news: 'OK', status_event: 'OK', status_testimonial: 'OK' } }),
         'mobilecontent/getBannerList': upOr({ status: 'OK', payload: { mobileBannerList: [banner(1, 'GENERAL')] } }),
       },
@@ -72,14 +70,16 @@ describe('a start with the back office down', () => {
     expect(home.contentPending()).toBe(true);
     await home.started;
     expect([home.contentPending(), home.state.resultData, home.state.mobileBannerList, alerts.shown]).toEqual([false, undefined, [], []]);
-    expect(agent.getBalance).toHaveBeenCalledTimes(1);
+    // The agent's block asks for the deposit, its code loaded first.
+    const balances = () => calls().filter((c) => c.proc === 'getBalance').length;
+    await vi.waitFor(() => expect(balances()).toBe(1));
 
     down = false;
     platform.appReturn.fire();
     expect(home.contentPending()).toBe(true);
     await flush();
     expect([home.contentPending(), home.state.resultData, home.state.mobileBannerList.length]).toEqual([false, [], 1]);
-    expect(agent.getBalance).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(balances()).toBe(2));
   });
 });
 
@@ -159,120 +159,6 @@ describe('banner taps', () => {
     await home.showDetailBanner(1);
     await home.socialSharing();
     expect(platform.share.requests).toEqual([]);
-  });
-});
-
-describe('the agent block', () => {
-  it.each([
-    [{}, 'activate'],
-    [{ isMemberAgent: 'false', client_id: '' }, 'activate'],
-    [{ isMemberAgent: 'true' }, 'waiting'],
-    [{ isMemberAgent: 'true', client_id: 'CL-1' }, 'deposit'],
-    [{ isMemberAgent: 'false', client_id: 'CL-1' }, 'none'],
-  ])('stored %j draws the agent block %s, and an announcement redraws it', (storage, shown) => {
-    const { ctx, home } = shell({ storage: { isLoggedIn: 'true', ...storage } });
-    expect(home.agentBlock()).toBe(shown);
-    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: 'CL-9' });
-    expect(home.agentBlock()).toBe('deposit');
-  });
-
-  it.each([
-    [{ isLoggedIn: 'true', isMemberAgent: 'true', client_id: 'CL-1' }, 1],
-    [{ isLoggedIn: 'true', isMemberAgent: 'true', client_id: '' }, 0],
-    [{ isMemberAgent: 'true', client_id: 'CL-1' }, 0],
-  ])('with %j loads the deposit %i time(s) at start, and polls nothing', (storage, times) => {
-    const { agent, platform, home } = shell({ storage });
-    expect(home.state.isMemberAgent).toBe(true);
-    expect(agent.getBalance).toHaveBeenCalledTimes(times);
-    expect(platform.clock.pending()).toBe(0);
-  });
-
-  it('an announced agent with a client id loads his block; one without starts one poll only', async () => {
-    const { ctx, agent, platform, home } = shell({ storage: { isLoggedIn: 'true', member_id: 'M00001', api_key: 'K1' } });
-    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: 'CL-9' });
-    expect(home.state).toMatchObject({ isMemberAgent: true, clientId: 'CL-9' });
-    expect(agent.getBalance).toHaveBeenCalledTimes(1);
-    ctx.events.emit('isMemberAgent', { isMemberAgent: false, clientId: '' });
-    expect(platform.clock.pending()).toBe(0);
-    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
-    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
-    expect(platform.clock.pending()).toBe(1);
-    expect(home.agentBlock()).toBe('waiting');
-  });
-
-  it('the poll asks every 30 s, keeps going on a refusal and stops once a client id is stored', async () => {
-    const answers = [{ status: 'FAIL', errorKey: 'x', payload: {} }, { status: 'OK', payload: { exists: true, agentDto: { clientId: '' } } }, { status: 'OK', payload: { exists: true, agentDto: { clientId: 'CL-7', id: 'AG-1' } } }];
-    const { ctx, platform, home, agent } = shell({
-      storage: { isLoggedIn: 'true', member_id: 'M00001', api_key: 'K1' },
-      answers: { [AGENT_STATUS]: () => answers.shift() },
-    });
-    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
-    platform.clock.advance(AGENT_POLL_MS - 1);
-    expect(platform.http.gatewayCalls().filter((c) => c.proc === 'isMemberIsAgentByMemberCode')).toEqual([]);
-    platform.clock.advance(1);
-    await flush();
-    expect(home.state).toMatchObject({ isMemberAgent: false, clientId: '' });
-    expect(platform.storage.get('isMemberAgent')).toBe('false');
-    platform.clock.advance(AGENT_POLL_MS);
-    await flush();
-    expect(home.agentBlock()).toBe('waiting');
-    platform.clock.advance(AGENT_POLL_MS);
-    await flush();
-    expect(home.agentBlock()).toBe('deposit');
-    expect(platform.storage.snapshot()).toMatchObject({ isMemberAgent: 'true', client_id: 'CL-7' });
-    expect(platform.clock.pending()).toBe(0);
-    // The balance waits for the refresh button.
-    expect(agent.getBalance).not.toHaveBeenCalled();
-    const calls = platform.http.gatewayCalls().filter((c) => c.proc === 'isMemberIsAgentByMemberCode');
-    expect(calls.map((c) => c.params)).toEqual([
-      ['M00001', 'K1', 'M00001'],
-      ['M00001', 'K1', 'M00001'],
-      ['M00001', 'K1', 'M00001'],
-    ]);
-  });
-
-  it('a poll that fails in transport stops and shows the connection popup; a new announcement starts it again', async () => {
-    const { ctx, platform, alerts } = shell({ storage: { isLoggedIn: 'true' }, answers: { [AGENT_STATUS]: new TransportFailure('no-answer') } });
-    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
-    platform.clock.advance(AGENT_POLL_MS);
-    await flush();
-    expect(alerts.titles()).toEqual(['Proses Gagal']);
-    expect(platform.clock.pending()).toBe(0);
-    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
-    expect(platform.clock.pending()).toBe(1);
-  });
-});
-
-describe('the agent state after a logout', () => {
-  it('the logout stops the poll, and a poll answer arriving after it writes nothing', async () => {
-    let answer: (v: unknown) => void = () => undefined;
-    const { ctx, platform, alerts, home } = shell({
-      storage: { isLoggedIn: 'true', isVerified: 'true', member_id: 'M00024', api_key: 'K1' },
-      answers: { [AGENT_STATUS]: () => new Promise((r) => (answer = r)) },
-    });
-    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
-    platform.clock.advance(AGENT_POLL_MS);
-    settingCtrlOf(ctx).doLogout();
-    expect(platform.clock.pending()).toBe(0);
-    expect(home.agentBlock()).toBe('activate');
-    answer({ status: 'OK', payload: { exists: true, agentDto: { clientId: 'CL-5', id: 'AG5' } } });
-    await flush();
-    expect(platform.storage.get('client_id')).toBeNull();
-    expect(alerts.shown).toEqual([]);
-  });
-
-  it('the menu follows the poll: the agent entries appear once the client id arrives', async () => {
-    const { ctx, platform } = shell({
-      storage: { isLoggedIn: 'true', isVerified: 'true', member_id: 'M00024', api_key: 'K1', isMemberAgent: 'true', client_id: '' },
-      answers: { [AGENT_STATUS]: { status: 'OK', payload: { exists: true, agentDto: { clientId: 'CL-5', id: 'AG5' } } } },
-    });
-    ctx.root.isVerified = 'true';
-    const menu = settingCtrlOf(ctx);
-    expect(menu.isActiveAgent()).toBe(false);
-    ctx.events.emit('isMemberAgent', { isMemberAgent: true, clientId: '' });
-    platform.clock.advance(AGENT_POLL_MS);
-    await flush();
-    expect(menu.isActiveAgent()).toBe(true);
   });
 });
 

@@ -1,11 +1,8 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import type { TimerId } from '@/platform/ports';
 import type { MobileBanner } from '@/main/content/HomeServices';
-import type { AgentProduct } from '@/main/agent/PulsaServices';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
-import { ask, supersede } from '@/app/calls';
-import { sessionOf } from '@/main/shell/session';
+import { supersede } from '@/app/calls';
 import { storedSession } from '@/app/sessionKeys';
 import { prepareCounters, syncContent, type ContentLists } from './contentSync';
 import { shareWithAnalytics } from '@/modules/Common/contentShare';
@@ -14,34 +11,6 @@ import { searchable } from '@/modules/Common/search';
 import { eventdetail, news } from './states';
 import { catalog, searchcatalog } from '@/main/shop/catalog/states';
 
-export const AGENT_POLL_MS = 30000;
-
-/** The agent block's own operation that the shell runs (the deposit balance), which the agent feature supplies. */
-export interface AgentBlockOperations {
-  getBalance(): void;
-}
-
-const noAgentOperations: AgentBlockOperations = { getBalance: () => undefined };
-
-/** The agent block's form values; a chosen product is the JSON text of its whole record. */
-export interface AgentBlockInput {
-  phoneNumberPulsa?: string;
-  productCodePulsa?: string;
-  phoneNumberData?: string;
-  productCodeData?: string;
-  /** The state name of the chosen electricity or insurance screen. */
-  pln?: string;
-  insurance?: string;
-}
-
-export type AgentBlockState = 'activate' | 'waiting' | 'deposit' | 'none';
-
-/** Which of the four forms the agent block takes for a logged-in user. */
-export function agentBlockState(isMemberAgent: boolean, clientId: string): AgentBlockState {
-  if (isMemberAgent) return clientId ? 'deposit' : 'waiting';
-  return clientId ? 'none' : 'activate';
-}
-
 const BANNER_TYPES = ['CATEGORY', 'EVENT', 'GENERAL', 'NEWS'];
 export const isKnownBannerType = (b: MobileBanner) => BANNER_TYPES.includes(b.type);
 
@@ -49,11 +18,10 @@ export const isKnownBannerType = (b: MobileBanner) => BANNER_TYPES.includes(b.ty
  * The controller of the shell: built once when the shell is first entered and kept for the run.
  * Home, the content lists and the side menu read its values.
  */
-export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlockOperations> = {}) {
-  const { platform, services, events, router, settings, PopupServices, BackServices } = ctx;
-  const { storage, clock } = platform;
+export function HomeCtrl(ctx: ScreenContext) {
+  const { platform, services, router, settings, PopupServices, BackServices } = ctx;
+  const { storage } = platform;
   const stored = storedSession(storage);
-  const agent = { ...noAgentOperations, ...agentOperations };
 
   const state = reactive({
     checkHome: {} as { sku?: string },
@@ -67,59 +35,9 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
     allresultDataEvent: undefined as ContentLists['allresultDataEvent'],
     resultDataTestimonial: undefined as ContentLists['resultDataTestimonial'],
     allresultDataTestimonial: undefined as ContentLists['allresultDataTestimonial'],
-    isMemberAgent: false,
-    clientId: '',
-    tabPulsa: 1,
-    input: {} as AgentBlockInput,
-    logoOperatorPulsa: '',
-    logoOperatorData: '',
-    textTopUpDeposit: '',
-    /** The last `payload.amount` of the balance, as it came. */
-    saldoBalance: undefined as unknown,
-    productPulsaList: [] as AgentProduct[],
-    productDataList: [] as AgentProduct[],
-    showBuyPulsa: false,
-    showBuyData: false,
-    /** The ticket form's amount, kept while the shell lives. */
-    nominalTopUp: '' as string | number,
     /** Whether the content lists are being loaded: their placeholders show meanwhile. */
     contentLoading: false,
   });
-
-  function readAgentFlags() {
-    Object.assign(state, stored.agentFlags());
-  }
-
-  let poll: TimerId | undefined;
-  function stopPoll() {
-    if (poll !== undefined) clock.clearInterval(poll);
-    poll = undefined;
-  }
-  function startPoll() {
-    if (poll === undefined) poll = clock.setInterval(() => void isMemberIsAgentByMemberCode(), AGENT_POLL_MS);
-  }
-
-  /** One step of the status poll: stores the answer, follows it on screen, stops once active. */
-  async function isMemberIsAgentByMemberCode() {
-    const memberId = stored.memberId ?? '';
-    // An answer for a member who has logged out meanwhile is dropped.
-    const sameMember = () => stored.loggedIn() && (stored.memberId ?? '') === memberId;
-    const body = await ask(ctx, () => services.MemberService.isMemberIsAgentByMemberCode({ memberId, apiKey: stored.apiKey ?? '', memberCode: memberId }), {
-      overlay: false,
-      current: sameMember,
-    });
-    if (!sameMember()) return;
-    if (body === undefined) {
-      stopPoll();
-      return;
-    }
-    const reply = payloadOf<{ exists: unknown; agentDto: { clientId?: unknown } }>(body);
-    const exists = reply.status === 'OK' && (reply.payload.exists === true || reply.payload.exists === 'true');
-    stored.storeAgent({ isMemberAgent: exists, clientId: exists ? textOf(reply.payload.agentDto?.clientId) : '' });
-    readAgentFlags();
-    sessionOf(ctx).followStoredAgent();
-    if (state.clientId) stopPoll();
-  }
 
   function checkStockHome() {
     const text = state.checkHome.sku ?? '';
@@ -170,23 +88,8 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
     }
   }
 
-  // The start, in order.
-  state.textTopUpDeposit = '';
-  readAgentFlags();
-  // The home loads no electricity products: the prepaid screen loads its own.
-  if (stored.loggedIn() && state.isMemberAgent && state.clientId) agent.getBalance();
-  events.on('isMemberAgent', ({ isMemberAgent, clientId }) => {
-    state.isMemberAgent = isMemberAgent;
-    state.clientId = clientId;
-    if (isMemberAgent && clientId) {
-      agent.getBalance();
-    } else if (isMemberAgent) {
-      startPoll();
-    } else {
-      // The logout ends the agent state, and with it the poll.
-      stopPoll();
-    }
-  });
+  // The start, in order. The areas' blocks of the home start with it.
+  const blocks = ctx.homeBlocks.map((b) => ({ name: b.name, operations: b.operations(ctx) }));
   track(ctx).viewWhenReady('Home');
   // The shell is entered at the root of a history, so there is none to clear.
   BackServices.backcallfun();
@@ -204,11 +107,11 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
   const banners = loadBanners();
   const content = loadContent();
   // What a start on a bad network could not load comes when the app is back in front or the network
-  // is back: the banners if none came, the content lists (only the changed kinds download) and the deposit.
+  // is back: the banners if none came, the content lists (only the changed kinds download) and what the blocks load.
   platform.appReturn.onReturn(() => {
     if (!state.mobileBannerList.length) void loadBanners();
     void loadContent();
-    if (stored.loggedIn() && state.isMemberAgent && state.clientId) agent.getBalance();
+    for (const b of blocks) b.operations.onReturn();
   });
 
   return {
@@ -221,10 +124,8 @@ export function HomeCtrl(ctx: ScreenContext, agentOperations: Partial<AgentBlock
     socialSharing,
     hideLoaderBanner: () => void (state.flgLoaderBanner = false),
     openBanner,
-    setTabPulsa: (n: number) => void (state.tabPulsa = n),
-    issetTabPulsa: (n: number) => state.tabPulsa === n,
-    isMemberIsAgentByMemberCode,
-    agentBlock: () => agentBlockState(state.isMemberAgent, state.clientId),
+    /** The blocks to draw now, in the configuration order. */
+    blocks: () => blocks.filter((b) => b.operations.drawn()),
     /** Placeholders stand for the content lists while their first load runs. */
     contentPending: () => state.contentLoading && !state.resultData && !state.resultDataEvent && !state.resultDataTestimonial,
   };

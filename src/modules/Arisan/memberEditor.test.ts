@@ -3,7 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
 import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/stock/StockServices';
-import { catalogueCardPrice } from '@/main/shop/shopDisplay';
+import { catalogueCardPrice } from '@/modules/Common/shopDisplay';
 import { AddGroupArisanController } from './AddGroupArisanController';
 import { memberToEdit, zonePrice } from './memberEditor';
 import { LEADER_SESSION } from './fixtures';

@@ -7,7 +7,7 @@ import { storedSession } from '@/app/sessionKeys';
 import { OK_ONLY } from '@/modules/Common/popups';
 import { searchable } from '@/modules/Common/search';
 import type { ProductAttribute, ProductStyleInfo, StockSearchRow } from '@/main/shop/stock/StockServices';
-import { catalogueCardPrice, priceColumns, productPicture, statusLine, type ShopSession } from '@/main/shop/shopDisplay';
+import { catalogueCardPrice, priceColumns, productPicture, statusLine, type ShopSession } from '@/modules/Common/shopDisplay';
 import { arisanCaller, arisanRows, askOk } from './replies';
 import { NONE_ID, type GroupArisanMember, type GroupArisanMemberItem, type Id } from './records';
 

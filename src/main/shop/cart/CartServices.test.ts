@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
-import { CartServices, isEmptyCart, EMPTY_CART_TEXT, voucherRefusal, voucherRefusalMarkup, type CartRequest } from './CartServices';
+import { CartServices, isEmptyCart, EMPTY_CART_TEXT, type CartRequest } from './CartServices';
+import { voucherRefusal, voucherRefusalMarkup } from './cartCore';
 import { serviceTest } from '@/testing/serviceTest';
 
 const full: CartRequest = {

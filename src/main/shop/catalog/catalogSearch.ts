@@ -7,7 +7,7 @@ import { track } from '@/app/analytics';
 import { flatOf, listOf, recordsOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { CATALOG_SORTS, type CatalogSortCode } from '@/constant/catalogSort';
-import { catalogPriceLine, productPicture, readShopSession } from '../shopDisplay';
+import { catalogPriceLine, productPicture, readShopSession } from '@/modules/Common/shopDisplay';
 import { withFilter, withoutFilter, type CatalogFilter, type CatalogQuery, type CatalogSearchDoc, type PriceRange } from './SearchingServices';
 import { detailstok } from '../stock/states';
 

@@ -4,7 +4,7 @@ import { recordsOf, resultOf } from '@/app/replies';
 import { ask, supersede } from '@/app/calls';
 import { track } from '@/app/analytics';
 import type { StockSearchRow } from '@/main/shop/stock/StockServices';
-import { priceLine, productPicture, readShopSession, statusLine } from '../shopDisplay';
+import { priceLine, productPicture, readShopSession, statusLine } from '@/modules/Common/shopDisplay';
 import { searchable } from '@/modules/Common/search';
 import { detailstok } from './states';
 

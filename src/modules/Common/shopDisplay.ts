@@ -2,7 +2,6 @@ import type { KeyValueStorage } from '@/platform/ports';
 import type { Settings } from '@/app/settings';
 import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/stock/StockServices';
 import type { CatalogSearchDoc } from '@/main/shop/catalog/SearchingServices';
-import { textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 
 /** A file on the product picture server. */
@@ -22,11 +21,6 @@ export interface ShopSession {
 export function readShopSession(storage: KeyValueStorage): ShopSession {
   const s = storedSession(storage);
   return { isLoggedIn: s.isLoggedIn, zone: s.zone, memberStatus: s.memberStatus, memberId: s.memberId, apiKey: s.apiKey };
-}
-
-/** Ordering needs a logged-in DS or member. */
-export function mayOrder(s: ShopSession): boolean {
-  return s.isLoggedIn === 'true' && (s.memberStatus === 'DS' || s.memberStatus === 'M');
 }
 
 type Zone = 0 | 1 | 2;
@@ -89,41 +83,4 @@ export function statusLine(row: StockSearchRow): { text: string; tone: Tone } | 
   if (row.flg_manage_stock !== 'Y') return null;
   const tone = STATUS_TONES[row.status_produk];
   return tone ? { text: row.status_produk, tone } : null;
-}
-
-/** The stock label of a size, only for counted stock. */
-export function stockLabel(size: Pick<ProductStyleInfo, 'qty' | 'flgManageStock'>): { text: string; tone: Tone } | null {
-  if (size.flgManageStock !== 'Y') return null;
-  const qty = Number(size.qty);
-  if (qty > 10) return { text: 'TERSEDIA', tone: 'success' };
-  if (qty > 0) return { text: 'BARANG LARIS', tone: 'warning' };
-  return { text: 'STOK HABIS', tone: 'danger' };
-}
-
-/** Out of counted stock: ordering goes to back order. */
-export function outOfCountedStock(size: Pick<ProductStyleInfo, 'qty' | 'flgManageStock'>): boolean {
-  return !(Number(size.qty) > 0) && size.flgManageStock !== 'N';
-}
-
-export function orderButton(size: Pick<ProductStyleInfo, 'qty' | 'flgManageStock'>): 'Pesan' | 'Back Order' {
-  return outOfCountedStock(size) ? 'Back Order' : 'Pesan';
-}
-
-export interface DropshipValues {
-  flgDropship: unknown;
-  supplierId: unknown;
-  cartItemFlgDropship: unknown;
-  cartItemSupplierId: unknown;
-}
-
-/**
- * An empty cart takes any product, a cart with items only products of its dropship flag, a dropship
- * cart only products of its supplier. Before any reply there is nothing to hold against the product.
- */
-export function dropshipConflict(v: DropshipValues | null): boolean {
-  if (!v) return false;
-  const inCart = textOf(v.cartItemFlgDropship);
-  const product = textOf(v.flgDropship);
-  if (inCart !== '' && inCart !== product) return true;
-  return product !== '' && inCart === 'Y' && textOf(v.supplierId) !== textOf(v.cartItemSupplierId);
 }
