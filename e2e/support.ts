@@ -123,6 +123,15 @@ export async function gatewayResult(page: Page, name: string, proc: string, para
   return (await res.json()).result as Record<string, unknown> & { status: string };
 }
 
+/** One gateway call of a group that answers in the payload form (the agent's procedures), for a journey's checks. */
+export async function gatewayPayload<P>(page: Page, name: string, proc: string, params: unknown[]) {
+  const res = await page.request.post(`${BACKOFFICE}/api/service`, { data: { name, proc, params } });
+  expect(res.ok()).toBeTruthy();
+  const reply = (await res.json()) as { status: string; payload: P };
+  expect(reply.status).toBe('OK');
+  return reply.payload;
+}
+
 /** The code and API key of a demo account, as the gateway procedures take them first. */
 export function credentialsOf(memberId: string): [string, string] {
   const s = sessionOf(memberId);
@@ -179,6 +188,22 @@ export async function toPartnerChoice(page: Page, sku = 'EL8003-01') {
   await modal.locator('ion-footer ion-button').click();
   await expect(page).toHaveURL(/\/app\/viewChooseLeasing$/);
   return page.locator('[data-screen="viewChooseLeasing"]');
+}
+
+/**
+ * Lets the back office carry out the first call of a gateway procedure, then drops its answer as a phone
+ * network does after the upload; later calls go through. Gives the request ids of its calls as they go.
+ */
+export async function loseFirstAnswer(page: Page, proc: string) {
+  const ids: (string | null)[] = [];
+  await page.route('**/api/service*', async (route) => {
+    if (JSON.parse(route.request().postData() ?? '{}').proc !== proc) return route.continue();
+    ids.push(new URL(route.request().url()).searchParams.get('requestId'));
+    if (ids.length > 1) return route.continue();
+    await route.fetch();
+    await route.abort('internetdisconnected');
+  });
+  return ids;
 }
 
 /**
