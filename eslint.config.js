@@ -174,9 +174,8 @@ export default tseslint.config(
     },
   },
   {
-    // A closure past this many lines is several screens' sections in one: split it along them, over one state.
+    // A closure past this many lines holds several sections: split it along them, over one state.
     files: ['src/**'],
-    ignores: ['src/main/shop/cart/cartCore.ts'],
     rules: { 'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true }] },
   },
   ...importEntries(),
