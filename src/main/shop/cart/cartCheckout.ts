@@ -8,12 +8,12 @@ import { viewCheckOutCartMember } from '@/modules/OrderCartMember/states';
 import { category } from '../catalog/states';
 import { historyso } from '../salesOrders/states';
 import type { SlCartSummary } from './CartServices';
-import type { CartRole } from './cartCore';
+import type { CartVariant } from './cartCore';
 import { cartNow, type CartState } from './cartState';
 import { voucherRefusal, voucherRefusalMarkup } from './voucherRefusals';
 
 /** The body of the checkout confirmation: our own rows, every value escaped. */
-export function confirmBody(role: CartRole, s: SlCartSummary | null, expired: number): Markup {
+export function confirmBody(role: CartVariant, s: SlCartSummary | null, expired: number): Markup {
   const rows: [string, string][] = [
     ['Grand Total Harga Nett ', money(s?.[role.net])],
     ['Nilai Voucher ', money(s?.grandTotalVoucherAmount)],

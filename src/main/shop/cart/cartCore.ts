@@ -13,7 +13,7 @@ export { confirmBody } from './cartCheckout';
 export { VOUCHER_CATEGORY_REFUSAL, VOUCHER_QUALIFICATION_REFUSAL, voucherRefusal, voucherRefusalMarkup, type VoucherRefusal, type VoucherRefusalKey } from './voucherRefusals';
 
 /** What differs between the DS cart and the member cart; everything else is one screen. */
-export interface CartRole {
+export interface CartVariant {
   kind: 'ds' | 'member';
   /** The helper family of the load, the line edit and delete and the EXP points. */
   family: 'main' | 'common';
@@ -37,7 +37,7 @@ export interface CartRole {
   afterConfirm: 'checkOut' | 'checkoutPage';
 }
 
-export const CART_ROLES: Record<CartRole['kind'], CartRole> = {
+export const CART_ROLES: Record<CartVariant['kind'], CartVariant> = {
   ds: {
     kind: 'ds',
     family: 'main',
@@ -87,7 +87,7 @@ export function voucherPictureByUse(v: Pick<MemberVoucherBalance, 'flagExpired' 
 }
 
 /** The summary rows of a role, label then value; a missing summary leaves the values blank. */
-export function summaryRows(role: CartRole, s: SlCartSummary | null): [string, string][] {
+export function summaryRows(role: CartVariant, s: SlCartSummary | null): [string, string][] {
   return [
     ['Grand Total Harga Katalog: ', money(s?.grandTotalCatalogPrice)],
     ['Grand Total Diskon: ', money(s?.grandTotalDiscount)],
@@ -100,7 +100,7 @@ export function summaryRows(role: CartRole, s: SlCartSummary | null): [string, s
 }
 
 /** The four rows atop the voucher list. */
-export function voucherListRows(role: CartRole, s: SlCartSummary | null): [string, string][] {
+export function voucherListRows(role: CartVariant, s: SlCartSummary | null): [string, string][] {
   return [
     ['Grand Total Harga Nett: ', money(s?.[role.net])],
     ['Grand Total Poin: ', role.pointsAsMoney ? money(s?.usedExpPoint) : textOf(s?.usedExpPoint)],
@@ -113,7 +113,7 @@ export function voucherListRows(role: CartRole, s: SlCartSummary | null): [strin
  * The cart screen, in either role: the lines, the summary, the line edit and delete, the held vouchers,
  * the DS's e-voucher promos, the EXP points and the way to checkout.
  */
-export function cartCore(ctx: ScreenContext, role: CartRole) {
+export function cartCore(ctx: ScreenContext, role: CartVariant) {
   const base = cartState(ctx, role);
   const { state } = base;
   const vouchers = cartVouchers(base);

@@ -18,7 +18,7 @@ import {
   type SlCartItemVoucher,
   type SlCartSummary,
 } from './CartServices';
-import type { CartRole, EditedLine } from './cartCore';
+import type { CartVariant, EditedLine } from './cartCore';
 
 /** The user's open cart as the back office holds it now, null when he has none; a failure rejects. */
 export async function cartNow(cart: CartServices, who: CartRequest): Promise<SlCart | null> {
@@ -49,7 +49,7 @@ const expiredCount = (s: SlCartSummary | null) => recordsOf<MemberVoucherBalance
  * The cart screen's one state and what its sections share: the calls under the role's helpers, the
  * cart, summary and promo uses read back after a write whose answer was lost, and the load.
  */
-export function cartState(ctx: ScreenContext, role: CartRole) {
+export function cartState(ctx: ScreenContext, role: CartVariant) {
   const { platform, services, alerts, translator } = ctx;
   const cart = services.CartServices;
   const stored = storedSession(platform.storage);
