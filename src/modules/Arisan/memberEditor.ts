@@ -3,12 +3,12 @@ import type { ScreenContext } from '@/app/context';
 import { ask, single, supersede } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
-import { storedSession } from '@/app/sessionKeys';
 import { OK_ONLY } from '@/modules/Common/popups';
 import { searchable } from '@/modules/Common/search';
 import type { ProductAttribute, ProductStyleInfo, StockSearchRow } from '@/main/shop/stock/StockServices';
 import { catalogueCardPrice, priceColumns, productPicture, statusLine, type ShopSession } from '@/modules/Common/shopDisplay';
 import { arisanCaller, arisanRows, askOk } from './replies';
+import { memberContacts } from './memberContacts';
 import { NONE_ID, type GroupArisanMember, type GroupArisanMemberItem, type Id } from './records';
 
 export const MAX_PRODUCTS = 3;
@@ -57,12 +57,11 @@ export function zonePrice(info: Pick<ProductStyleInfo, 'catalogPrice0' | 'catalo
 export const duplicateText = (code: string) => `Mohon maaf, Produk ${code} sudah pernah dipilih sebelumnya, anda dapat mengubah qty produk ${code} sebelumnya`;
 
 /**
- * The member modals of the group editor: who the member is (a contact, a new contact, the leader)
- * and which products he orders. `reread` reads the group again after a save.
+ * The member modals of the group editor: who the member is (the contact modals, `memberContacts`)
+ * and which products he orders (the product picker here). `reread` reads the group again after a save.
  */
 export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id: () => Id; reread: (id: Id) => Promise<void> }) {
   const { platform, services, settings, alerts, PopupServices } = ctx;
-  const session = storedSession(platform.storage);
   const state = reactive({
     member: newMember(),
     memberOpen: false,
@@ -87,46 +86,6 @@ export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id:
     state.member = member;
     state.memberOpen = true;
   }
-
-  function takeMember(name: string, phone: string) {
-    state.member.groupArisanMemberName = name;
-    state.member.groupArisanMemberPhone = phone;
-    state.member.flgIsKetuaArisan = 'N';
-    state.member.arisanMemberCode = '';
-  }
-
-  async function selectContact() {
-    await platform.device.ready();
-    const picked = await platform.contacts.pick().catch(() => null);
-    if (!picked) return;
-    const first = picked.phones?.[0]?.value;
-    if (!picked.displayName || !first) {
-      PopupServices.showAlertCustomly('Pilih Kontak', 'Mohon memilih kontak dengan nama dan nomor telepon yang sudah diisi');
-      return;
-    }
-    takeMember(picked.displayName, first);
-  }
-
-  const savingContact = single();
-  const saveContact = () =>
-    savingContact.run(async () => {
-      const { name, phone } = state.contact;
-      if (!name || !phone) {
-        PopupServices.showAlertCustomly('Simpan Kontak', 'Mohon isi nama dan nomor telepon');
-        return;
-      }
-      const saved = await platform.contacts.save({ displayName: name, phones: [{ value: phone, type: 'mobile' }] }).then(
-        () => true,
-        () => false,
-      );
-      if (!saved) {
-        await alerts.show({ title: 'Gagal', message: 'Kontak gagal di buat', buttons: OK_ONLY });
-        return;
-      }
-      await alerts.show({ title: 'Sukses', message: 'Kontak berhasil di buat', buttons: OK_ONLY });
-      takeMember(name, phone);
-      state.contactOpen = false;
-    });
 
   // A new search supersedes the pages of the one before it; the overlay hides when the last search has answered.
   const latest = supersede();
@@ -244,19 +203,7 @@ export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id:
     closeAll() {
       Object.assign(state, { memberOpen: false, contactOpen: false, searchOpen: false, detailOpen: false });
     },
-    selectContact,
-    openModalAddContact() {
-      state.contact = { name: '', phone: '' };
-      state.contactOpen = true;
-    },
-    closeModalAddContact: () => void (state.contactOpen = false),
-    saveContact,
-    addKetuaAsMember() {
-      state.member.groupArisanMemberName = session.memberName ?? '';
-      state.member.groupArisanMemberPhone = session.memberPhone ?? '';
-      state.member.flgIsKetuaArisan = 'Y';
-      state.member.arisanMemberCode = session.memberId ?? '';
-    },
+    ...memberContacts(ctx, state),
     openModalAddProduct() {
       latest.drop();
       state.sku = '';
