@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, asRegistered, sessionOf, agentSessionOf, agentControl, alertWith, openMenu } from './support';
+import { test, expect, asRegistered, sessionOf, agentSessionOf, agentControl, alertWith, openMenu, gatewayPayload } from './support';
 
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const block = (page: Page) => home(page).locator('[data-agent-block="deposit"]');
@@ -127,6 +127,34 @@ test.describe('the deposit block', () => {
     await alertButton(page, 'Sukses', 'OK');
     await block(page).getByRole('button', { name: 'Refresh deposit' }).click();
     await expect(block(page).getByText('Deposit : Rp. 1.228.400')).toBeVisible();
+  });
+
+  test('a purchase whose answer is lost after the back office made it shows as done, and is made and charged once', async ({ page }) => {
+    const agent = agentSessionOf('M00023');
+    const who = [agent.member_id, agent.api_key];
+    const bought = async () =>
+      (await gatewayPayload<{ posList: { receiverPhoneNumber: string }[] }>(page, 'agentpulsa', 'getPulsaTransactionList', [...who, '', 0, agent.client_id, agent.member_id])).posList.filter(
+        (t) => t.receiverPhoneNumber === '081234567890',
+      ).length;
+    const before = await bought();
+    let dropped = 0;
+    await page.route('**/api/service*', async (route) => {
+      if (JSON.parse(route.request().postData() ?? '{}').proc !== 'buy' || dropped++ > 0) return route.continue();
+      await route.fetch();
+      await route.abort('internetdisconnected');
+    });
+    await start(page, agent);
+    await expect(block(page).getByText('Deposit : Rp. 1.250.000')).toBeVisible();
+    await choose(page, '081234567890', 'Telkomsel 10.000');
+    await block(page).getByRole('button', { name: 'BELI' }).click();
+    await alertButton(page, 'Warning', 'OK');
+    await expect(await alertWith(page, 'Sukses')).toContainText('silakan melihat di menu Daftar Transaksi Pulsa');
+    await alertButton(page, 'Sukses', 'OK');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(block(page).locator('[data-tab="pulsa"]').getByRole('textbox', { name: 'Nomor Telepon' })).toHaveValue('');
+    expect([dropped, (await bought()) - before]).toEqual([1, 1]);
+    const balance = await gatewayPayload<{ amount: number }>(page, 'pulsa', 'getBalance', [...who, agent.member_id, agent.client_id]);
+    expect(balance.amount).toBe(1250000 - 10800);
   });
 
   test('a deposit ticket is asked for in whole tens of thousands and shown again on the same day', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, browserBack, asRegistered, agentSessionOf, alertWith } from './support';
+import { test, expect, browserBack, asRegistered, agentSessionOf, alertWith, gatewayPayload } from './support';
 
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const block = (page: Page) => home(page).locator('[data-agent-block="deposit"]');
@@ -72,6 +72,37 @@ test.describe('electricity postpaid bills', () => {
     await browserBack(page);
     await block(page).getByRole('button', { name: 'Refresh deposit' }).click();
     await expect(block(page).getByText(`Deposit : Rp. ${(1250000 - 348750).toLocaleString('id-ID')}`)).toBeVisible();
+  });
+
+  test('a payment whose answer is lost after the bill was paid shows as paid, not as an error, and is paid once', async ({ page }) => {
+    const agent = agentSessionOf('M00023');
+    const who = [agent.member_id, agent.api_key];
+    const payments = async () =>
+      (await gatewayPayload<{ posList: { posId: number; receiverPhoneNumber: string }[] }>(page, 'agentpulsa', 'getPulsaTransactionList', [...who, '', 0, agent.client_id, agent.member_id])).posList.filter(
+        (t) => t.receiverPhoneNumber === '532110045871',
+      );
+    const before = (await payments()).length;
+    let dropped = 0;
+    await page.route('**/api/service*', async (route) => {
+      if (JSON.parse(route.request().postData() ?? '{}').proc !== 'payPlnMlm' || dropped++ > 0) return route.continue();
+      await route.fetch();
+      await route.abort('internetdisconnected');
+    });
+    await atHome(page);
+    await plnChoice(page, 'PLN Pascabayar');
+    const screen = page.locator('[data-screen="viewPurchasePln"]');
+    await screen.getByRole('textbox', { name: 'ID Pelanggan' }).fill('532110045871');
+    await screen.getByRole('button', { name: 'BELI' }).click();
+    await payShown(page, 'viewPurchaseDetailPln');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(screen.getByRole('textbox', { name: 'ID Pelanggan' })).toHaveValue('');
+
+    const after = await payments();
+    expect([dropped, after.length - before]).toEqual([1, 1]);
+    const receipt = await gatewayPayload<{ receipt: string }>(page, 'agentpulsa', 'getPaymentReceipt', [...who, after[0].posId]);
+    expect(receipt.receipt).toContain('Total Bayar : Rp 350.250');
+    const balance = await gatewayPayload<{ amount: number }>(page, 'pulsa', 'getBalance', [...who, agent.member_id, agent.client_id]);
+    expect(balance.amount).toBe(1250000 - 348750);
   });
 
   test('a bill above five million is paid at the counter only; one of five million pays', async ({ page }) => {

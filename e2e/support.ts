@@ -123,6 +123,15 @@ export async function gatewayResult(page: Page, name: string, proc: string, para
   return (await res.json()).result as Record<string, unknown> & { status: string };
 }
 
+/** One gateway call of a group that answers in the payload form (the agent's procedures), for a journey's checks. */
+export async function gatewayPayload<P>(page: Page, name: string, proc: string, params: unknown[]) {
+  const res = await page.request.post(`${BACKOFFICE}/api/service`, { data: { name, proc, params } });
+  expect(res.ok()).toBeTruthy();
+  const reply = (await res.json()) as { status: string; payload: P };
+  expect(reply.status).toBe('OK');
+  return reply.payload;
+}
+
 /** The code and API key of a demo account, as the gateway procedures take them first. */
 export function credentialsOf(memberId: string): [string, string] {
   const s = sessionOf(memberId);

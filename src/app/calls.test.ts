@@ -173,6 +173,16 @@ describe('askWrite', () => {
     expect(requestIdBeingSent()).toBeUndefined();
   });
 
+  it('after an outcome not known keeps the id for the same request only', async () => {
+    const { ctx } = families();
+    const action = single();
+    const ids: (string | undefined)[] = [];
+    const lost = () => (ids.push(requestIdBeingSent()), Promise.reject(FAILED));
+    const unknown = { check: () => Promise.reject(FAILED) };
+    for (const request of ['0812 T10', '0812 T10', '0812 T25']) await askWrite({ ...ctx, alerts: alertsSaying([]) }, action, lost, { ...unknown, request });
+    expect([ids[1] === ids[0], ids[2] === ids[0]]).toEqual([true, false]);
+  });
+
   it('drops a superseded reply and failure without a check', async () => {
     const { ctx, log } = families();
     const check = vi.fn(async () => 'done' as const);

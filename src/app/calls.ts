@@ -44,6 +44,7 @@ export type Supersede = ReturnType<typeof supersede>;
 export function single() {
   let running = false;
   let id: string | undefined;
+  let request: string | undefined;
   return {
     /** Runs the action unless a run of it is still going; resolves with undefined when ignored. */
     async run<T>(action: () => Promise<T>): Promise<T | undefined> {
@@ -59,6 +60,11 @@ export function single() {
     requestId: () => (id ??= newRequestId()),
     /** The write's outcome is known: the next run is a new action. */
     settled: () => void (id = undefined),
+    /** What the write sends: another request than the one whose outcome is not known is a new action. */
+    sending(what: string) {
+      if (what !== request) id = undefined;
+      request = what;
+    },
   };
 }
 export type Single = ReturnType<typeof single>;
@@ -141,6 +147,12 @@ export interface WriteOptions extends Pick<AskOptions, 'overlay' | 'current' | '
    */
   check?: WriteCheck;
   family?: 'main' | 'common';
+  /**
+   * What the write sends, in short. After an outcome not known, a tap that sends the same keeps the id;
+   * one that sends another (the user changed the number) is a new action with a new id, which a back
+   * office that knows the id would otherwise refuse as reused.
+   */
+  request?: string;
 }
 
 /**
@@ -192,6 +204,7 @@ export async function askWrite<T>(
   // As in `ask`: the overlay of an ended screen, or of a newer call, is not this call's to hide.
   const hide = () => overlay && (life?.alive() ?? true) && !superseded() && loading.hide();
 
+  if (options.request !== undefined) action.sending(options.request);
   for (;;) {
     if (overlay) loading.show();
     const id = action.requestId();

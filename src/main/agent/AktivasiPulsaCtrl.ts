@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, single } from '@/app/calls';
+import { askWrite, single } from '@/app/calls';
 import { payloadOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { CANCEL_OK } from '@/modules/Common/popups';
@@ -26,13 +26,17 @@ export function AktivasiPulsaCtrl(ctx: ScreenContext) {
         buttons: CANCEL_OK,
       });
       if (role !== 'confirm') return;
-      const body = await ask(
+      // No read tells whether the number was kept and called: a lost answer shows the connection popup,
+      // and "Kirim Data" again with the same number carries the same id, which the back office answers
+      // as it did the first time.
+      const out = await askWrite(
         ctx,
+        sending,
         () => ctx.services.MemberService.registerAgentWithCitcall({ memberId: stored.memberId ?? '', apiKey: stored.apiKey ?? '', phoneNumber }),
-        { overlay: false },
+        { overlay: false, request: phoneNumber },
       );
-      if (body === undefined) return;
-      const reply = payloadOf(body);
+      if (out.status !== 'answered') return;
+      const reply = payloadOf(out.body);
       // A refused number would wait for a call that never comes.
       if (reply.status !== 'OK') {
         await showFailure(ctx, reply.errorKey);

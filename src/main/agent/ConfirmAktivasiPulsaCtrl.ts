@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { TimerId } from '@/platform/ports';
-import { ask, askWrite, single } from '@/app/calls';
+import { askWrite, single } from '@/app/calls';
 import { payloadOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { Markup, escapeHtml } from '@/modules/Common/markup';
@@ -55,18 +55,21 @@ export function ConfirmAktivasiPulsaCtrl(ctx: ScreenContext) {
       });
       if (role !== 'confirm') return;
       startCountdown();
-      const body = await ask(ctx, () => services.MemberService.retryCitcall({ ...who(), phoneNumber: state.phoneNumber }), { overlay: false });
-      if (body === undefined) return;
-      const reply = payloadOf(body);
+      // No read tells whether the number was called: a lost answer shows the connection popup, and the
+      // next call again carries the same id, which the back office answers without ringing twice.
+      const out = await askWrite(ctx, calling, () => services.MemberService.retryCitcall({ ...who(), phoneNumber: state.phoneNumber }), { overlay: false, request: state.phoneNumber });
+      if (out.status !== 'answered') return;
+      const reply = payloadOf(out.body);
       if (reply.status !== 'OK') await showFailure(ctx, reply.errorKey);
     });
 
   const texting = single();
   const resendVerificationCode = () =>
     texting.run(async () => {
-      const body = await ask(ctx, () => services.MemberService.requestResendVerificationCode(who()), { overlay: false });
-      if (body === undefined) return;
-      const reply = payloadOf(body);
+      // As the call: no read tells whether the SMS went.
+      const out = await askWrite(ctx, texting, () => services.MemberService.requestResendVerificationCode(who()), { overlay: false });
+      if (out.status !== 'answered') return;
+      const reply = payloadOf(out.body);
       if (reply.status !== 'OK') {
         await showFailure(ctx, reply.errorKey);
         return;
@@ -74,6 +77,14 @@ export function ConfirmAktivasiPulsaCtrl(ctx: ScreenContext) {
       startCountdown();
       await showAlert(ctx, 'Sukses', new Markup(`Kode verifikasi sudah kami kirimkan ulang ke nomor <b>${escapeHtml(state.phoneNumber)}</b>`));
     });
+
+  /** Whether the back office holds the member as an agent now; a failure rejects. */
+  async function isAgentNow(): Promise<boolean> {
+    const memberCode = stored.memberId ?? '';
+    const reply = payloadOf<{ exists: unknown }>(await services.MemberService.isMemberIsAgentByMemberCode({ memberId: memberCode, apiKey: stored.apiKey ?? '', memberCode }));
+    if (reply.status !== 'OK') throw new Error('agent status not read');
+    return reply.payload.exists === true;
+  }
 
   const activating = single();
   /** A matching code makes the member a pending agent at once; his status is then asked for again. */
@@ -84,11 +95,12 @@ export function ConfirmAktivasiPulsaCtrl(ctx: ScreenContext) {
         ctx,
         activating,
         () => services.MemberService.checkVerificationCode({ ...who(), memberName: stored.memberName ?? '', verificationCode: state.verificationCode }),
-        { overlay: false },
+        // A matching code made him an agent: his status tells, as the home asks it.
+        { overlay: false, check: async () => ((await isAgentNow()) ? 'done' : 'not done'), request: state.verificationCode },
       );
-      if (out.status !== 'answered') return;
-      const reply = payloadOf(out.body);
-      if (reply.status !== 'OK') {
+      if (out.status !== 'answered' && out.status !== 'done') return;
+      const reply = out.status === 'answered' ? payloadOf(out.body) : undefined;
+      if (reply !== undefined && reply.status !== 'OK') {
         await showFailure(ctx, reply.errorKey);
         return;
       }

@@ -49,6 +49,24 @@ describe('AktivasiPulsaCtrl', () => {
     await run;
     expect(t.router.currentName()).toBe('app.aktivasipulsa');
   });
+
+  it.each([
+    ['the same number carries the same id, and goes on', '081234567804', true],
+    ['another number carries a new id', '081234567805', false],
+  ])('after a lost answer, %s', async (_label, number, same) => {
+    const answers = [new TransportFailure('no-answer'), OK];
+    const t = screenTest(AktivasiPulsaCtrl, { storage: SESSION, start: ['app.home', 'app.aktivasipulsa'], answers: { 'agentpulsa/registerAgentWithCitcall': () => answers.shift() } });
+    for (const phone of ['081234567804', number]) {
+      t.c.state.phoneNumber = phone;
+      const run = t.c.sendData();
+      t.alerts.last().close('confirm');
+      await flush();
+      if (t.alerts.last().title === 'Proses Gagal') t.alerts.last().close('confirm');
+      await run;
+    }
+    const [a, b] = t.platform.http.requests.map((r) => new URL(r.url).searchParams.get('requestId'));
+    expect([a === b, t.router.currentName()]).toEqual([same, 'app.confirmaktivasipulsa']);
+  });
 });
 
 function second(answers: Answers = {}) {
@@ -159,9 +177,9 @@ describe('ConfirmAktivasiPulsaCtrl aktifkan', () => {
   it.each([
     ['a wrong code', { status: 'FAIL', errorKey: 'request.verification.mlm.id.not.found', payload: {} }, 'Gagal', 'Kode verifikasi tidak valid'],
     ['an agent already', { status: 'FAIL', errorKey: 'request.verification.mlm.already.active', payload: {} }, 'Gagal', 'Mohon maaf, anda sudah sukses melakukan aktivasi.'],
-    ['a transport failure', new TransportFailure('no-answer'), 'Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.'],
+    ['a lost answer, not an agent after it', new TransportFailure('no-answer'), 'Proses Gagal', 'Permintaan anda belum diterima server. Kirim ulang sekarang?'],
   ])('on %s stores nothing and stays', async (_label, answer, title, text) => {
-    const t = second({ 'agentpulsa/checkVerificationCode': answer });
+    const t = second({ 'agentpulsa/checkVerificationCode': answer, 'agentpulsa/isMemberIsAgentByMemberCode': { status: 'OK', payload: { exists: false, agentDto: null } } });
     const heard: unknown[] = [];
     t.ctx.events.on('isMemberAgent', (p) => void heard.push(p));
     t.c.state.verificationCode = '0000';
@@ -171,6 +189,16 @@ describe('ConfirmAktivasiPulsaCtrl aktifkan', () => {
     expect(t.platform.storage.get('isMemberAgent')).toBeNull();
     expect(heard).toEqual([]);
     expect(t.router.currentName()).toBe('app.confirmaktivasipulsa');
+  });
+
+  it('an activation whose answer is lost but that made him an agent is recorded, announced and shown as done', async () => {
+    const t = second({ 'agentpulsa/checkVerificationCode': new TransportFailure('timeout') });
+    const heard: unknown[] = [];
+    t.ctx.events.on('isMemberAgent', (p) => void heard.push(p));
+    t.c.state.verificationCode = '1234';
+    void t.c.aktifkan();
+    await flush();
+    expect([t.platform.storage.get('isMemberAgent'), heard.length > 0, t.alerts.titles()]).toEqual(['true', true, ['Sukses']]);
   });
 
   it('an activation accepted after the member pressed back is recorded and announced; nothing shows', async () => {

@@ -36,6 +36,8 @@ function block(answers: Answers = {}, storage: Record<string, string> = {}) {
   const t = testContext({
     storage: { ...AGENT_SESSION, providerPrefixListForMobile: PREFIXES, ...storage },
     answers: {
+      'agentpulsa/getPulsaTransactionList': { status: 'OK', payload: { posList: [] } },
+      'wallet/GetLastUnconfirmUniqueCode': { status: 'OK', payload: { lastUnconfirmUniqueCodes: [] } },
       'agentpulsa/getProductMlmList': (p: unknown[]) => ({ status: 'OK', payload: { productMlmListForMobile: p[3] === 'TSEL' ? TSEL : [product('X10', 10900)] } }),
       ...answers,
     },
@@ -104,8 +106,10 @@ describe('deposit tickets', () => {
 
   it('makes a ticket once under the indicator, escapes the accounts, drops an older last-ticket reply, and "Tutup" hides the form', async () => {
     let lastTicket: (v: unknown) => void = () => undefined;
+    // The form's last-ticket read waits; the ticket's own read of the day's tickets is answered.
+    const shown = [new Promise((r) => (lastTicket = r))];
     const t = block({
-      'wallet/GetLastUnconfirmUniqueCode': () => new Promise((r) => (lastTicket = r)),
+      'wallet/GetLastUnconfirmUniqueCode': () => shown.shift() ?? { status: 'OK', payload: { lastUnconfirmUniqueCodes: [] } },
       'pulsa/topupTiketDeposit': { status: 'OK', payload: { uniqueCode: 150457, uniqueCodeDate: '20261228' } },
     });
     // Another app, whose accounts carry markup.
@@ -116,7 +120,8 @@ describe('deposit tickets', () => {
     void b.topUpDeposit('150000');
     await flush();
     expect(t.calls().filter((c) => c.proc === 'topupTiketDeposit')).toEqual([{ name: 'pulsa', proc: 'topupTiketDeposit', params: ['M00023', 'ak-agent', 'CL-88120', 150000] }]);
-    expect(t.overlay.presents).toBe(1);
+    // The day's tickets are read first, then the ticket is made: each under the indicator.
+    expect(t.overlay.presents).toBe(2);
     const done = t.alerts.last();
     expect(done.title).toBe('Sukses');
     expect(done.html).not.toContain('Pesan tiket anda sebelumnya:');
@@ -146,7 +151,7 @@ describe('deposit tickets', () => {
   it.each([
     ['a ticket without a whole code', { status: 'OK', payload: { uniqueCode: 'x', uniqueCodeDate: '20261228' } }, 'Gagal', TICKET_FAILED],
     ['a refusal', { status: 'FAIL', errorKey: 'topup.gagal', payload: {} }, 'Gagal', 'topup.gagal'],
-    ['a transport failure', new TransportFailure('no-answer'), 'Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.'],
+    ['a lost answer of a ticket not made', new TransportFailure('no-answer'), 'Proses Gagal', 'Permintaan anda belum diterima server. Kirim ulang sekarang?'],
   ])('keeps the form on %s', async (_label, answer, title, html) => {
     const t = block({ 'pulsa/topupTiketDeposit': answer });
     t.b.showModalTopUpDeposit();
@@ -156,6 +161,20 @@ describe('deposit tickets', () => {
     expect(t.overlay.showing).toBe(false);
     expect(t.b.ui.topUpOpen).toBe(true);
     expect(t.home.textTopUpDeposit).toBe('');
+  });
+
+  it('shows the ticket that the day\'s list holds anew after a lost answer as made', async () => {
+    const EARLIER = { uniqueCode: 100321, uniqueCodeDate: '20261228' };
+    const lists = [[EARLIER], [{ uniqueCode: 150457, uniqueCodeDate: '20261228' }, EARLIER]].map((l) => ({ status: 'OK', payload: { lastUnconfirmUniqueCodes: l } }));
+    const t = block({ 'wallet/GetLastUnconfirmUniqueCode': () => lists.shift(), 'pulsa/topupTiketDeposit': new TransportFailure('timeout') });
+    t.b.ui.topUpOpen = true;
+    const run = t.b.topUpDeposit(150000);
+    await flush();
+    expect(t.alerts.last()).toMatchObject({ title: 'Sukses', html: expect.stringContaining('<b class="text-alert">150.457</b>') });
+    expect(t.home.textTopUpDeposit).toContain('150.457');
+    t.alerts.last().close('confirm');
+    await run;
+    expect([t.b.ui.topUpOpen, t.calls().filter((c) => c.proc === 'topupTiketDeposit').length]).toEqual([false, 1]);
   });
 
   it('takes a malformed list of accounts as none', async () => {
@@ -337,6 +356,69 @@ describe('the purchase', () => {
     t.alerts.last().close('cancel');
     await again;
     expect(buys(t)).toHaveLength(1);
+  });
+});
+
+describe('a purchase whose answer is lost', () => {
+  const chosen = JSON.stringify(product('T10', 10800));
+  const row = (posId: number, number = '081234567890', code = 'T10') => ({ posId, productCode: code, receiverPhoneNumber: number, status: 'S' });
+  const listed = (rows: unknown[]) => ({ status: 'OK', payload: { posList: rows } });
+  const EARLIER = row(5038);
+
+  /** The list before the send, then at each check; the purchase's answers in turn. */
+  async function tapped(lists: unknown[], buys: unknown[]) {
+    const t = block({ 'agentpulsa/getPulsaTransactionList': () => lists.shift(), 'agentpulsa/buy': () => buys.shift() });
+    t.b.drawn();
+    t.home.input.productCodePulsa = chosen;
+    const run = t.b.alertBuy('081234567890', chosen);
+    t.alerts.last().close('confirm');
+    await flush();
+    return { t, run };
+  }
+  const ids = (t: ReturnType<typeof block>) =>
+    t.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'buy').map((r) => new URL(r.url).searchParams.get('requestId'));
+  const LOST = new TransportFailure('no-answer');
+
+  it.each([
+    ['lists the purchase it did not hold before: done, pointing to the list', [listed([row(5039), EARLIER])], 'Sukses', PURCHASE_DONE_TEXT, {}],
+    ['lists only an earlier purchase of the number and one for another number: not made, offered again', [listed([row(5039, '081299990000'), EARLIER])], 'Proses Gagal', 'Permintaan anda belum diterima server. Kirim ulang sekarang?', { productCodePulsa: chosen }],
+    ['cannot be read: not known, the inputs stay', [LOST], 'Status Belum Diketahui', 'Server belum menjawab dan hasilnya belum dapat diperiksa. Periksa kembali sebelum mengulang.', { productCodePulsa: chosen }],
+  ])('a check that %s', async (_, checks, title, html, input) => {
+    const { t } = await tapped([listed([EARLIER]), ...checks], [LOST]);
+    expect(t.alerts.last()).toMatchObject({ title, html });
+    expect(t.alerts.titles()).not.toContain('Konfirmasi Pembelian Ulang');
+    expect(t.home.input).toMatchObject(input);
+    expect(ids(t)).toHaveLength(1);
+    expect(t.overlay.showing).toBe(false);
+  });
+
+  it('after a status not known sends the same purchase with its id, and one for another number with a new id', async () => {
+    const { t, run } = await tapped([listed([EARLIER]), LOST, listed([EARLIER]), LOST, listed([EARLIER]), LOST], [LOST, LOST, LOST]);
+    await run;
+    for (const number of ['081234567890', '081299990000']) {
+      const again = t.b.alertBuy(number, chosen);
+      t.alerts.last().close('confirm');
+      await again;
+    }
+    const [a, b, c] = ids(t);
+    expect([b === a, c === a]).toEqual([true, false]);
+  });
+
+  it('sends one not made again with the same id, and the next purchase with a new one', async () => {
+    const OK = { status: 'OK', payload: { posId: 5039 } };
+    const { t, run } = await tapped([listed([EARLIER]), listed([EARLIER]), listed([row(5039), EARLIER])], [new TransportFailure('timeout'), OK, OK]);
+    t.alerts.last().close('confirm');
+    await flush();
+    expect(t.alerts.last()).toMatchObject({ title: 'Sukses', html: PURCHASE_DONE_TEXT });
+    t.alerts.last().close('confirm');
+    await run;
+    const next = t.b.alertBuy('081234567890', chosen);
+    t.alerts.last().close('confirm');
+    await flush();
+    t.alerts.last().close('confirm');
+    await next;
+    const [a, b, c] = ids(t);
+    expect([a, b === a, c === a]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), true, false]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import type { AnyState } from '@/app/declaration';
-import { ask, single, supersede, type Supersede } from '@/app/calls';
+import { ask, askWrite, single, supersede, type Supersede } from '@/app/calls';
 import { onePerApp } from '@/app/perApp';
 import { payloadOf, recordsOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
@@ -125,19 +125,38 @@ function AgentBlock(ctx: AgentBlockContext) {
   }
   const hideModalTopUpDeposit = () => void (ui.topUpOpen = false);
 
+  /** Today's open tickets as the back office holds them now; a failure rejects. */
+  async function ticketsNow(): Promise<unknown[]> {
+    const reply = payloadOf<{ lastUnconfirmUniqueCodes: unknown }>(await services.PulsaServices.getLastUnconfirmUniqueCode(wallet()));
+    if (reply.status !== 'OK') throw new Error('tickets not listed');
+    return recordsOf(reply.payload.lastUnconfirmUniqueCodes);
+  }
+
   const ticketing = single();
   const topUpDeposit = (nominal: unknown) =>
     ticketing.run(async () => {
       if (!canTopUp(nominal)) return;
       tickets.drop();
-      const body = await ask(ctx, () => services.PulsaServices.topUpDeposit({ ...wallet(), nominal: Number(nominal) }));
-      if (body === undefined) return;
-      const reply = payloadOf(body);
-      if (reply.status !== 'OK') {
+      // The tickets held before the send tell a lost answer's ticket apart from the earlier ones of the day.
+      const before = await ask(ctx, ticketsNow);
+      if (before === undefined) return;
+      const seen = new Set(before.map((t) => JSON.stringify(t)));
+      let made: unknown;
+      const out = await askWrite(ctx, ticketing, () => services.PulsaServices.topUpDeposit({ ...wallet(), nominal: Number(nominal) }), {
+        check: async () => {
+          made = (await ticketsNow()).find((t) => !seen.has(JSON.stringify(t)));
+          return made === undefined ? 'not done' : 'done';
+        },
+        request: String(Number(nominal)),
+      });
+      if (out.status !== 'answered' && out.status !== 'done') return;
+      const reply = out.status === 'answered' ? payloadOf(out.body) : undefined;
+      if (reply !== undefined && reply.status !== 'OK') {
         await showFailure(ctx, reply.errorKey);
         return;
       }
-      const ticket = ticketOf(reply.payload);
+      // A ticket made although its answer was lost is the one the list holds now.
+      const ticket = ticketOf(reply === undefined ? made : reply.payload);
       if (!ticket) {
         await showAlert(ctx, 'Gagal', TICKET_FAILED);
         return;

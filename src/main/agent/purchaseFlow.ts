@@ -1,10 +1,11 @@
 import type { AppContext } from '@/app/context';
-import { ask, single } from '@/app/calls';
+import { ask, askWrite, single } from '@/app/calls';
 import { payloadOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { Markup, escapeHtml } from '@/modules/Common/markup';
 import { convertErrorParam } from '@/modules/Common/translate';
+import { appearedSince, transactionsNow } from '@/modules/Common/agentTransactions';
 import type { AgentProduct } from './PulsaServices';
 import { showAlert } from './agentAlerts';
 
@@ -43,12 +44,22 @@ export function purchaseFlow(ctx: PurchaseDeps, options: PurchaseOptions) {
   const buying = single();
 
   async function buy(uniqueNumber: string, productCode: string, confirmDoubleOrder: 'N' | 'Y' = 'N', number = 1): Promise<void> {
-    const body = await ask(ctx, () =>
-      ctx.services.PulsaServices.buy({ memberId: stored.memberId ?? '', apiKey: stored.apiKey ?? '', uniqueNumber, productCode, confirmDoubleOrder, number }),
+    // The agent's list before the send tells a lost answer's purchase apart from the earlier ones.
+    const before = await ask(ctx, () => transactionsNow(ctx));
+    if (before === undefined) return;
+    const out = await askWrite(
+      ctx,
+      buying,
+      () => ctx.services.PulsaServices.buy({ memberId: stored.memberId ?? '', apiKey: stored.apiKey ?? '', uniqueNumber, productCode, confirmDoubleOrder, number }),
+      {
+        check: appearedSince(ctx, before, (t) => t.productCode === productCode && String(t.receiverPhoneNumber) === uniqueNumber.trim()),
+        request: JSON.stringify([uniqueNumber, productCode, confirmDoubleOrder, number]),
+      },
     );
-    if (body === undefined) return;
-    const reply = payloadOf(body);
-    if (reply.status === 'OK') {
+    if (out.status !== 'answered' && out.status !== 'done') return;
+    // A purchase made although its answer was lost is done as an accepted one: its status is in "Daftar Transaksi Pulsa".
+    const reply = out.status === 'answered' ? payloadOf(out.body) : undefined;
+    if (reply === undefined || reply.status === 'OK') {
       options.reset();
       await showAlert(ctx, 'Sukses', options.doneText ?? PURCHASE_DONE_TEXT);
       return;

@@ -1,10 +1,11 @@
 import type { ScreenContext } from '@/app/context';
-import { ask, single } from '@/app/calls';
+import { ask, askWrite, single } from '@/app/calls';
 import { payloadOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { convertErrorParam } from '@/modules/Common/translate';
 import { localeDatetime } from '@/modules/Common/dates';
 import { money } from '@/modules/Common/money';
+import { appearedSince, transactionsNow } from '@/modules/Common/agentTransactions';
 import { viewPurchaseInsuranceCar } from './states';
 
 export const RETRY_TEXT = 'Mohon maaf pesanan anda belum dapat diproses. Mohon coba kembali beberapa saat lagi.';
@@ -44,10 +45,19 @@ export function ConfirmPurchaseInsuranceCarController(ctx: ScreenContext) {
         toStep1();
         return;
       }
-      const body = await ask(ctx, () => services.PulsaServices.buyInsuranceCar({ ...who, dataProduct: { productCode }, dataTertanggung: { ...insured } }), { family: 'common' });
-      if (body === undefined) return;
-      const reply = payloadOf(body);
-      if (reply.status === 'OK') {
+      // The agent's list before the send tells a lost answer's order apart from the earlier ones.
+      const before = await ask(ctx, () => transactionsNow(ctx), { family: 'common' });
+      if (before === undefined) return;
+      const phone = textOf(insured.noHpTertanggung);
+      const out = await askWrite(ctx, buying, () => services.PulsaServices.buyInsuranceCar({ ...who, dataProduct: { productCode }, dataTertanggung: { ...insured } }), {
+        family: 'common',
+        check: appearedSince(ctx, before, (t) => t.productCode === productCode && String(t.receiverPhoneNumber) === phone),
+        request: JSON.stringify([productCode, insured]),
+      });
+      if (out.status !== 'answered' && out.status !== 'done') return;
+      // An order made although its answer was lost is done as an accepted one.
+      const reply = out.status === 'answered' ? payloadOf(out.body) : undefined;
+      if (reply === undefined || reply.status === 'OK') {
         popups.showAlertCustomly('Transaksi Berhasil', DONE_TEXT);
         toStep1();
         return;

@@ -36,6 +36,7 @@ export function ViewPurchaseBpjsController(ctx: ScreenContext) {
     },
     check: (r) => ctx.services.PurchaseServices.checkBillBpjs(r),
     pay: (r) => ctx.services.PurchaseServices.payBpjsMlm(r),
+    customer: (r) => r.uniqueNumber,
     paid: () => void (input.tempUniqueNumber = ''),
   });
 

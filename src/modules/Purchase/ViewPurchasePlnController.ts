@@ -25,6 +25,7 @@ export function ViewPurchasePlnController(ctx: ScreenContext) {
     },
     check: (r) => ctx.services.PurchaseServices.checkBillPln(r),
     pay: (r) => ctx.services.PurchaseServices.payPlnMlm(r),
+    customer: (r) => r.custId,
     paid: () => void (input.custId = ''),
   });
 

@@ -10,7 +10,9 @@ const tokens = [
   { productCode: 'PLN20', productName: 'Token PLN 20.000', memberPrice: 21500 },
 ];
 const list = (status = 'OK', payload: unknown = { productMlmListForMobile: tokens }) => ({ status, payload, errorKey: status === 'OK' ? null : 'x', errorParam: [] });
-const prepaid = (answers: Answers) => screenTest(ViewPurchasePlnPrepaidController, { storage: AGENT_SESSION, start: 'app.viewPurchasePlnPrepaid', answers });
+const transactions = (rows: unknown[]) => ({ status: 'OK', payload: { posList: rows } });
+const prepaid = (answers: Answers) =>
+  screenTest(ViewPurchasePlnPrepaidController, { storage: AGENT_SESSION, start: 'app.viewPurchasePlnPrepaid', answers: { 'agentpulsa/getPulsaTransactionList': transactions([]), ...answers } });
 
 describe('the electricity token screen', () => {
   it('loads the tokens in the server\'s order without the indicator; one character brings the choice', async () => {
@@ -56,7 +58,7 @@ describe('the electricity token screen', () => {
     expect(t.alerts.last().title).toBe('Sukses');
     t.alerts.last().close('confirm');
     await run;
-    expect(t.calls()[1].params).toEqual(['M00023', 'ak-agent', '532110045871', 'PLN20', 'N', 1]);
+    expect(t.calls().find((c) => c.proc === 'buy')?.params).toEqual(['M00023', 'ak-agent', '532110045871', 'PLN20', 'N', 1]);
     expect([t.c.state.meter, t.c.state.product, t.c.state.list.length]).toEqual(['', '', 2]);
   });
 
@@ -74,5 +76,19 @@ describe('the electricity token screen', () => {
     t.alerts.last().close('confirm');
     await run;
     expect(t.c.state.meter).toBe('532110045871');
+  });
+
+  it('shows a token bought for the trimmed meter whose answer was lost as bought, and empties the form', async () => {
+    const lists = [transactions([]), transactions([{ posId: 7, productCode: 'PLN20', receiverPhoneNumber: '532110045871', status: 'S' }])];
+    const t = prepaid({ 'agentpulsa/getProductPlnList': list(), 'agentpulsa/getPulsaTransactionList': () => lists.shift(), 'agentpulsa/buy': new TransportFailure('no-answer') });
+    await flush();
+    t.c.state.meter = ' 532110045871 ';
+    t.c.state.product = JSON.stringify(tokens[1]);
+    void t.c.alertBuy();
+    await flush();
+    t.alerts.last().close('confirm');
+    await flush();
+    expect(t.alerts.titles()).toEqual(['Warning', 'Sukses']);
+    expect([t.c.state.meter, t.c.state.product]).toEqual(['', '']);
   });
 });

@@ -1,15 +1,18 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, single } from '@/app/calls';
+import { ask, askWrite, single } from '@/app/calls';
 import { isRecord, numberOf, payloadOf, textOf } from '@/app/replies';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { Markup } from '@/modules/Common/markup';
 import { money } from '@/modules/Common/money';
+import { appearedSince, transactionsNow } from '@/modules/Common/agentTransactions';
 import type { BillInquiry } from './PurchaseServices';
 
 /** Above this total an electricity bill is paid at a biller's counter only. */
 export const PLN_LIMIT = 5000000;
 export const BILL_INVALID_TEXT = 'Data tagihan tidak valid';
+/** The refusal of a bill already paid. */
+export const ALREADY_PAID_KEY = 'pembelian.sudah.pernah.dilakukan';
 export const PAYMENT_DONE_MARKUP =
   '<p>Terima kasih telah melakukan transaksi pembelian pulsa. Pastikan saldo deposit anda mencukupi. Untuk melihat status proses pembelian anda silakan melihat di menu Daftar Transaksi Pulsa</p>';
 
@@ -53,6 +56,8 @@ export interface BillRoad<I extends { dataTagihan?: BillInquiry }> {
   prepare(): boolean;
   check(input: I): Promise<unknown>;
   pay(input: I): Promise<unknown>;
+  /** The customer the payment is listed under ("Daftar Transaksi Pulsa"'s number). */
+  customer(input: I): string;
   /** After a paid bill: the typed number goes. */
   paid(): void;
   /** Whether the modal holds to the electricity limit. */
@@ -69,6 +74,8 @@ export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: Screen
   const modal = reactive({ bill: null as BillInquiry | null, inquiry: 0 });
   const inquiring = single();
   const paying = single();
+  // Customers whose payment's answer was lost and whose list could not be read then.
+  const unsure = new Set<string>();
   const failed = (errorKey: unknown) => popups.showAlertCustomly('Error', translator.instant(textOf(errorKey)));
 
   const next = () =>
@@ -101,11 +108,23 @@ export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: Screen
       if (!modal.bill || billLines(modal.bill, road.limited).overLimit) return;
       const role = await ctx.alerts.show({ title: 'KONFIRMASI Pembayaran', message: 'Apakah anda yakin untuk melakukan pembayaran?', buttons: CANCEL_OK });
       if (role !== 'confirm') return;
-      const body = await ask(ctx, () => road.pay(road.input), { family: 'common' });
-      if (body === undefined) return;
+      const customer = road.customer(road.input);
+      // The agent's list before the send tells a lost answer's payment apart from the earlier ones.
+      const before = await ask(ctx, () => transactionsNow(ctx), { family: 'common' });
+      if (before === undefined) return;
+      const out = await askWrite(ctx, paying, () => road.pay(road.input), {
+        family: 'common',
+        check: appearedSince(ctx, before, (t) => String(t.receiverPhoneNumber) === customer),
+        request: JSON.stringify([customer, road.input.dataTagihan ?? null]),
+      });
+      if (out.status === 'unknown') unsure.add(customer);
+      if (out.status !== 'answered' && out.status !== 'done') return;
       await closeThenAlert();
-      const reply = payloadOf(body);
-      if (reply.status !== 'OK') return failed(reply.errorKey);
+      const reply = out.status === 'answered' ? payloadOf(out.body) : undefined;
+      // A payment whose answer was lost and then refused as made before is the one that went through.
+      const paidBefore = reply?.status !== 'OK' && textOf(reply?.errorKey) === ALREADY_PAID_KEY && unsure.has(customer);
+      unsure.delete(customer);
+      if (reply !== undefined && reply.status !== 'OK' && !paidBefore) return failed(reply.errorKey);
       road.paid();
       popups.showAlertCustomly('Sukses', new Markup(PAYMENT_DONE_MARKUP));
     });

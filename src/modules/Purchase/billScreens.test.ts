@@ -12,8 +12,10 @@ const bill = (over: Record<string, unknown> = {}) => ({ name: 'Siti <b>', amount
 const ok = (payload: unknown) => ({ status: 'OK', payload, errorKey: null, errorParam: [] });
 const fail = (errorKey: string) => ({ status: 'FAIL', payload: {}, errorKey, errorParam: ['x'] });
 
-const pln = (answers: Answers, device = false) => screenTest(ViewPurchasePlnController, { storage: AGENT_SESSION, start: 'app.viewPurchasePln', answers, device });
-const bpjs = (answers: Answers, device = false) => screenTest(ViewPurchaseBpjsController, { storage: AGENT_SESSION, start: 'app.viewPurchaseBpjs', answers, device });
+const transactions = (rows: unknown[]) => ok({ posList: rows });
+const withList = (answers: Answers): Answers => ({ 'agentpulsa/getPulsaTransactionList': transactions([]), ...answers });
+const pln = (answers: Answers, device = false) => screenTest(ViewPurchasePlnController, { storage: AGENT_SESSION, start: 'app.viewPurchasePln', answers: withList(answers), device });
+const bpjs = (answers: Answers, device = false) => screenTest(ViewPurchaseBpjsController, { storage: AGENT_SESSION, start: 'app.viewPurchaseBpjs', answers: withList(answers), device });
 type Screen = ReturnType<typeof pln>;
 
 /** Taps "Bayar" and answers the confirmation. */
@@ -67,6 +69,7 @@ describe('the electricity bill screen', () => {
     await pay(t);
     expect(t.calls().map((c) => [c.proc, c.params])).toEqual([
       ['checkBillPln', ['M00023', 'ak-agent', '532110045871', '']],
+      ['getPulsaTransactionList', ['M00023', 'ak-agent', '', 0, 'CL-88120', 'M00023']],
       ['payPlnMlm', ['M00023', 'ak-agent', b, '532110045871', '', 1]],
     ]);
     expect([t.c.modal.bill, t.c.input.custId, key]).toEqual([null, '', 1]);
@@ -98,16 +101,64 @@ describe('the electricity bill screen', () => {
   });
 
   it.each([
-    ['a refusal closes the modal and keeps the number', fail('not.enough.balance'), null, '532110045871', 'Error'],
-    ['a transport failure keeps the modal with its bill', new TransportFailure('no-answer'), 'bill', '532110045871', 'Proses Gagal'],
-  ])('paying: %s', async (_what, answer, modal, number, title) => {
+    ['a refusal', fail('not.enough.balance')],
+    ['a bill paid before, with no try of this payment lost', fail('pembelian.sudah.pernah.dilakukan')],
+  ])('paying: %s closes the modal, keeps the number and shows "Error"', async (_what, answer) => {
     const t = pln({ 'agentpulsa/checkBillPln': ok(bill()), 'agentpulsa/payPlnMlm': answer });
+    await t.ctx.translator.load();
     t.c.input.custId = '532110045871';
     await t.c.next();
     await pay(t);
-    expect(t.c.modal.bill === null ? null : 'bill').toBe(modal);
-    expect(t.c.input.custId).toBe(number);
-    expect(t.alerts.last().title).toBe(title);
+    expect([t.c.modal.bill, t.c.input.custId, t.alerts.last().title]).toEqual([null, '532110045871', 'Error']);
+  });
+
+  describe('a payment whose answer is lost', () => {
+    const LOST = new TransportFailure('no-answer');
+    const EARLIER = { posId: 40, productCode: 'PLNP', receiverPhoneNumber: '532110045871', status: 'S' };
+    const NEW = { ...EARLIER, posId: 41 };
+    const ids = (t: Screen) => t.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'payPlnMlm').map((r) => new URL(r.url).searchParams.get('requestId'));
+
+    /** The list before the send, then at each check; the payment's answers in turn. */
+    async function lost(lists: unknown[], payments: unknown[]) {
+      const t = pln({ 'agentpulsa/checkBillPln': ok(bill()), 'agentpulsa/getPulsaTransactionList': () => lists.shift(), 'agentpulsa/payPlnMlm': () => payments.shift() });
+      t.c.input.custId = '532110045871';
+      await t.c.next();
+      const run = t.c.bayar();
+      await flush();
+      t.alerts.last().close('confirm');
+      await flush();
+      return { t, run };
+    }
+
+    it.each([
+      ['lists a payment of the customer it did not hold before: paid, pointing to the list', [transactions([NEW, EARLIER])], 'Sukses', null, ''],
+      ['lists only his earlier payment: not made, offered again with the bill kept', [transactions([EARLIER])], 'Proses Gagal', 'bill', '532110045871'],
+      ['cannot read the list: not known, the bill kept', [LOST], 'Status Belum Diketahui', 'bill', '532110045871'],
+    ])('a check that %s', async (_what, checks, title, modal, number) => {
+      const { t } = await lost([transactions([EARLIER]), ...checks], [LOST]);
+      expect([t.alerts.last().title, t.c.modal.bill === null ? null : 'bill', t.c.input.custId]).toEqual([title, modal, number]);
+      expect(ids(t)).toHaveLength(1);
+      expect(t.overlay.showing).toBe(false);
+    });
+
+    it('is paid, not "Error", when the try after a status not known is refused as paid before; it goes with the same id', async () => {
+      const { t, run } = await lost([transactions([EARLIER]), LOST, transactions([EARLIER])], [LOST, fail('pembelian.sudah.pernah.dilakukan')]);
+      await run;
+      await pay(t);
+      expect(t.alerts.last()).toMatchObject({ title: 'Sukses', html: PAYMENT_DONE_MARKUP });
+      expect([t.c.modal.bill, t.c.input.custId]).toEqual([null, '']);
+      const [a, b] = ids(t);
+      expect([a, b === a]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), true]);
+    });
+
+    it('sends one not made again on "Kirim Ulang" with the same id', async () => {
+      const { t, run } = await lost([transactions([EARLIER]), transactions([EARLIER])], [LOST, ok({ posId: 41 })]);
+      t.alerts.last().close('confirm');
+      await run;
+      expect(t.alerts.last().title).toBe('Sukses');
+      const [a, b] = ids(t);
+      expect([ids(t).length, b === a]).toEqual([2, true]);
+    });
   });
 
   it('pays nothing when the confirmation is cancelled, over the limit, or tapped twice', async () => {
@@ -175,7 +226,7 @@ describe('the BPJS Kesehatan screen', () => {
     t.c.input.bulan = 2;
     await t.c.next();
     await pay(t);
-    expect(t.calls()[1].params).toEqual(['M00023', 'ak-agent', b, '88812345678', 2, 1]);
+    expect(t.calls().find((c) => c.proc === 'payBpjsMlm')?.params).toEqual(['M00023', 'ak-agent', b, '88812345678', 2, 1]);
     expect([t.c.input.tempUniqueNumber, t.c.hasNumber.value, t.c.input.bulan]).toEqual(['', false, 2]);
     expect(t.alerts.last().title).toBe('Sukses');
   });

@@ -130,8 +130,10 @@ describe('step 2, the insured person', () => {
 describe('step 3, the purchase', () => {
   const insured = { namaTertanggung: 'Budi', alamatTertanggung: 'Jl. Merdeka 10', dob: '1989-12-31T17:00:00.000Z', dobTertanggung: '19900101', noHpTertanggung: '0813', noKtpTertanggung: '3273010101900001', namaAhliWaris: 'Sri' };
   /** Step 3 after steps 1 and 2, or opened alone (a reload, a link). */
-  function step3(answer: unknown, product: Record<string, unknown> = products[0], alone = false) {
-    const base = testContext({ storage: AGENT_SESSION, start: alone ? 'app.confirmPurchaseInsuranceCar' : 'app.viewPurchaseInsuranceCar', answers: { 'agentpulsa/buyInsuranceCar': answer } });
+  function step3(answer: unknown, product: Record<string, unknown> = products[0], alone = false, lists: unknown[] = []) {
+    const list = (rows: unknown) => reply('OK', { posList: rows });
+    const answers = { 'agentpulsa/buyInsuranceCar': answer, 'agentpulsa/getPulsaTransactionList': () => (lists.length > 0 ? lists.shift() : list([])) };
+    const base = testContext({ storage: AGENT_SESSION, start: alone ? 'app.confirmPurchaseInsuranceCar' : 'app.viewPurchaseInsuranceCar', answers });
     if (!alone) {
       base.router.go('app.inputPurchaseInsuranceCar');
       base.router.go('app.confirmPurchaseInsuranceCar');
@@ -154,13 +156,22 @@ describe('step 3, the purchase', () => {
     ['an unknown key', reply('FAIL', {}, 'insured.person.not.valid'), 'Transaksi Gagal', 'insured.person.not.valid', 'app.confirmPurchaseInsuranceCar'],
     ['a refusal without a key', reply('FAIL', {}, null), 'Proses Gagal', CONNECTION_TEXT, 'app.confirmPurchaseInsuranceCar'],
     ['a reply without a status', { payload: {} }, 'Proses Gagal', CONNECTION_TEXT, 'app.confirmPurchaseInsuranceCar'],
-    ['a transport failure', new TransportFailure('no-answer'), 'Proses Gagal', CONNECTION_TEXT, 'app.confirmPurchaseInsuranceCar'],
   ])('%s', async (_what, answer, title, html, at) => {
     const t = step3(answer);
     await t.c.buyNow();
     expect(t.alerts.last()).toMatchObject({ title, html });
     expect(t.router.currentName()).toBe(at);
-    expect(t.calls()[0].params).toEqual(['M00023', 'ak-agent', 'CARBASIC', insured]);
+    expect(t.calls().find((c) => c.proc === 'buyInsuranceCar')?.params).toEqual(['M00023', 'ak-agent', 'CARBASIC', insured]);
+  });
+
+  it.each([
+    ['lists the order it did not hold before: done, and back to step 1', [{ posId: 8, productCode: 'CARBASIC', receiverPhoneNumber: '0813', status: 'I' }], 'Transaksi Berhasil', 'app.viewPurchaseInsuranceCar'],
+    ['lists an order of another person only: not made, offered again', [{ posId: 8, productCode: 'CARBASIC', receiverPhoneNumber: '0899', status: 'I' }], 'Proses Gagal', 'app.confirmPurchaseInsuranceCar'],
+  ])('an order whose answer is lost and a check that %s', async (_what, rows, title, at) => {
+    const t = step3(new TransportFailure('no-answer'), products[0], false, [reply('OK', { posList: [] }), reply('OK', { posList: rows })]);
+    void t.c.buyNow();
+    await flush();
+    expect([t.alerts.last().title, t.router.currentName()]).toEqual([title, at]);
   });
 
   it.each([

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { screenTest, type Answers } from '@/testing/screenTest';
+import { flush } from '@/testing/fakes';
 import { MEMBER_SESSION } from '@/main/shell/fixtures';
 import { AddRegEBktController } from './AddRegEBktController';
 
+const LINKS = (rows: unknown[]) => ({ status: 'OK', linkList: rows, payload: {} });
 const MADE = { status: 'OK', messages: 'Halo Ani, daftar di http://x/1', payload: {} };
 
 function screen(answers: Answers = {}, device = true) {
-  return screenTest(AddRegEBktController, { storage: MEMBER_SESSION, device, start: 'app.addRegEBkt', answers: { 'ebkt/addRegEBkt': MADE, ...answers } });
+  return screenTest(AddRegEBktController, { storage: MEMBER_SESSION, device, start: 'app.addRegEBkt', answers: { 'ebkt/addRegEBkt': MADE, 'ebkt/getLinkList': LINKS([]), ...answers } });
 }
 const fill = (t: ReturnType<typeof screen>) => Object.assign(t.c.state.input, { name: 'Ani', mobile_phone: '08131' });
 
@@ -39,9 +41,10 @@ describe('the e-LORIN add screen', () => {
     const made = t.c.createLink();
     await t.c.createLink();
     expect([t.alerts.last().title, t.alerts.last().html]).toEqual(['Peringatan', 'Harap Sabar Menunggu, Data Sedang di Proses']);
+    await flush();
     answer(MADE);
     await made;
-    expect(t.calls().map((c) => c.params)).toEqual([['Ani', '08131', 'M00021', 'M00021', 'M00021', 'ak-m']]);
+    expect(t.calls().filter((c) => c.proc === 'addRegEBkt').map((c) => c.params)).toEqual([['Ani', '08131', 'M00021', 'M00021', 'M00021', 'ak-m']]);
     expect([t.alerts.last().title, t.alerts.last().html, t.c.state.linkMade]).toEqual(['Success', 'LINK berhasil dibuat', true]);
     await t.c.kirimSms();
     await t.c.kirimSms();
@@ -55,12 +58,24 @@ describe('the e-LORIN add screen', () => {
 
   it.each([
     ['a refusal', { status: 'FAIL', payload: { errors: 'Saldo e-LORIN Anda tidak mencukupi' } }, 'Saldo e-LORIN Anda tidak mencukupi'],
-    ['a transport failure', new TransportFailure('timeout'), 'Gagal menghubungi server. Mohon periksa koneksi internet anda.'],
+    ['a lost answer and a link list that cannot be read', new TransportFailure('timeout'), 'Server belum menjawab dan hasilnya belum dapat diperiksa. Periksa kembali sebelum mengulang.'],
   ])('stays editable on %s', async (_, reply, html) => {
-    const t = screen({ 'ebkt/addRegEBkt': reply });
+    const lists = [LINKS([]), new TransportFailure('no-answer')];
+    const t = screen({ 'ebkt/addRegEBkt': reply, 'ebkt/getLinkList': () => lists.shift() });
     fill(t);
     await t.c.createLink();
     expect([t.alerts.last().html, t.c.state.linkMade, t.c.state.running]).toEqual([html, false, false]);
+  });
+
+  it('takes a link whose answer is lost as made when the newest links hold a new one for the prospect, and shares its text', async () => {
+    const OLD = { link_id: 7, name: 'Ani', mobile_phone: '08131', status: 'S', message: 'lama' };
+    const lists = [LINKS([OLD]), LINKS([{ ...OLD, link_id: 8, message: 'Halo Ani, daftar di http://x/8' }, OLD])];
+    const t = screen({ 'ebkt/addRegEBkt': new TransportFailure('no-answer'), 'ebkt/getLinkList': () => lists.shift() });
+    fill(t);
+    await t.c.createLink();
+    expect([t.alerts.last().title, t.c.state.linkMade]).toEqual(['Success', true]);
+    await t.c.kirimSms();
+    expect(t.platform.sms.sent).toEqual([{ recipient: '08131', text: 'Halo Ani, daftar di http://x/8' }]);
   });
 
   it('tells a failing composer and share sheet in its own words; off a device neither opens', async () => {

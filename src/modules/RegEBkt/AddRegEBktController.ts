@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask } from '@/app/calls';
+import { ask, askWrite, single, type WriteOutcome } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { payloadOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import type { Prospect } from './RegEBktServices';
+import type { Prospect, RegistrationLink } from './RegEBktServices';
 import { directCompleteDataEBkt } from './states';
+import { linkAppeared, newestLinks } from './linkChecks';
 
 /** The prospect's checks, in order; the first that fails is told. */
 const CHECKS: readonly [keyof Prospect, string][] = [
@@ -40,21 +41,33 @@ export function AddRegEBktController(ctx: ScreenContext) {
     return !failed;
   }
 
+  // The link's request id; the running flag keeps a second tap out.
+  const linking = single();
   async function createLink() {
     if (!checked()) return;
     if (state.running) return popups.showAlertCustomly('Peringatan', 'Harap Sabar Menunggu, Data Sedang di Proses');
     state.running = true;
     const { name, mobile_phone, id_sponsor, id_upline } = state.input;
-    let body: unknown;
+    let out: WriteOutcome<unknown> | undefined;
+    let made: RegistrationLink | undefined;
     try {
-      body = await ask(ctx, () => services.RegEBktServices.addRegEBkt(name, mobile_phone, id_sponsor, id_upline, stored.memberId, stored.apiKey), { family: 'common' });
+      // The newest links before the send tell a lost answer's link apart from the earlier ones.
+      const before = await ask(ctx, () => newestLinks(ctx, 'S'), { family: 'common' });
+      if (before !== undefined) {
+        out = await askWrite(ctx, linking, () => services.RegEBktServices.addRegEBkt(name, mobile_phone, id_sponsor, id_upline, stored.memberId, stored.apiKey), {
+          family: 'common',
+          check: linkAppeared(ctx, 'S', before, { name, mobile_phone }, (l) => (made = l)),
+          request: JSON.stringify([name, mobile_phone, id_sponsor, id_upline]),
+        });
+      }
     } finally {
       state.running = false;
     }
-    if (body === undefined) return;
-    const reply = payloadOf(body);
-    if (reply.status !== 'OK') return popups.showAlertCustomly('Error', textOf(reply.payload.errors));
-    Object.assign(state, { linkMade: true, messages: textOf(reply.messages) });
+    if (out?.status !== 'answered' && out?.status !== 'done') return;
+    const reply = out.status === 'answered' ? payloadOf(out.body) : undefined;
+    if (reply !== undefined && reply.status !== 'OK') return popups.showAlertCustomly('Error', textOf(reply.payload.errors));
+    // A link made although its answer was lost carries its text in the list.
+    Object.assign(state, { linkMade: true, messages: textOf(reply === undefined ? made?.message : reply.messages) });
     popups.showAlertCustomly('Success', 'LINK berhasil dibuat');
   }
 

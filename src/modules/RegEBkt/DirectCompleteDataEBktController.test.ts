@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/testing/fakes';
 import { testContext, type Answers } from '@/testing/screenTest';
+import { TransportFailure } from '@/platform/ports';
 import { MEMBER_SESSION } from '@/main/shell/fixtures';
 import { DirectCompleteDataEBktController, WARNINGS } from './DirectCompleteDataEBktController';
 
@@ -14,8 +15,10 @@ const ADDRESS: Answers = {
 const POINTS = { status: 'OK', data: [{ id: 10001, member_code: 'DS0001', name: 'Siti Rahmawati' }], payload: {} };
 const PROSPECT = { name: 'Yusuf', mobile_phone: '0813', id_sponsor: 'SPO', id_upline: 'UPL' };
 
+const LINKS = (rows: unknown[]) => ({ status: 'OK', linkList: rows, payload: {} });
+
 function form(answers: Answers = {}, prospect: typeof PROSPECT | null = PROSPECT) {
-  const t = testContext({ storage: MEMBER_SESSION, start: 'app.directCompleteDataEBkt', answers: { ...ADDRESS, 'ebkt/getRecommendedStockPoint': POINTS, 'ebkt/submitDirectCompleteData': ok({}), ...answers } });
+  const t = testContext({ storage: MEMBER_SESSION, start: 'app.directCompleteDataEBkt', answers: { ...ADDRESS, 'ebkt/getRecommendedStockPoint': POINTS, 'ebkt/submitDirectCompleteData': ok({}), 'ebkt/getLinkList': LINKS([]), ...answers } });
   t.ctx.RegEBktHolder.data_ebkt = prospect;
   return { ...t, c: t.run(DirectCompleteDataEBktController) };
 }
@@ -95,6 +98,7 @@ describe('the direct registration form', () => {
     Object.assign(t.c.state, { gender: 'F', no_ktp: '3273', address: 'Jl. Dago 1', pob: 'Bandung', dob: '1990-01-05', stockPointCode: 'DS0001' });
     const sent = t.c.submitDirectCompleteData();
     await t.c.submitDirectCompleteData();
+    await flush();
     answer(ok({}));
     await sent;
     const calls = t.calls().filter((c) => c.proc === 'submitDirectCompleteData');
@@ -128,11 +132,25 @@ describe('the direct registration form', () => {
     await fullAddress(t.c);
     Object.assign(t.c.state, { no_ktp: '3273', address: 'Jl. Dago 1', pob: 'Bandung', dob: '1990-01-05', stockPointCode: 'DS0001', postal_code: '40135' });
     await t.c.submitDirectCompleteData();
-    expect([t.alerts.last().html, t.router.currentName(), t.c.state.no_ktp, t.calls().at(-1)?.params[11]]).toEqual([
+    expect([t.alerts.last().html, t.router.currentName(), t.c.state.no_ktp, t.calls().find((c) => c.proc === 'submitDirectCompleteData')?.params[11]]).toEqual([
       'Saldo e-LORIN Anda tidak mencukupi',
       'app.directCompleteDataEBkt',
       '3273',
       '40135',
     ]);
+  });
+
+  it.each([
+    ['lists his registration in process anew: done, and the list opens', [{ link_id: 9, name: 'Yusuf', mobile_phone: '0813', status: 'I' }], 'app.viewRegEBkt', []],
+    ['lists only another prospect: offered again', [{ link_id: 9, name: 'Ani', mobile_phone: '0899', status: 'I' }], 'app.directCompleteDataEBkt', ['Proses Gagal']],
+  ])('a registration whose answer is lost and a check that %s', async (_, after, route, titles) => {
+    const lists = [LINKS([]), LINKS(after)];
+    const t = form({ 'ebkt/submitDirectCompleteData': new TransportFailure('no-answer'), 'ebkt/getLinkList': () => lists.shift() });
+    await flush();
+    await fullAddress(t.c);
+    Object.assign(t.c.state, { gender: 'F', no_ktp: '3273', address: 'Jl. Dago 1', pob: 'Bandung', dob: '1990-01-05', stockPointCode: 'DS0001' });
+    void t.c.submitDirectCompleteData();
+    await flush();
+    expect([t.router.currentName(), t.alerts.titles()]).toEqual([route, titles]);
   });
 });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, single, supersede } from '@/app/calls';
+import { ask, askWrite, single, supersede } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
@@ -9,6 +9,7 @@ import { wireDay } from '@/modules/Common/dates';
 import { GENDER } from '@/constant/genders';
 import type { DirectRegistration, StockPoint } from './RegEBktServices';
 import { addRegEBkt, viewRegEBkt } from './states';
+import { linkAppeared, newestLinks } from './linkChecks';
 
 /** The fields "Proses" checks, with the warning each shows under it. */
 export const WARNINGS = {
@@ -124,9 +125,17 @@ export function DirectCompleteDataEBktController(ctx: ScreenContext) {
         id_upline: prospect.id_upline,
         id_sponsor: prospect.id_sponsor,
       };
-      const body = await ask(ctx, () => services.RegEBktServices.submitDirectCompleteData(stored.memberId, stored.apiKey, registration), { family: 'common' });
-      if (body === undefined) return;
-      const reply = payloadOf(body);
+      // The links in process before the send tell a lost answer's registration apart from the earlier ones.
+      const before = await ask(ctx, () => newestLinks(ctx, 'I'), { family: 'common' });
+      if (before === undefined) return;
+      const out = await askWrite(ctx, submitting, () => services.RegEBktServices.submitDirectCompleteData(stored.memberId, stored.apiKey, registration), {
+        family: 'common',
+        check: linkAppeared(ctx, 'I', before, registration),
+        request: JSON.stringify(registration),
+      });
+      if (out.status !== 'answered' && out.status !== 'done') return;
+      // A registration made although its answer was lost is done as an accepted one.
+      const reply = out.status === 'answered' ? payloadOf(out.body) : { status: 'OK', payload: {} };
       if (reply.status === 'OK') router.goRoot(viewRegEBkt);
       else popups.showAlertCustomly('Error', textOf(reply.payload.errors));
     });

@@ -178,6 +178,28 @@ describe('sending a link again and deleting it', () => {
   });
 });
 
+describe('a delete whose answer is lost', () => {
+  it.each([
+    ['the tab, read to its end, no longer holds the link: deleted', true, 'Success'],
+    ['the tab still holds it: offered again', false, 'Proses Gagal'],
+  ])('%s', async (_, made, title) => {
+    let removed = false;
+    const t = screen({
+      'ebkt/removeRegEBkt': () => ((removed = made), new TransportFailure('no-answer')),
+      'ebkt/getLinkList': ([, , , offset]: unknown[]) => {
+        const rows = page(1, 10).linkList.filter((l) => !(removed && l.link_id === 3));
+        return offset === 0 ? { ...page(1, 0), linkList: rows } : page(11, 0);
+      },
+    });
+    await flush();
+    void t.c.hapusRegEBkt(link(3));
+    t.alerts.last().close('confirm');
+    await flush();
+    expect(t.alerts.last().title).toBe(title);
+    expect(t.calls().filter((c) => c.proc === 'removeRegEBkt')).toHaveLength(1);
+  });
+});
+
 describe('the kit transfer', () => {
   const DEWI = { status: 'OK', payload: { member: { member_code: 'M00022', name: 'Dewi Lestari' } } };
 

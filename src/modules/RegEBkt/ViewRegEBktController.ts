@@ -12,6 +12,7 @@ import { CANCEL_OK } from '@/modules/Common/popups';
 import { MemberLookup } from '@/modules/Common/memberLookup';
 import type { LinkSortField, LinkSortOrder, LinkStatus, RegistrationLink } from './RegEBktServices';
 import { addRegEBkt } from './states';
+import { linkGone } from './linkChecks';
 
 export interface LinkSortChoice {
   text: string;
@@ -155,9 +156,14 @@ export function ViewRegEBktController(ctx: ScreenContext) {
           `${inlineIcon('alert-circle-outline')} Data yang dihapus tidak bisa dikembalikan`,
       );
       if ((await alerts.show({ title: 'Hapus Calon Member?', message, buttons: CANCEL_OK })) !== 'confirm') return;
-      const body = await ask(ctx, () => api.removeRegEBkt(stored.memberId, stored.apiKey, row.link_id), { family: 'common' });
-      if (body === undefined) return;
-      const reply = payloadOf(body);
+      const out = await askWrite(ctx, removing, () => api.removeRegEBkt(stored.memberId, stored.apiKey, row.link_id), {
+        family: 'common',
+        check: linkGone(ctx, row),
+        request: String(row.link_id),
+      });
+      if (out.status !== 'answered' && out.status !== 'done') return;
+      // A link removed although the answer was lost is done as an accepted removal.
+      const reply = out.status === 'answered' ? payloadOf(out.body) : { status: 'OK', payload: {} as Record<string, unknown> };
       if (reply.status !== 'OK') {
         popups.showAlertCustomly('Error', textOf(reply.payload.errors));
         return;

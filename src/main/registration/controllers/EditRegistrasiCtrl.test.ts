@@ -60,11 +60,11 @@ describe('the correction', () => {
     expect(t.router.log).toEqual(['root:app.listregistrasi:none']);
   });
 
-  it('a submission lost in transport shows the connection popup and stays on step 3', async () => {
+  it('a submission lost in transport whose list cannot be read says its status is not known and stays on step 3', async () => {
     const t = screenTest(EditRegistrasiCtrl3, { storage: MEMBER_SESSION, params, answers: { 'registration/getRegistrantInfo': INFO, 'registration/submitRegistrationMember': new TransportFailure('no-answer') } });
     await t.c.loaded;
     await t.c.submitForm();
-    expect([t.alerts.titles(), t.router.log]).toEqual([['Proses Gagal'], []]);
+    expect([t.alerts.titles(), t.router.log]).toEqual([['Status Belum Diketahui'], []]);
   });
 
   it.each([

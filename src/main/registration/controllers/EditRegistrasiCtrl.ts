@@ -67,7 +67,7 @@ export function EditRegistrasiCtrl2(ctx: ScreenContext) {
 
   const lanjut2 = () =>
     saving.run(async () => {
-      if (await saveAccount(ctx, form, warnings, service.EditRegistrantInfo)) router.go(editregistrasi3, { idMemberBaru });
+      if (await saveAccount(ctx, saving, form, warnings, service.EditRegistrantInfo)) router.go(editregistrasi3, { idMemberBaru });
     });
 
   return { form, warnings, state: { errors }, lanjut2 };
@@ -95,7 +95,7 @@ export function EditRegistrasiCtrl3(ctx: ScreenContext) {
 
   const submitForm = () =>
     submitting.run(async () => {
-      if (await submitRegistrant(ctx, idMemberBaru)) router.goRoot(listregistrasi);
+      if (await submitRegistrant(ctx, submitting, idMemberBaru)) router.goRoot(listregistrasi);
     });
 
   return { ...capture, state, loaded, submitForm, backToMain: () => backToMain(ctx) };

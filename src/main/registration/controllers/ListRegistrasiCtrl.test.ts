@@ -98,12 +98,34 @@ describe('a cancellation', () => {
   it.each([
     ['a refusal shows its key raw', { result: { status: 'FAIL', errorKey: 'pin.not.correct' } }, 'confirm', [['Gagal Menghapus Member', 'pin.not.correct']]],
     ['another status is no success either', { result: { status: 'PENDING' } }, 'confirm', [['Gagal Menghapus Member', '']]],
-    ['a transport failure shows the connection popup', new TransportFailure('no-answer'), 'confirm', [['Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.']]],
     ['"Cancel" sends nothing', { result: { status: 'OK' } }, 'cancel', []],
   ])('%s and leaves the list', async (_, reply, confirm, after) => {
     const t = await cancel(reply, confirm);
     expect(t.alerts.shown.slice(1).map((a) => [a.title, a.html])).toEqual(after);
     expect(t.pages).toEqual([0, 5]);
     expect(t.c.lists.proses.state.rows).toHaveLength(5);
+  });
+
+  it.each([
+    ['has gone from the list: cancelled, and the list loads again', true, [], [0, 5, 0, 5, 0]],
+    ['is still in the list: offered again', false, ['Proses Gagal'], [0, 5, 0]],
+  ])('a cancellation whose answer is lost and whose registration %s', async (_, made, titles, pages) => {
+    const read: number[] = [];
+    const t = setup({
+      'registration/deleteRegisterMemberFromMobile': new TransportFailure('no-answer'),
+      'registration/getRegistrantList': (p: unknown[]) => {
+        read.push(p[2] as number);
+        const rows = made && read.length > 2 ? PROCESS.filter((r) => r?.id_member !== '2') : PROCESS;
+        return p[2] === 0 ? page(...rows) : page();
+      },
+    });
+    await t.c.loaded;
+    await t.c.lists.proses.more();
+    t.c.open('proses', t.c.shown('proses')[1]);
+    void t.c.cancelRegistration();
+    await flush();
+    t.alerts.last().close('confirm');
+    await flush();
+    expect([t.alerts.titles().slice(1), read]).toEqual([titles, pages]);
   });
 });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, single } from '@/app/calls';
+import { ask, askWrite, single } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
@@ -8,6 +8,7 @@ import { pagedList } from '@/modules/Common/paging';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import type { RegistrantRow } from '../RegistrationMemberService';
 import { editregistrasi, editregistrasi3, registrasimember, viewregistrasi } from '../states';
+import { registrationRowNow } from './steps';
 
 export type RegistrationTab = 'proses' | 'selesai';
 
@@ -69,9 +70,15 @@ export function ListRegistrasiCtrl(ctx: ScreenContext) {
     return cancelling.run(async () => {
       const answer = await alerts.show({ title: 'Hapus Member', message: 'Apakah Anda Yakin Ingin Menghapus Member?', buttons: CANCEL_OK });
       if (answer !== 'confirm') return;
-      const body = await ask(ctx, () => service.deleteRegistrant(stored.memberId, stored.apiKey, textOf(row.id_member)), { overlay: false });
-      if (body === undefined) return;
-      const result = resultOf(body);
+      const kit = textOf(row.id_member);
+      const out = await askWrite(ctx, cancelling, () => service.deleteRegistrant(stored.memberId, stored.apiKey, kit), {
+        overlay: false,
+        // Cancelled, it has gone from the registrations in process.
+        check: async () => ((await registrationRowNow(ctx, kit)) === undefined ? 'done' : 'not done'),
+        request: kit,
+      });
+      if (out.status !== 'answered' && out.status !== 'done') return;
+      const result = out.status === 'answered' ? resultOf(out.body) : { status: 'OK', errorKey: undefined };
       if (result.status === 'OK') await lists.proses.restart();
       else PopupServices.showAlertCustomly(CANCEL_FAILED_TITLE, textOf(result.errorKey));
     });

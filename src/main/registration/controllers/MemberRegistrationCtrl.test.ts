@@ -5,6 +5,7 @@ import { MEMBER_SESSION } from '@/main/shell/fixtures';
 import { TransportFailure } from '@/platform/ports';
 import { readSettings } from '@/app/settings';
 import { REGISTRANT_FIELDS } from '../RegistrationMemberService';
+import { UNKNOWN_TEXT } from '@/app/calls';
 import { MemberRegistrationCtrl, MemberRegistrationCtrl2, MemberRegistrationCtrl3 } from './MemberRegistrationCtrl';
 
 const APPLICANT = {
@@ -132,7 +133,6 @@ describe('step 2, the save', () => {
     ['a key the table lacks, shown as it is', { result: { status: 'FAIL', errorKey: 'Kit <b>hilang</b>' } }, [['Registrasi Gagal', 'Kit &lt;b&gt;hilang&lt;/b&gt;']]],
     ['an empty key, no alert', { result: { status: 'FAIL', errorKey: '' } }, []],
     ['no key at all, no alert', { result: { status: 'FAIL' } }, []],
-    ['a transport failure', new TransportFailure('no-answer'), [['Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.']]],
   ])('stays on a refusal: %s', async (_, reply, shown) => {
     const t = app({ answers: { 'registration/addRegistrationMember': reply } });
     await pastStep1(t);
@@ -141,6 +141,27 @@ describe('step 2, the save', () => {
     await c.lanjut2();
     expect(t.alerts.shown.map((a) => [a.title, a.html])).toEqual(shown);
     expect(t.router.currentName()).toBe('app.registrasimember2');
+  });
+
+  it.each([
+    ['holds what was sent: saved, on to step 3', (sent: unknown[]) => ({ result: { status: 'OK', data: Object.fromEntries(REGISTRANT_FIELDS.map((f, i) => [f, sent[i]])) } }), [], 'app.registrasimember3'],
+    ['holds an earlier save: offered again', (sent: unknown[]) => ({ result: { status: 'OK', data: { ...Object.fromEntries(REGISTRANT_FIELDS.map((f, i) => [f, sent[i]])), id_upline: 'M00099' } } }), ['Proses Gagal'], 'app.registrasimember2'],
+    ['cannot be read: not known', () => new TransportFailure('no-answer'), ['Status Belum Diketahui'], 'app.registrasimember2'],
+  ])('a save whose answer is lost and whose registrant %s', async (_, info, titles, route) => {
+    let sent: unknown[] = [];
+    const t = app({
+      answers: {
+        'registration/addRegistrationMember': (p: unknown[]) => ((sent = p), new TransportFailure('no-answer')),
+        'registration/getRegistrantInfo': () => info(sent),
+      },
+    });
+    await pastStep1(t);
+    const c = t.run(MemberRegistrationCtrl2);
+    Object.assign(c.form, ACCOUNT);
+    void c.lanjut2();
+    await flush();
+    expect([t.alerts.titles(), t.router.currentName()]).toEqual([titles, route]);
+    expect(t.calls().find((r) => r.proc === 'getRegistrantInfo')?.params).toEqual(['M00021', 'ak-m', '3000000001']);
   });
 
   it('checks first and sends nothing with a slot failing; a second tap while saving sends nothing more', async () => {
@@ -165,7 +186,7 @@ describe('step 3, the submission', () => {
   it.each([
     ['OK', { result: { status: 'OK' } }, ['Pendaftaran Sukses', 'Form Anda telah dikirim dan akan diproses oleh Admin Rumela. Terima Kasih'], ['event:RegistrasiMemberBaru/RegistrasiSukses'], 'root:app.listregistrasi:none'],
     ['a refusal, its key raw', { result: { status: 'FAIL', errorKey: 'pin.not.correct' } }, ['Pendaftaran Gagal', 'pin.not.correct'], ['event:RegistrasiMemberBaru/RegistrasiGagal'], 'go:app.registrasimember3'],
-    ['a transport failure, the connection popup', new TransportFailure('no-answer'), ['Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.'], [], 'go:app.registrasimember3'],
+    ['a lost answer whose list cannot be read, not known', new TransportFailure('no-answer'), ['Status Belum Diketahui', UNKNOWN_TEXT], [], 'go:app.registrasimember3'],
   ])('%s', async (_, reply, alert, events, move) => {
     const t = app({ device: true, answers: { 'registration/addRegistrationMember': { result: { status: 'OK' } }, 'registration/submitRegistrationMember': reply } });
     await pastStep1(t);
@@ -173,10 +194,32 @@ describe('step 3, the submission', () => {
     const c = t.run(MemberRegistrationCtrl3);
     await c.submitForm();
     await flush();
-    expect(t.calls().at(-1)?.params).toEqual(['M00021', 'ak-m', '3000000001']);
+    expect(t.calls().find((r) => r.proc === 'submitRegistrationMember')?.params).toEqual(['M00021', 'ak-m', '3000000001']);
     expect([t.alerts.last().title, t.alerts.last().html]).toEqual(alert);
     expect(t.platform.log.analytics.filter((e) => e.startsWith('event:'))).toEqual(events);
     expect(t.router.log.at(-1)).toBe(move);
+  });
+
+  it.each([
+    ['lists it as in review: submitted', 'PENDING', 'Pendaftaran Sukses', 'app.listregistrasi'],
+    ['lists it as still to be sent: offered again', 'INCOMPLETE', 'Proses Gagal', 'app.registrasimember3'],
+  ])('a submission whose answer is lost and a list that %s', async (_, status, title, route) => {
+    const rows = [[{ id_member: '3000000009', nama_pemohon: 'Lain', status: 'INCOMPLETE' }], [{ id_member: '3000000001', nama_pemohon: 'Rahmat', status }]];
+    const t = app({
+      answers: {
+        'registration/addRegistrationMember': { result: { status: 'OK' } },
+        'registration/submitRegistrationMember': new TransportFailure('no-answer'),
+        'registration/getRegistrantList': () => ({ result: { status: 'OK', data: rows.shift() ?? [] } }),
+      },
+    });
+    await pastStep1(t);
+    t.router.go('app.registrasimember3');
+    const c = t.run(MemberRegistrationCtrl3);
+    void c.submitForm();
+    await flush();
+    expect([t.alerts.last().title, t.router.history.map((h) => h.name).at(-1)]).toEqual([title, route]);
+    // The list is read page by page until the kit's row.
+    expect(t.calls().filter((r) => r.proc === 'getRegistrantList').map((r) => r.params[2])).toEqual([0, 1]);
   });
 
   it('its arrow goes three screens back, or opens the list when none lies behind', () => {

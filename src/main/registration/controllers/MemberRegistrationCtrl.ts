@@ -45,7 +45,7 @@ export function MemberRegistrationCtrl2(ctx: ScreenContext) {
 
   const lanjut2 = () =>
     saving.run(async () => {
-      if (await saveAccount(ctx, form, warnings, service.doRegister)) router.go(registrasimember3);
+      if (await saveAccount(ctx, saving, form, warnings, service.doRegister)) router.go(registrasimember3);
     });
 
   return { form, warnings, lanjut2 };
@@ -68,7 +68,7 @@ export function MemberRegistrationCtrl3(ctx: ScreenContext) {
 
   const submitForm = () =>
     submitting.run(async () => {
-      if (await submitRegistrant(ctx, kit())) router.goRoot(listregistrasi);
+      if (await submitRegistrant(ctx, submitting, kit())) router.goRoot(listregistrasi);
     });
 
   return { ...capture, submitForm, backToMain: () => backToMain(ctx) };

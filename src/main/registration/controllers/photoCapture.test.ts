@@ -5,6 +5,7 @@ import { MEMBER_SESSION } from '@/main/shell/fixtures';
 import { TransportFailure } from '@/platform/ports';
 import type { Answers } from '@/testing/screenTest';
 import { photoCapture, type PhotoCapture } from './photoCapture';
+import { UNKNOWN_TEXT } from '@/app/calls';
 
 const RECORD = 'registration/addRegistrationMemberDetail';
 const OK = { result: { status: 'OK' } };
@@ -40,16 +41,23 @@ describe('a photo capture', () => {
   it.each([
     ['the upload fails', true, OK, [['Gagal Upload Gambar', 'Maaf, Upload Foto Buku Tabungan Gagal, Harap Ulangi Kembali Beberapa Saat Lagi']], 0],
     ['the record is refused', false, { result: { status: 'FAIL', errorKey: 'x' } }, [['Gagal Upload Gambar', 'Maaf, Upload Foto Buku Tabungan Gagal, Harap Ulangi Kembali Beberapa Saat Lagi']], 1],
-    ['the record fails in transport', false, new TransportFailure('no-answer'), [['Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.']], 1],
+    ['the record\'s answer is lost and the registrant cannot be read', false, new TransportFailure('no-answer'), [['Status Belum Diketahui', UNKNOWN_TEXT]], 1],
   ])('offers the retry when %s', async (_, down, record, alerts, recorded) => {
-    const t = setup({ [RECORD]: record });
+    const t = setup({ [RECORD]: record, 'registration/getRegistrantInfo': new TransportFailure('no-answer') });
     t.platform.upload.down = down;
     await t.c.take('tabungan');
     t.platform.clock.advance(5000);
     expect(t.alertTexts()).toEqual(alerts);
     expect(t.c.photos.tabungan.retry).toBe(true);
-    expect(t.calls()).toHaveLength(recorded);
+    expect(t.calls().filter((c) => c.proc === 'addRegistrationMemberDetail')).toHaveLength(recorded);
     expect(t.toasts).toEqual(['Sedang mengupload gambar']);
+  });
+
+  it('takes a record whose answer is lost as made when the registrant names the picture', async () => {
+    const t = setup({ [RECORD]: new TransportFailure('timeout'), 'registration/getRegistrantInfo': { result: { status: 'OK', data: { id_member_baru: '3000000001', tabungan: 'stored-1.jpg' } } } });
+    await t.c.take('tabungan');
+    t.platform.clock.advance(5000);
+    expect([t.alertTexts(), t.c.photos.tabungan.retry, t.toasts.at(-1)]).toEqual([[], false, 'Foto Buku Tabungan berhasil diupload']);
   });
 
   it('a retry sends the last picture again, its button off, and each photo keeps its own button', async () => {

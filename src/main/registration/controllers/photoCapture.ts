@@ -4,6 +4,7 @@ import { askWrite, single, supersede, type Single, type Supersede } from '@/app/
 import { resultOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import type { PhotoFile } from '@/platform/ports';
+import { registrantNow } from './steps';
 
 export type PhotoKind = 'ktp' | 'tabungan' | 'surat_kuasa';
 export const PHOTO_KINDS: readonly PhotoKind[] = ['ktp', 'tabungan', 'surat_kuasa'];
@@ -67,15 +68,21 @@ export function photoCapture(ctx: ScreenContext, kitNumber: () => string | null)
       return;
     }
     if (capture !== captures[kind]) return;
-    const out = await askWrite(ctx, acting[kind], () => service.addRegisterMemberDetail(stored.memberId, stored.apiKey, kitNumber(), kind, name), {
+    const kit = kitNumber();
+    const out = await askWrite(ctx, acting[kind], () => service.addRegisterMemberDetail(stored.memberId, stored.apiKey, kit, kind, name), {
       overlay: false,
       current: mine.current,
+      // Recorded, the registrant names the picture.
+      check: async () => ((await registrantNow(ctx, kit)).photos[kind] === name ? 'done' : 'not done'),
+      request: JSON.stringify([kit, kind, name]),
     });
     if (!mine.current() || out.status === 'dropped') return;
-    if (out.status !== 'answered') {
-      // The connection popup has shown.
+    // A record made although its answer was lost counts as accepted.
+    const accepted = out.status === 'done' || (out.status === 'answered' && resultOf(out.body).status === 'OK');
+    if (out.status === 'unknown' || out.status === 'not done') {
+      // The outcome has been shown: not known, or not sent again.
       photos[kind].retry = true;
-    } else if (resultOf(out.body).status === 'OK') {
+    } else if (accepted) {
       photos[kind].retry = false;
       toastLater(PHOTO_TEXTS[kind].success, RECORDED_TOAST_MS);
     } else {

@@ -1,10 +1,10 @@
 import type { ScreenContext } from '@/app/context';
-import { ask } from '@/app/calls';
+import { askWrite, type Single } from '@/app/calls';
 import { track } from '@/app/analytics';
-import { resultOf, textOf } from '@/app/replies';
+import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { wireDay } from '@/modules/Common/dates';
-import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, type Registrant, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
+import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, registrantParams, type Registrant, type RegistrantRow, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
 import type { PhotoKind } from './photoCapture';
 
 /** The message under each field, by field name; empty when its slot passed. */
@@ -28,21 +28,62 @@ export function checkApplicant(ctx: ScreenContext, form: Registrant, warnings: W
   return show(warnings, APPLICANT_RULES, ctx.services.RegistrationMemberService.validate(form));
 }
 
+/** The registrant of a kit as the back office holds it now; a failure or a refusal rejects. */
+export async function registrantNow(ctx: ScreenContext, kit: string | null | undefined) {
+  const stored = storedSession(ctx.platform.storage);
+  const body = await ctx.services.RegistrationMemberService.getRegistrantInfo(stored.memberId, stored.apiKey, kit ?? null);
+  if (resultOf(body).status !== 'OK') throw new Error('registrant not read');
+  return readRegistrant(body);
+}
+
+/** The most pages read to find a registrant in the list. */
+const PAGES_READ = 20;
+
+/**
+ * The kit's row in the member's registrations in process, read page by page to the end: undefined when
+ * the list does not hold it. A failure, or a list longer than a look can read, rejects.
+ */
+export async function registrationRowNow(ctx: ScreenContext, kit: string | null): Promise<RegistrantRow | undefined> {
+  const stored = storedSession(ctx.platform.storage);
+  let offset = 0;
+  for (let page = 0; page < PAGES_READ; page++) {
+    const rows = resultOf(await ctx.services.RegistrationMemberService.getRegistrantList(stored.memberId, stored.apiKey, offset)).data;
+    if (!Array.isArray(rows)) throw new Error('registrations not listed');
+    if (rows.length === 0) return undefined;
+    const found = recordsOf<RegistrantRow>(rows).find((r) => textOf(r.id_member) === kit);
+    if (found) return found;
+    offset += rows.length;
+  }
+  throw new Error('registrations not read to their end');
+}
+
+/** Statuses of a registration the member may still change, that is not yet submitted. */
+export const UNSUBMITTED_STATUSES = ['INCOMPLETE', 'REJECTED'];
+
 /**
  * The account step of both wizards: the check with its messages, then the heir's birth date as
  * "YYYYMMDD" or "" whatever the outcome; when it passed, the caller's code and key go into the
  * record and `save` sends it. Answers whether the save was accepted; a refusal with a key shows "Registrasi Gagal".
  */
-export async function saveAccount(ctx: ScreenContext, form: Registrant, warnings: Warnings, save: (r: Registrant) => Promise<unknown>): Promise<boolean> {
+export async function saveAccount(ctx: ScreenContext, action: Single, form: Registrant, warnings: Warnings, save: (r: Registrant) => Promise<unknown>): Promise<boolean> {
   const passed = show(warnings, ACCOUNT_RULES, ctx.services.RegistrationMemberService.validate2(form));
   form.tanggal_lahir_ahli_waris = wireDay(form.tanggal_lahir_ahli_waris);
   if (!passed) return false;
   const stored = storedSession(ctx.platform.storage);
   form.id_member = stored.memberId;
   form.api_key = stored.apiKey;
-  const body = await ask(ctx, () => save(form), { overlay: false });
-  if (body === undefined) return false;
-  const result = resultOf(body);
+  const sent = registrantParams({ ...form });
+  const kit = form.id_member_baru;
+  // A save whose answer was lost went through when the kit's registrant holds what was sent.
+  const holds = (record: Registrant) => REGISTRANT_FIELDS.every((f, i) => f === 'api_key' || f === 'id_member' || (record[f] ?? '') === (sent[i] ?? ''));
+  const out = await askWrite(ctx, action, () => save(form), {
+    overlay: false,
+    check: async () => (holds((await registrantNow(ctx, kit)).record) ? 'done' : 'not done'),
+    request: JSON.stringify(sent),
+  });
+  if (out.status === 'done') return true;
+  if (out.status !== 'answered') return false;
+  const result = resultOf(out.body);
   if (result.status === 'OK') return true;
   // An unknown key shows itself; a refusal without a key has nothing the table could name, so no alert.
   const key = textOf(result.errorKey);
@@ -54,11 +95,20 @@ export const SUBMITTED_TITLE = 'Pendaftaran Sukses';
 export const SUBMITTED_TEXT = 'Form Anda telah dikirim dan akan diproses oleh Admin Rumela. Terima Kasih';
 
 /** Hands the registrant to the review; answers whether it was accepted. */
-export async function submitRegistrant(ctx: ScreenContext, kit: string | null): Promise<boolean> {
+export async function submitRegistrant(ctx: ScreenContext, action: Single, kit: string | null): Promise<boolean> {
   const stored = storedSession(ctx.platform.storage);
-  const body = await ask(ctx, () => ctx.services.RegistrationMemberService.submitRegistration(stored.memberId, stored.apiKey, kit), { overlay: false });
-  if (body === undefined) return false;
-  const result = resultOf(body);
+  const out = await askWrite(ctx, action, () => ctx.services.RegistrationMemberService.submitRegistration(stored.memberId, stored.apiKey, kit), {
+    overlay: false,
+    // Submitted, it has left the statuses the member may change; gone from the list, it cannot tell.
+    check: async () => {
+      const row = await registrationRowNow(ctx, kit);
+      if (row === undefined) throw new Error('registration not listed');
+      return UNSUBMITTED_STATUSES.includes(textOf(row.status)) ? 'not done' : 'done';
+    },
+    request: String(kit),
+  });
+  if (out.status !== 'answered' && out.status !== 'done') return false;
+  const result = out.status === 'answered' ? resultOf(out.body) : { status: 'OK', errorKey: undefined };
   const ok = result.status === 'OK';
   void ctx.platform.device.ready().then(() => track(ctx).event('RegistrasiMemberBaru', ok ? 'RegistrasiSukses' : 'RegistrasiGagal'));
   if (ok) ctx.PopupServices.showAlertCustomly(SUBMITTED_TITLE, SUBMITTED_TEXT);
