@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import agents from '../backoffice/fixtures/agents.json' with { type: 'json' };
-import { test, expect, alertWith, asRegistered, openMenu, sessionOf } from './support';
+import { test, expect, alertWith, asRegistered, credentialsOf, gatewayResult, loseFirstAnswer, openMenu, sessionOf } from './support';
 
 /** The session of a demo account that is an active pulsa agent, with its wallet. */
 function agentSession(memberId: string): Record<string, string> {
@@ -343,4 +343,39 @@ test('the draw of the day from the schedule; the first date moved once; a past g
   await expect(past.locator('[data-action="rename"], [data-action="change-date"], [data-action="receive"]')).toHaveCount(0);
   await past.locator('[data-part="schedule-entry"][data-counter="2"] [data-action="toggle-detail"]').click();
   await expect(past.locator('[data-part="shake-detail"]')).toContainText('TERVERIFIKASI');
+});
+
+test.describe('arisan writes whose answer is lost after the back office made them', () => {
+  const asLeader = (): [string, ...string[]] => ['501', ...credentialsOf('M00023')];
+
+  test('a new group\'s save opens the saved draft in the editor, and the leader has one draft', async ({ page }) => {
+    await asRegistered(page, agentSession('M00023'));
+    await openArisan(page);
+    await page.locator('[data-action="create-group"]').click();
+    await expect(editor(page)).toHaveAttribute('data-mode', 'new');
+    await editor(page).locator('input[name="first-shake-date"]').fill(ahead(5));
+    const ids = await loseFirstAnswer(page, 'addOrEditGroupArisan');
+    await page.locator('[data-action="save-header"]').click();
+    await closeAlert(page, 'Sukses', 'Group arisan berhasil disimpan');
+    await expect(editor(page)).toHaveAttribute('data-mode', 'view');
+    await expect(editor(page).locator('[data-part="empty-slot"]')).toHaveCount(3);
+    const [leader, ...who] = asLeader();
+    const groups = (await gatewayResult(page, 'arisan', 'getCurrentGroupArisanByKetuaArisan', [leader, 0, ...who])).groupArisanList as { statusArisan: string }[];
+    expect([ids.length, groups.filter((g) => g.statusArisan === 'D').length]).toEqual([1, 1]);
+  });
+
+  test('a draw shows its winner in the result modal, and the schedule holds that one draw', async ({ page }) => {
+    await asRegistered(page, { ...agentSession('M00023'), ketuaArisanId: '501', ketuaArisanStatus: 'Y' });
+    const ids = await loseFirstAnswer(page, 'shakeArisan');
+    await page.goto('/app/shakeArisan/701/70102');
+    const draw = page.locator('[data-screen="shakeArisan"]');
+    await expect(draw).toHaveAttribute('data-watching', 'true');
+    await draw.locator('[data-action="stand-in-shake"]').click();
+    const result = page.locator('[data-screen="modalHasilArisan"]');
+    await expect(result).toContainText('SELAMAT !');
+    await expect(result.locator('[data-field="winner"]')).toHaveText('Agus Prasetyo');
+    const [leader, ...who] = asLeader();
+    const schedule = (await gatewayResult(page, 'arisan', 'getGroupArisanShakeScheduleList', ['701', leader, ...who])).scheduleList as { groupArisanBalanceScheduleId: number; winnerName?: string }[];
+    expect([ids.length, schedule.find((d) => d.groupArisanBalanceScheduleId === 70102)?.winnerName]).toEqual([1, 'Agus Prasetyo']);
+  });
 });

@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, alertWith, openOrder, sendOrder, sessionOf } from './support';
+import { test, expect, asRegistered, alertWith, credentialsOf, gatewayResult, loseFirstAnswer, openOrder, sendOrder, sessionOf } from './support';
 import type { Page } from '@playwright/test';
 
 const cartOf = (page: Page, screen: 'salescartorder' | 'viewOrderCartMember') => page.locator(`ion-content[data-screen="${screen}"]`);
@@ -164,4 +164,57 @@ test('a member without points is refused them, and goes on shopping', async ({ p
   await expect.poll(() => isChecked(box)).toBe(false);
   await page.locator('ion-footer').getByRole('button', { name: 'TETAP BERBELANJA' }).click();
   await expect(page).toHaveURL(/\/app\/category$/);
+});
+
+test.describe('cart writes whose answer is lost after the back office made them', () => {
+  const cartNow = (page: Page, member: string) => gatewayResult(page, 'ordercart', 'getCartItemList', credentialsOf(member));
+
+  test('an add to the cart shows as made, and the cart holds the one piece ordered', async ({ page }) => {
+    await asRegistered(page, sessionOf('DS0001'));
+    const ids = await loseFirstAnswer(page, 'addSalesCartItemFromMobile');
+    await page.goto('/app/checkstock/PW1001-01');
+    await openOrder(page);
+    const done = await sendOrder(page, 'PW1001-01', 1);
+    await expect(done).toContainText('Produk Anda Telah Berhasil Ditambahkan Ke Dalam Shopping Cart, Terima Kasih');
+    await done.getByRole('button', { name: 'OK' }).click();
+    const cart = await cartNow(page, 'DS0001');
+    expect([ids.length, (cart.cartItemList as { productCatalogCode: string; qty: number }[]).map((l) => [l.productCatalogCode, l.qty])]).toEqual([1, [['PW1001-01', 1]]]);
+  });
+
+  test('a DS checkout says the order was placed and opens the sales orders; the cart has become one more order in his open sales order', async ({ page }) => {
+    await asRegistered(page, sessionOf('DS0001'));
+    expect(await gatewayResult(page, 'ordercart', 'addSalesCartItemFromMobile', [...credentialsOf('DS0001'), 'PW1001-01', 2])).toMatchObject({ status: 'OK' });
+    const orders = async () => ((await gatewayResult(page, 'order', 'getDetailHistorySoDraft', credentialsOf('DS0001'))).cartList as unknown[]).length;
+    const before = await orders();
+    const ids = await loseFirstAnswer(page, 'checkOut');
+    await page.goto('/app/salescartorder');
+    await expect(cartOf(page, 'salescartorder').locator('[data-part="cart-line"]')).toContainText('2 pcs');
+    await page.locator('ion-footer [data-action="checkout"]:visible').click();
+    await (await alertWith(page, 'KONFIRMASI PESANAN')).getByRole('button', { name: 'OK' }).click();
+    const placed = page.locator('ion-alert').filter({ hasText: 'Pesanan Anda berhasil di Check Out Silahkan Lihat pada Daftar SO. Terima kasih. #akurumela' });
+    await expect(placed).toBeVisible();
+    await placed.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/app\/viewDetailHistorySoDs\/?$/);
+    expect([ids.length, (await cartNow(page, 'DS0001')).errorKey, await orders()]).toEqual([1, 'Maaf, Tidak ada Item di Cart untuk saat ini', before + 1]);
+  });
+
+  test('a member checkout says the order was placed and opens his cart, which is empty; he has one order more', async ({ page }) => {
+    await asRegistered(page, sessionOf('M00021'));
+    expect(await gatewayResult(page, 'ordercart', 'addSalesCartItemFromMobileForMember', [...credentialsOf('M00021'), 'PP2001-01', 1, null])).toMatchObject({ status: 'OK' });
+    const orders = async () => ((await gatewayResult(page, 'ordercart', 'getMemberCartList', [...credentialsOf('M00021'), 0])).cartList as unknown[]).length;
+    const before = await orders();
+    const ids = await loseFirstAnswer(page, 'checkOutForMember');
+    await page.goto('/app/viewOrderCartMember');
+    await expect(cartOf(page, 'viewOrderCartMember').locator('[data-part="cart-line"]')).toHaveCount(1);
+    await page.locator('ion-footer [data-action="checkout"]:visible').click();
+    await confirmAlert(page, 'KONFIRMASI PESANAN');
+    const checkout = page.locator('ion-content[data-screen="viewCheckOutCartMember"]');
+    await checkout.locator('[data-field="payment-method"]').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Transfer Bank BCA' }).click();
+    await page.locator('ion-footer').getByRole('button', { name: 'CHECKOUT', exact: true }).click();
+    await expect(await alertWith(page, 'Success')).toContainText('Pesanan Berhasil di Checkout');
+    await expect(page).toHaveURL(/\/app\/viewOrderCartMember$/);
+    await expect(cartOf(page, 'viewOrderCartMember').locator('[data-part="empty-cart"]')).toBeVisible();
+    expect([ids.length, (await cartNow(page, 'M00021')).errorKey, await orders()]).toEqual([1, 'Maaf, Tidak ada Item di Cart untuk saat ini', before + 1]);
+  });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alertWith, asRegistered, control, creditControl, KREDITPLUS, openMenu, sessionOf, toPartnerChoice } from './support';
+import { test, expect, alertWith, asRegistered, control, creditControl, credentialsOf, gatewayResult, KREDITPLUS, loseFirstAnswer, openMenu, sessionOf, toPartnerChoice } from './support';
 
 const KREDIT_PLUS_TEXT = 'Gagal menghubungi server Kredit Plus. Mohon periksa koneksi internet anda.';
 // The counterpart's development key, which the test build carries as its setting.
@@ -318,6 +318,22 @@ test('a submission lost on its way keeps the application as the draft, which fil
   await expect(applicant.locator('[data-part="member"]')).toHaveText('M00021 - Budi Santoso');
   await expect(applicant.locator('[data-field="namaLengkap"] input')).toHaveValue('Ratna Sari');
   await expect(applicant.locator('[data-field="tinggalSejakBlnThn"] input')).toHaveValue('2015-07');
+});
+
+test('a submission whose answer is lost after the back office made it shows as accepted, and the applicant has one order', async ({ page }) => {
+  test.setTimeout(120_000);
+  await asRegistered(page, sessionOf('DS0001'));
+  const review = await toReview(page);
+  const ordersOfRatna = async () =>
+    ((await gatewayResult(page, 'order', 'getSoCicilanList', [...credentialsOf('DS0001'), 0, '', 'Ratna Sari'])).soCiCilanList as { customerName: string }[]).filter((o) => o.customerName === 'Ratna Sari').length;
+  const before = await ordersOfRatna();
+  const ids = await loseFirstAnswer(page, 'addSalesOrderCicilan');
+  await review.getByRole('button', { name: 'Ajukan' }).click();
+  const accepted = page.locator('[data-screen="submissionAccepted"]');
+  await expect(accepted).toContainText('Permohonan pesanan anda sedang dalam proses pengajuan');
+  await accepted.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/app\/checkstock\/EL8003-01$/);
+  expect([await draftOf(page), ids.length, await ordersOfRatna()]).toEqual([null, 1, before + 1]);
 });
 
 test('the instalment orders by tab, filter and keyword, and the receipt of a shipped one', async ({ page }) => {

@@ -191,6 +191,22 @@ export async function toPartnerChoice(page: Page, sku = 'EL8003-01') {
 }
 
 /**
+ * Lets the back office carry out the first call of a gateway procedure, then drops its answer as a phone
+ * network does after the upload; later calls go through. Gives the request ids of its calls as they go.
+ */
+export async function loseFirstAnswer(page: Page, proc: string) {
+  const ids: (string | null)[] = [];
+  await page.route('**/api/service*', async (route) => {
+    if (JSON.parse(route.request().postData() ?? '{}').proc !== proc) return route.continue();
+    ids.push(new URL(route.request().url()).searchParams.get('requestId'));
+    if (ids.length > 1) return route.continue();
+    await route.fetch();
+    await route.abort('internetdisconnected');
+  });
+  return ids;
+}
+
+/**
  * A picture the user can see: drawn on screen, a share of its box's pixels differ from the page behind
  * it (the box's corner). A white mark on a white page is in the DOM and "visible", yet nobody sees it.
  */

@@ -54,6 +54,10 @@ const header = (over: Partial<GroupHeader> = {}): GroupHeader => ({
   ...over,
 });
 
+const listed = (...groups: [number, string][]) => ({ result: { status: 'OK', groupArisanList: groups.map(([groupArisanId, statusArisan]) => ({ groupArisanId, statusArisan, groupArisanName: 'Arisan' })) } });
+const idsOf = (t: { platform: { http: { requests: { url: string; body: unknown }[] } } }, proc: string) =>
+  t.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === proc).map((r) => new URL(r.url).searchParams.get('requestId'));
+
 function editor(groupArisanId: string, answers: Record<string, unknown> = {}, start: string | string[] = 'app.addGroupArisan') {
   return screenTest(AddGroupArisanController, {
     storage: LEADER_SESSION,
@@ -63,6 +67,7 @@ function editor(groupArisanId: string, answers: Record<string, unknown> = {}, st
       'arisan/getArisanConfig': configReply,
       'pulsa/getBalance': balanceReply,
       'arisan/getGroupArisanMemberList': draft(),
+      'arisan/getCurrentGroupArisanByKetuaArisan': listed([701, 'I']),
       ...answers,
     },
   });
@@ -232,6 +237,63 @@ describe('saving the header', () => {
     await flush();
     expect(t.calls().find((c) => c.proc === 'addOrEditGroupArisan')?.params[6]).toBe('');
     expect([t.alerts.last().title, t.alerts.last().html, t.c.mode(), t.c.state.input.date]).toEqual(['Gagal', 'Mohon maaf, tanggal kocok pertama minimal adalah H+3 dari hari ini', 'edit', '']);
+  });
+});
+
+describe('a save or confirmation whose answer is lost', () => {
+  const LOST = new TransportFailure('no-answer');
+  const SAVED = draft({ id: 802, groupArisanName: 'Arisan', groupProductArisanCode: 'FASHION', memberCount: 3, periodeArisanCode: '2WEEK', firstShakeDate: '20270104' });
+
+  async function saveNew(lists: unknown[], saves: unknown[]) {
+    const t = editor('-99', { 'arisan/getCurrentGroupArisanByKetuaArisan': () => lists.shift(), 'arisan/addOrEditGroupArisan': () => saves.shift(), 'arisan/getGroupArisanMemberList': SAVED });
+    await t.c.loaded;
+    t.c.state.input.date = '2027-01-04';
+    void t.c.addOrEditGroupArisan();
+    await flush();
+    return { t };
+  }
+
+  it('a new group the leader\'s list now holds as a draft was saved: it opens in the editor, saved once', async () => {
+    const { t } = await saveNew([listed([701, 'I']), listed([802, 'D'], [701, 'I'])], [LOST]);
+    expect([t.alerts.titles(), t.c.mode(), t.c.state.input.groupArisanId, idsOf(t, 'addOrEditGroupArisan').length]).toEqual([['Sukses'], 'view', 802, 1]);
+  });
+
+  it('a new group not listed is offered again and sent with the same id', async () => {
+    const { t } = await saveNew([listed([701, 'I']), listed([701, 'I'])], [LOST, { result: { status: 'OK', id: 802 } }]);
+    expect(t.alerts.last()).toMatchObject({ title: 'Proses Gagal', html: 'Permintaan anda belum diterima server. Kirim ulang sekarang?' });
+    t.alerts.last().close('confirm');
+    await flush();
+    const [a, b] = idsOf(t, 'addOrEditGroupArisan');
+    expect([t.alerts.last().title, t.c.mode(), a === b, a?.length]).toEqual(['Sukses', 'view', true, 36]);
+  });
+
+  it.each([
+    ['holds the header as sent: saved', draft(), ['Sukses']],
+    ['holds the header as it was: offered again', draft({ firstShakeDate: '20270111' }), ['Proses Gagal']],
+  ])('an edited group that %s', async (_, held, titles) => {
+    const t = editor('801', { 'arisan/addOrEditGroupArisan': LOST });
+    await t.c.loaded;
+    t.c.toggleDisableInput();
+    t.platform.http.byProc({ 'arisan/addOrEditGroupArisan': LOST, 'arisan/getGroupArisanMemberList': held });
+    void t.c.addOrEditGroupArisan();
+    await flush();
+    expect(t.alerts.titles()).toEqual(titles);
+  });
+
+  it.each([
+    ['started: "Selamat", and on to the current groups', listed([801, 'I']), 'Selamat', 'app.daftarArisan'],
+    ['still a draft: offered again', listed([801, 'D']), 'Proses Gagal', 'app.addGroupArisan'],
+    ['not listed: not known', listed([701, 'I']), 'Status Belum Diketahui', 'app.addGroupArisan'],
+  ])('a confirmed group the list shows %s', async (_, list, title, at) => {
+    const t = editor('801', { 'arisan/confirmGroupArisan': LOST, 'arisan/getCurrentGroupArisanByKetuaArisan': list });
+    await t.c.loaded;
+    t.c.openModalConfirmGroupArisan();
+    void t.c.confirmGroupArisan();
+    await flush();
+    expect(t.alerts.last().title).toBe(title);
+    t.alerts.last().close('cancel');
+    await flush();
+    expect([t.router.currentName(), idsOf(t, 'confirmGroupArisan').length]).toEqual([at, 1]);
   });
 });
 

@@ -1,17 +1,18 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, single } from '@/app/calls';
-import { payloadOf, textOf } from '@/app/replies';
+import { ask, askWrite, single } from '@/app/calls';
+import { payloadOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { fieldDay, localeDatetime, wireDay } from '@/modules/Common/dates';
 import { OK_ONLY } from '@/modules/Common/popups';
 import { readShopSession } from '@/modules/Common/shopDisplay';
 import { memberEditor } from './memberEditor';
-import { arisanCaller, arisanRows, askOk } from './replies';
+import { arisanCaller, arisanRows, askOk, showRefusal } from './replies';
 import {
   NONE_ID,
   type ArisanConfig,
   type GroupArisan,
+  type GroupArisanListItem,
   type GroupArisanMember,
   type GroupArisanMemberItem,
   type GroupProductArisan,
@@ -191,12 +192,40 @@ export function AddGroupArisanController(ctx: ScreenContext) {
     state.disableInput = true;
   }
 
+  /** The leader's current groups as the back office lists them now (the newest first); a failure rejects. */
+  async function groupsNow(): Promise<GroupArisanListItem[]> {
+    const r = resultOf(await services.ArisanServices.getCurrentGroupArisanByKetuaArisan({ ...arisanCaller(platform), offset: 0 }));
+    if (r.status !== 'OK') throw new Error('groups not listed');
+    return arisanRows<GroupArisanListItem>(r.groupArisanList);
+  }
+
+  /** Whether the group holds the header as it was sent; a failure rejects. */
+  async function holdsHeader(h: GroupHeader): Promise<boolean> {
+    const r = resultOf<GroupArisan>(await services.ArisanServices.getGroupArisanMemberList({ ...arisanCaller(platform), groupArisanId: h.groupArisanId }));
+    if (r.status !== 'OK') throw new Error('group not read');
+    const held = readGroup(r as unknown as GroupArisan).header;
+    return (
+      held.groupArisanName === h.groupArisanName.trim() &&
+      held.groupProductArisanCode === h.groupProductArisanCode &&
+      held.memberCount === Number(h.memberCount) &&
+      held.groupArisanShakePeriodCode === h.groupArisanShakePeriodCode &&
+      held.date === h.date
+    );
+  }
+
   const saving = single();
   const addOrEditGroupArisan = () =>
     saving.run(async () => {
-      const h = state.input;
-      const result = await askOk(
+      const h = { ...state.input };
+      const isNew = String(h.groupArisanId) === String(NONE_ID);
+      // The drafts listed before a new group's save tell the one it made when its answer is lost.
+      const before = isNew ? await ask(ctx, groupsNow, { current: alive }) : [];
+      if (before === undefined) return;
+      const known = new Set(before.map((g) => textOf(g.groupArisanId)));
+      let saved: string | undefined;
+      const out = await askWrite(
         ctx,
+        saving,
         () =>
           services.ArisanServices.addOrEditGroupArisan({
             ...arisanCaller(platform),
@@ -207,10 +236,22 @@ export function AddGroupArisanController(ctx: ScreenContext) {
             groupArisanShakePeriodCode: h.groupArisanShakePeriodCode,
             firstShakeDate: wireDay(h.date),
           }),
-        { current: alive },
+        {
+          current: alive,
+          check: async () => {
+            if (isNew) saved = (await groupsNow()).map((g) => (g.statusArisan === 'D' ? textOf(g.groupArisanId) : '')).find((id) => id !== '' && !known.has(id));
+            else saved = (await holdsHeader(h)) ? textOf(h.groupArisanId) : undefined;
+            return saved === undefined ? 'not done' : 'done';
+          },
+        },
       );
-      if (!result) return;
-      void getGroupArisanMemberList(textOf(result.id)).then(onShakePeriodOrGroupProductChange);
+      if (out.status === 'answered') {
+        const result = resultOf(out.body);
+        if (result.status !== 'OK') return showRefusal(ctx, result);
+        saved = textOf(result.id);
+      } else if (out.status !== 'done' || saved === undefined) return;
+      // The saved draft opens in the editor, whether its answer came or was found.
+      void getGroupArisanMemberList(saved).then(onShakePeriodOrGroupProductChange);
       await alerts.show({ title: 'Sukses', message: 'Group arisan berhasil disimpan', buttons: OK_ONLY });
     });
 
@@ -236,8 +277,20 @@ export function AddGroupArisanController(ctx: ScreenContext) {
   const confirming = single();
   const confirmGroupArisan = () =>
     confirming.run(async () => {
-      const result = await askOk(ctx, () => services.ArisanServices.confirmGroupArisan({ ...arisanCaller(platform), groupArisanId: state.input.groupArisanId }), { current: alive });
-      if (!result) return;
+      const groupArisanId = state.input.groupArisanId;
+      const out = await askWrite(ctx, confirming, () => services.ArisanServices.confirmGroupArisan({ ...arisanCaller(platform), groupArisanId }), {
+        current: alive,
+        // A confirmed group is no longer a draft; one the first page does not list cannot be told.
+        check: async () => {
+          const group = (await groupsNow()).find((g) => textOf(g.groupArisanId) === textOf(groupArisanId));
+          if (!group) throw new Error('group not listed');
+          return group.statusArisan === 'D' ? 'not done' : 'done';
+        },
+      });
+      if (out.status === 'answered') {
+        const result = resultOf(out.body);
+        if (result.status !== 'OK') return showRefusal(ctx, result);
+      } else if (out.status !== 'done') return;
       await alerts.show({ title: 'Selamat', message: 'Anda sudah berhasil membentuk kelompok arisan', buttons: OK_ONLY });
       state.confirmOpen = false;
       // The list starts a new history: a back step must not reopen an editor of a group that is no longer a draft.

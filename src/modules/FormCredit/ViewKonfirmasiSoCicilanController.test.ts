@@ -18,7 +18,10 @@ const ORDER: Omit<OrderCreditFactory, 'dataDiri'> = {
   dataProfesi: { namaPekerjaan: { ProfessionID: 'WRST', ProfessionName: 'Wiraswasta' } },
 };
 
-function open(answer: Answers[string], opts: { road?: string[]; kredit?: Partial<OrderCreditFactory['dataKredit']> } = {}) {
+const listed = (...rows: { soMlmId: number; customerName: string; productCatalogCode: string }[]) => ({ result: { status: 'OK', soCiCilanList: rows } });
+const EARLIER = { soMlmId: 9101, customerName: 'Siti Rahayu', productCatalogCode: 'EL8003-01' };
+
+function open(answer: Answers[string], opts: { road?: string[]; kredit?: Partial<OrderCreditFactory['dataKredit']>; lists?: Answers[string] } = {}) {
   const t = screenTest(
     (ctx) => {
       Object.assign(ctx.OrderCreditFactory, structuredClone(ORDER));
@@ -27,11 +30,12 @@ function open(answer: Answers[string], opts: { road?: string[]; kredit?: Partial
     },
     {
       storage: { ...SESSION, [KEY]: JSON.stringify({ member_id: 'DS0001', dataDomisili: { kodePosDomisili: 'old' } }) },
-      answers: { 'order/addSalesOrderCicilan': answer },
+      answers: { 'order/addSalesOrderCicilan': answer, 'order/getSoCicilanList': opts.lists ?? listed(EARLIER) },
       start: opts.road ?? ROAD,
     },
   );
-  return { ...t, s: t.c.state, draft: () => JSON.parse(t.platform.storage.get(KEY) ?? 'null') };
+  const sent = () => t.calls().filter((c) => c.proc === 'addSalesOrderCicilan');
+  return { ...t, s: t.c.state, sent, draft: () => JSON.parse(t.platform.storage.get(KEY) ?? 'null') };
 }
 
 describe('the review', () => {
@@ -57,7 +61,7 @@ describe('"Ajukan"', () => {
   it('sends the stored session and the holder\'s five parts whole, in the procedure\'s order', async () => {
     const t = open({ result: { status: 'OK' } });
     await t.c.submitOrder();
-    const [call] = t.calls();
+    const [call] = t.sent();
     expect(call.params).toEqual(JSON.parse(JSON.stringify(['DS0001', 'ak-ds0001', '081200000001', ORDER.dataKredit, ORDER.dataProduk, ORDER.dataDomisili, ORDER.dataProfesi, ORDER.dataAlamat])));
   });
 
@@ -71,7 +75,6 @@ describe('"Ajukan"', () => {
 
   it.each([
     ['a refusal', { result: { status: 'FAIL', errorKey: 'so.leasing.refused' } }],
-    ['a lost answer', new TransportFailure('no-answer')],
   ])('%s: the whole application becomes the draft, the connection text shows, the review stays', async (_, answer) => {
     const t = open(answer);
     await t.c.submitOrder();
@@ -90,12 +93,45 @@ describe('"Ajukan"', () => {
     await t.c.submitOrder();
     answer({ result: { status: 'FAIL' } });
     await first;
-    expect(t.calls()).toHaveLength(1);
+    expect(t.sent()).toHaveLength(1);
     const again = t.c.submitOrder();
     await flush();
     answer({ result: { status: 'OK' } });
     await again;
-    expect([t.calls().length, t.s.accepted]).toEqual([2, true]);
+    expect([t.sent().length, t.s.accepted]).toEqual([2, true]);
+  });
+});
+
+describe('a submission whose answer is lost', () => {
+  const ids = (t: ReturnType<typeof open>) => t.sent().map((c) => new URL(t.platform.http.requests[t.calls().indexOf(c)].url).searchParams.get('requestId'));
+  const NEW = { soMlmId: 9102, customerName: 'Siti Rahayu', productCatalogCode: 'EL8003-01' };
+  const OTHERS = { soMlmId: 9102, customerName: 'Siti Rahayu Putri', productCatalogCode: 'EL8003-01' };
+
+  it.each([
+    ['lists a new order for the applicant: made, the draft goes and the notice shows', [listed(EARLIER), listed(NEW, EARLIER)], [], true, null],
+    ['cannot be read: not known, the application stays as the draft', [listed(EARLIER), new TransportFailure('no-answer')], ['Status Belum Diketahui'], false, 'Siti Rahayu'],
+  ])('a list that %s; sent once', async (_, lists, titles, accepted, kept) => {
+    const t = open(new TransportFailure('no-answer'), { lists: () => lists.shift() });
+    await t.c.submitOrder();
+    expect([t.alerts.titles(), t.s.accepted, t.draft()?.dataAlamat?.namaLengkap ?? null, t.sent().length]).toEqual([titles, accepted, kept, 1]);
+  });
+
+  it('an order for another customer is no sign: offered again, sent with the same id, and accepted once', async () => {
+    const replies: unknown[] = [new TransportFailure('timeout'), { result: { status: 'OK' } }];
+    const t = open(() => replies.shift(), { lists: listed(OTHERS, EARLIER) });
+    const running = t.c.submitOrder();
+    await flush();
+    expect(t.alerts.last()).toMatchObject({ title: 'Proses Gagal', html: 'Permintaan anda belum diterima server. Kirim ulang sekarang?' });
+    t.alerts.last().close('confirm');
+    await running;
+    const [a, b] = ids(t);
+    expect([t.s.accepted, t.sent().length, a === b, a?.length]).toEqual([true, 2, true, 36]);
+  });
+
+  it('a list that cannot be read before the send sends nothing; the application waits as the draft', async () => {
+    const t = open({ result: { status: 'OK' } }, { lists: new TransportFailure('no-answer') });
+    await t.c.submitOrder();
+    expect([t.alerts.titles(), t.sent().length, t.s.submitting, t.draft()?.dataAlamat?.namaLengkap]).toEqual([[CONNECTION_TITLE], 0, false, 'Siti Rahayu']);
   });
 });
 

@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { askWrite, single } from '@/app/calls';
-import { resultOf, textOf } from '@/app/replies';
+import { ask, askWrite, single } from '@/app/calls';
+import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { money } from '@/modules/Common/money';
 import { productPicture } from '@/modules/Common/shopDisplay';
 import { home } from '@/main/content/states';
 import { creditDraft } from './creditDraft';
 import { orderReached } from './creditForm';
+import type { SoCicilan } from './OrderCreditServices';
 
 /** The product page lies five screens back: past page 3, page 2, page 1 and the partner choice. */
 const TO_PRODUCT_PAGE = 5;
@@ -36,9 +37,26 @@ export function ViewKonfirmasiSoCicilanController(ctx: ScreenContext) {
     else router.goRoot(home);
   }
 
+  /** The newest orders of the DS that name this applicant, as the back office holds them now; a failure rejects. */
+  async function applicantsOrders(): Promise<SoCicilan[]> {
+    const applicant = textOf(holder.dataAlamat.namaLengkap);
+    const r = resultOf<{ soCiCilanList: unknown }>(await services.OrderCreditServices.getSoCicilanList(stored.memberId, stored.apiKey, 0, '', applicant));
+    if (r.status !== 'OK') throw new Error('orders not listed');
+    return recordsOf<SoCicilan>(r.soCiCilanList).filter((o) => textOf(o.customerName) === applicant);
+  }
+
   function submitOrder() {
     return submitting.run(async () => {
       state.submitting = true;
+      // The applicant's orders before the send tell whether one whose answer was lost was made.
+      const before = await ask(ctx, applicantsOrders, { family: 'common' });
+      if (before === undefined) {
+        // Nothing was sent; the application waits as the draft, as after any failure.
+        state.submitting = false;
+        draft.saveAll(holder);
+        return;
+      }
+      const known = new Set(before.map((o) => String(o.soMlmId)));
       const out = await askWrite(
         ctx,
         submitting,
@@ -53,11 +71,14 @@ export function ViewKonfirmasiSoCicilanController(ctx: ScreenContext) {
             holder.dataProfesi,
             holder.dataAlamat,
           ),
-        { family: 'common' },
+        {
+          family: 'common',
+          check: async () => ((await applicantsOrders()).some((o) => !known.has(String(o.soMlmId)) && textOf(o.productCatalogCode) === textOf(product.sku)) ? 'done' : 'not done'),
+        },
       );
       state.submitting = false;
       // Accepted, also after the DS has left the screen: the draft goes, so it cannot be sent a second time.
-      if (out.status === 'answered' && resultOf(out.body).status === 'OK') {
+      if (out.status === 'done' || (out.status === 'answered' && resultOf(out.body).status === 'OK')) {
         draft.remove();
         state.accepted = true;
         return;

@@ -144,15 +144,41 @@ describe('checking out', () => {
     expect([t.alerts.titles(), t.router.currentName(), heard]).toEqual([['Success'], at, reloads]);
   });
 
-  it('after a transport failure the next tap checks out again', async () => {
-    const { c, platform, alerts, calls } = checkout({ 'ordercart/checkOutForMember': new TransportFailure('timeout') });
-    await c.loaded;
-    c.state.chosen = '1';
-    await c.checkOut();
-    expect(alerts.titles()).toEqual(['Proses Gagal']);
-    platform.http.byProc(ANSWERS);
-    await c.checkOut();
-    expect(calls().filter((r) => r.proc === 'checkOutForMember')).toHaveLength(2);
+  describe('a checkout whose answer is lost', () => {
+    const CART = { result: { status: 'OK', slCartId: 5001, docNo: 'SC/5001', cartItemList: [{ slCartId: 5001, slCartItemId: 1, productCatalogCode: 'PP2002-01', qty: 1 }] } };
+    const ids = (t: ReturnType<typeof checkout>) =>
+      t.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'checkOutForMember').map((r) => new URL(r.url).searchParams.get('requestId'));
+
+    it.each([
+      ['is gone: the order was placed, and the cart opens', { result: { status: 'FAIL', errorKey: 'Maaf, Tidak ada Item di Cart untuk saat ini' } }, ['Success'], 'app.viewOrderCartMember'],
+      ['is followed by a new one: placed', { result: { ...CART.result, slCartId: 5002 } }, ['Success'], 'app.viewOrderCartMember'],
+      ['cannot be read: not known, the screen stays', new TransportFailure('no-answer'), ['Status Belum Diketahui'], 'app.viewCheckOutCartMember'],
+    ])('a cart that %s', async (_, cart, titles, at) => {
+      const t = checkout({ 'ordercart/checkOutForMember': new TransportFailure('no-answer'), 'ordercart/getCartItemList': cart });
+      await t.c.loaded;
+      t.c.state.chosen = '1';
+      await t.c.checkOut();
+      expect([t.alerts.titles(), t.router.currentName(), ids(t).length]).toEqual([titles, at, 1]);
+    });
+
+    it('a cart still there is offered again; the resend, and the next tap after one not known, carry the same id', async () => {
+      const replies: unknown[] = [new TransportFailure('timeout'), new TransportFailure('timeout'), new TransportFailure('timeout'), OK];
+      const carts: unknown[] = [CART, new TransportFailure('no-answer')];
+      const t = checkout({ 'ordercart/checkOutForMember': () => replies.shift(), 'ordercart/getCartItemList': () => carts.shift() ?? CART });
+      await t.c.loaded;
+      t.c.state.chosen = '1';
+      const first = t.c.checkOut();
+      await flush();
+      expect(t.alerts.last()).toMatchObject({ title: 'Proses Gagal', html: 'Permintaan anda belum diterima server. Kirim ulang sekarang?' });
+      t.alerts.last().close('confirm');
+      await first;
+      expect(t.alerts.last().title).toBe('Status Belum Diketahui');
+      const second = t.c.checkOut();
+      await flush();
+      t.alerts.last().close('confirm');
+      await second;
+      expect([t.alerts.last().title, t.router.currentName(), new Set(ids(t)).size, ids(t).length]).toEqual(['Success', 'app.viewOrderCartMember', 1, 4]);
+    });
   });
 
   it('"KEMBALI" opens the member cart; the back button goes one screen back', async () => {

@@ -5,7 +5,7 @@ import { FAILURE_TEXT_REQUEST } from '@/app/gateway';
 import { payloadOf, recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import type { SlCartSummary } from '@/main/shop/cart/CartServices';
-import { VOUCHER_CATEGORY_REFUSAL, voucherRefusal, voucherRefusalMarkup } from '@/main/shop/cart/cartCore';
+import { cartNow, VOUCHER_CATEGORY_REFUSAL, voucherRefusal, voucherRefusalMarkup } from '@/main/shop/cart/cartCore';
 import type { PaymentMethod, StockPoint } from './OrderCartMemberServices';
 import { viewOrderCartMember } from './states';
 import { OK_ONLY } from '@/modules/Common/popups';
@@ -89,8 +89,15 @@ export function ViewCheckOutCartMemberController(ctx: ScreenContext) {
     state.busy = true;
     let body: unknown;
     try {
-      const out = await checkingOut.run(() => askWrite(ctx, checkingOut, () => svc.checkOutMember(stored.memberId, stored.apiKey, stored.memberPhone, slCartId, method), common));
+      const out = await checkingOut.run(() =>
+        askWrite(ctx, checkingOut, () => svc.checkOutMember(stored.memberId, stored.apiKey, stored.memberPhone, slCartId, method), {
+          ...common,
+          // A cart that is gone (or followed by a new one) has become the order.
+          check: async () => (String((await cartNow(services.CartServices, { id_member: stored.memberId, api_key: stored.apiKey }))?.slCartId) === slCartId ? 'not done' : 'done'),
+        }),
+      );
       if (out?.status === 'answered') body = out.body;
+      else if (out?.status === 'done') body = { result: { status: 'OK' } };
     } finally {
       state.busy = false;
     }

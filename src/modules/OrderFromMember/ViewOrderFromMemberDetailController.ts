@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask } from '@/app/calls';
+import { ask, askWrite, single } from '@/app/calls';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { dialServerNumber } from '@/modules/Common/dial';
@@ -13,6 +13,9 @@ import { money, moneyNegated } from '@/modules/Common/money';
 /** The one status in which the pick-up DS may accept or refuse a cart. */
 export const WAITING_STATUS: MemberCartStatus = 'Menunggu Konfirmasi';
 export const NOT_WAITING_TEXT = 'Pesanan tidak dalam status menunggu konfirmasi';
+/** Where an accepted cart, and a refused one, stand afterwards. */
+const ACCEPTED_STATUSES: readonly MemberCartStatus[] = ['Dalam Antrian', 'Menunggu Pengiriman', 'Terkirim'];
+const REFUSED_STATUSES: readonly MemberCartStatus[] = ['Ditolak DS'];
 
 /** One member cart that waits for the DS: he calls the member, accepts the cart or refuses it with a note. */
 export function ViewOrderFromMemberDetailController(ctx: ScreenContext) {
@@ -45,12 +48,25 @@ export function ViewOrderFromMemberDetailController(ctx: ScreenContext) {
 
   const confirmed = async (title: string, key: string) => (await alerts.show({ title, message: translator.instant(key), buttons: CANCEL_OK })) === 'confirm';
 
+  /** Whether the cart now shows the DS's answer: still waiting is not, another end cannot be told. */
+  async function answeredNow(flag: ConfirmationFlag): Promise<'done' | 'not done'> {
+    const r = resultOf<MemberCartDetail>(await services.OrderFromMemberServices.getMemberCartDetail(stored.memberId, stored.apiKey, cartId));
+    if (r.status !== 'OK') throw new Error('cart not read');
+    if (r.statusRemark === WAITING_STATUS) return 'not done';
+    if ((flag === 'Y' ? ACCEPTED_STATUSES : REFUSED_STATUSES).includes(r.statusRemark as MemberCartStatus)) return 'done';
+    throw new Error('cart ended otherwise');
+  }
+
+  const answering = { Y: single(), N: single() };
   async function send(flag: ConfirmationFlag) {
-    const body = await ask(ctx, () => services.OrderFromMemberServices.confirmOrDenyMemberCart(stored.memberId, stored.apiKey, cartId, flag, state.note), {
+    const note = state.note;
+    const out = await askWrite(ctx, answering[flag], () => services.OrderFromMemberServices.confirmOrDenyMemberCart(stored.memberId, stored.apiKey, cartId, flag, note), {
       family: 'common',
+      current: () => ctx.life?.alive() ?? true,
+      check: () => answeredNow(flag),
     });
-    if (body === undefined) return;
-    const result = resultOf(body);
+    if (out.status !== 'answered' && out.status !== 'done') return;
+    const result = out.status === 'answered' ? resultOf(out.body) : { status: 'OK', errorKey: undefined };
     if (result.status !== 'OK') error(result.errorKey);
     else if (flag === 'Y') state.acceptOpen = true;
     else router.back();

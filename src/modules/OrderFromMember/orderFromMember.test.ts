@@ -194,7 +194,7 @@ describe('a member\'s cart awaiting the DS', () => {
 
   it.each([
     ['a refusal', 'deny', { result: { status: 'FAIL', errorKey: 'cart.has.already.been.paid' } }, [['Error', 'Pesanan Member Sudah di Terima / Konfirmasi']], 'app.viewOrderFromMemberDetail'],
-    ['a transport failure', 'accept', new TransportFailure('timeout'), [['Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.']], 'app.viewOrderFromMemberDetail'],
+    ['a transport failure of an answer not made', 'accept', new TransportFailure('timeout'), [['Proses Gagal', 'Permintaan anda belum diterima server. Kirim ulang sekarang?']], 'app.viewOrderFromMemberDetail'],
     ['a refusal sent', 'deny', { result: { status: 'OK' } }, [], 'app.viewOrderFromMemberList'],
   ] as const)('%s: the screen shows %j and ends on %s', async (_, action, reply, alerts, ends) => {
     const t = await detail(reply);
@@ -204,6 +204,19 @@ describe('a member\'s cart awaiting the DS', () => {
     expect(t.alerts.shown.slice(1).map((a) => [a.title, a.html])).toEqual(alerts);
     expect([t.router.currentName(), t.router.history.length]).toEqual([ends, ends === 'app.viewOrderFromMemberList' ? 1 : 2]);
     expect(t.c.state.acceptOpen).toBe(false);
+  });
+
+  it.each([
+    ['an acceptance the cart shows "Dalam Antrian": made, the acceptance popup opens', 'accept', 'Dalam Antrian', [], true, 'app.viewOrderFromMemberDetail'],
+    ['a refusal the cart shows "Ditolak DS": made, back to the list', 'deny', 'Ditolak DS', [], false, 'app.viewOrderFromMemberList'],
+    ['an acceptance of a cart that has expired meanwhile: not known', 'accept', 'Expired', ['Status Belum Diketahui'], false, 'app.viewOrderFromMemberDetail'],
+  ] as const)('whose answer is lost, %s; sent once', async (_, action, after, titles, open, ends) => {
+    let sent = false;
+    const t = await detail(() => ((sent = true), new TransportFailure('no-answer')), () => cart(sent ? after : undefined));
+    t.c.state.note = 'stok kosong';
+    void t.c[action]();
+    await answer(t, 'confirm');
+    expect([t.alerts.titles().slice(1), t.c.state.acceptOpen, t.router.currentName(), t.confirms().length]).toEqual([titles, open, ends, 1]);
   });
 
   it('"Hubungi" dials the member', async () => {

@@ -134,3 +134,4 @@ export function CartServices(gateway: Gateway) {
   };
 }
 export type CartServices = ReturnType<typeof CartServices>;
+

@@ -240,8 +240,8 @@ describe('editing a line', () => {
   it.each([
     ['an OK', OK, ['event:Order/PP2002-01']],
     ['a refusal', fail('sales.cart.item.not.found'), ['event:Order/PP2002-01']],
-    ['no answer', new TransportFailure('no-answer'), []],
-  ])('the "Order" event follows every answer of the edit: %s', async (_, reply, events) => {
+    ['no answer, and the cart holds the quantity sent', new TransportFailure('no-answer'), ['event:Order/PP2002-01']],
+  ])('the "Order" event follows every answer of the edit, and an edit found made: %s', async (_, reply, events) => {
     const s = screenTest(CartCtrl, { storage: DS_SESSION, device: true, start: 'app.salescartorder', answers: { ...ANSWERS, 'ordercart/editCartItem': reply } });
     await s.c.loaded;
     await s.c.editItem(5001, 1);
@@ -435,6 +435,40 @@ describe('checkout', () => {
     expect(s.names().filter((n) => n === 'checkOut')).toHaveLength(1);
   });
 
+  describe('a DS checkout whose answer is lost', () => {
+    const ids = (s: ReturnType<typeof cartScreen>) =>
+      s.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'checkOut').map((r) => new URL(r.url).searchParams.get('requestId'));
+    const newCart = { result: { ...CART.result, slCartId: 5002, docNo: 'SC/5002' } };
+
+    it.each([
+      ['is gone', fail(EMPTY_CART_TEXT)],
+      ['is followed by a new one', newCart],
+    ])('a cart that %s was checked out: the order is said to be placed and opens, sent once', async (_, after) => {
+      const carts = [CART, after];
+      const s = cartScreen('ds', { 'ordercart/getCartItemList': () => carts.shift() ?? after, 'ordercart/checkOut': new TransportFailure('no-answer') });
+      await s.c.loaded;
+      const done = s.c.alertConfirmCheckout(5001);
+      await answer(s.alerts, 'KONFIRMASI PESANAN');
+      await done;
+      expect(s.alerts.last().html).toBe('Pesanan Anda berhasil di Check Out Silahkan Lihat pada Daftar SO. Terima kasih. #akurumela');
+      s.alerts.last().close('confirm');
+      await flush();
+      expect([s.router.current(), ids(s).length]).toEqual([{ name: 'app.viewDetailHistorySoDs', params: { soid: '' } }, 1]);
+    });
+
+    it('a cart still there is offered again, and the resend carries the same id', async () => {
+      const replies: unknown[] = [new TransportFailure('timeout'), OK];
+      const s = cartScreen('ds', { 'ordercart/checkOut': () => replies.shift() });
+      await s.c.loaded;
+      const done = s.c.alertConfirmCheckout(5001);
+      await answer(s.alerts, 'KONFIRMASI PESANAN');
+      await answer(s.alerts, 'Proses Gagal');
+      await done;
+      const [a, b] = ids(s);
+      expect([s.alerts.titles(), a === b, ids(s).length]).toEqual([['KONFIRMASI PESANAN', 'Proses Gagal', 'KONFIRMASI PESANAN'], true, 2]);
+    });
+  });
+
   it('the member\'s "LANJUT" confirms his net total and opens the checkout page', async () => {
     const s = cartScreen('member');
     await s.c.loaded;
@@ -489,6 +523,9 @@ describe('held vouchers', () => {
       await run(s.c);
       expect(s.names().filter((n) => n === proc)).toHaveLength(1);
       pending.resolve(reply);
+      await flush();
+      // Lost, and the summary shows it not made: the offer to send it again is declined.
+      if (reply instanceof TransportFailure) s.alerts.last().close('cancel');
       await first;
       expect(s.c.state[lock]).toBe(false);
       s.platform.http.byProc({ ...ANSWERS, [`ordercart/${proc}`]: OK });
@@ -520,6 +557,72 @@ describe('held vouchers', () => {
   });
 });
 
+describe('cart writes whose answer is lost', () => {
+  type Screen = ReturnType<typeof cartScreen>;
+  const without = (id: number) => ({ result: { ...CART.result, cartItemList: CART.result.cartItemList.filter((l) => l.slCartItemId !== id) } });
+  const withQty = (qty: number) => ({ result: { ...CART.result, cartItemList: CART.result.cartItemList.map((l) => (l.slCartItemId === 1 ? { ...l, qty } : l)) } });
+  // Each case starts its action and answers its confirmation; the action itself runs on. Last: every alert shown once made.
+  const cases: [string, Role, string, string, unknown, unknown, (s: Screen) => Promise<[Promise<unknown>]>, string[]][] = [
+    ['a line edit', 'member', 'ordercart/editCartItem', 'ordercart/getCartItemList', CART, withQty(3), async (s) => {
+      await s.c.editItem(5001, 1);
+      s.c.addqty();
+      const run = s.c.processEdit();
+      await answer(s.alerts, 'Konfirmasi Edit Jumlah Pesanan');
+      return [run];
+    }, ['Konfirmasi Edit Jumlah Pesanan', 'Konfirmasi Perubahan Sukses']],
+    ['a line delete', 'ds', 'ordercart/removeCartItem', 'ordercart/getCartItemList', CART, without(1), async (s) => {
+      const run = s.c.removeItem('PP2002-01', 5001, 1);
+      await answer(s.alerts, 'Konfirmasi Hapus Pesanan');
+      return [run];
+    }, ['Konfirmasi Hapus Pesanan', 'Hapus Sukses']],
+    ['a held voucher\'s use', 'member', 'ordercart/addVoucherToCart', 'ordercart/getCartSummary', summary(), summary({ memberVoucherList: [held(7001, 'N', 'I')] }), async (s) => [s.c.addVoucherToCart(7001)], []],
+    ['a held voucher taken back', 'member', 'ordercart/removeVoucherFromCart', 'ordercart/getCartSummary', summary(), summary({ memberVoucherList: [held(7003, 'Y', 'N')] }), async (s) => [s.c.removeVoucherFromCart(7003)], []],
+    ['a promo\'s units', 'ds', 'ordercart/addCartItemVoucher', 'ordercart/getCartItemVoucherList', NO_USES, USES, async (s) => {
+      await s.c.chkboxChecked(true);
+      s.c.changeVoucher(s.c.state.voucherDS![0]);
+      s.c.typeQtyVoucher(2);
+      const run = s.c.submitUseVoucher();
+      await answer(s.alerts, 'Konfirmasi Edit Jumlah Pesanan');
+      return [run];
+    }, ['Konfirmasi Edit Jumlah Pesanan', 'KONFIRMASI PENGGUNAAN VOUCHER SUKSES']],
+    ['a promo use taken back', 'ds', 'ordercart/editCartItemVoucher', 'ordercart/getCartItemVoucherList', USES, { result: { status: 'OK', data: [use(302)] } }, async (s) => {
+      const run = s.c.removeVoucher(5001, 301);
+      await answer(s.alerts, 'KONFIRMASI HAPUS PENGGUNAAN VOUCHER');
+      return [run];
+    }, ['KONFIRMASI HAPUS PENGGUNAAN VOUCHER']],
+    ['the EXP points', 'member', 'exp-point/useExpPointInCart', 'ordercart/getCartSummary', summary(), summary({ flgUsePoint: 'Y' }), async (s) => [s.c.inputExpPointAmount(true)], []],
+  ];
+  const procOf = (write: string) => write.split('/')[1];
+
+  function screenOf(role: Role, write: string, read: string, before: unknown, after: unknown, replies: unknown[]) {
+    let written = false;
+    return cartScreen(role, {
+      [read]: () => (written ? after : before),
+      [write]: () => ((written = true), replies.shift() ?? OK),
+    });
+  }
+
+  it.each(cases)('%s found made is shown as made, sent once', async (_, role, write, read, before, after, run, shown) => {
+    const s = screenOf(role, write, read, before, after, [new TransportFailure('no-answer')]);
+    await s.c.loaded;
+    await run(s);
+    await flush();
+    expect([s.alerts.titles(), s.names().filter((n) => n === procOf(write)).length]).toEqual([shown, 1]);
+  });
+
+  it.each(cases)('%s found not made is offered again, and sent again with the same id', async (_, role, write, read, before, _after, run) => {
+    const s = screenOf(role, write, read, before, before, [new TransportFailure('timeout')]);
+    await s.c.loaded;
+    await run(s);
+    await flush();
+    expect(s.alerts.last()).toMatchObject({ title: 'Proses Gagal', html: 'Permintaan anda belum diterima server. Kirim ulang sekarang?' });
+    s.alerts.last().close('confirm');
+    await flush();
+    const ids = s.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === procOf(write)).map((r) => new URL(r.url).searchParams.get('requestId'));
+    expect([ids.length, ids[0] === ids[1]]).toEqual([2, true]);
+  });
+});
+
 describe('EXP points', () => {
   it.each([
     ['ticking, answered OK, uses the points and reloads', 'N', true, OK, 'useExpPointInCart', true, []],
@@ -535,7 +638,10 @@ describe('EXP points', () => {
     });
     await s.c.loaded;
     s.platform.http.requests.length = 0;
-    await s.c.inputExpPointAmount(checked);
+    const changing = s.c.inputExpPointAmount(checked);
+    await flush();
+    if (reply instanceof TransportFailure) s.alerts.last().close('cancel');
+    await changing;
     expect(s.procs()[0]).toBe(`${proc}:[5001,"M00021","ak-m"]`);
     expect(s.c.state.boxpoint).toBe(box);
     expect(s.alerts.titles()).toEqual(titles);

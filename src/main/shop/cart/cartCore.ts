@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
-import { ask, single, supersede, type AskOptions } from '@/app/calls';
+import { ask, askWrite, single, supersede, type AskOptions, type Single, type WriteCheck } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf, type ReplyFailure } from '@/app/replies';
 import { CANCEL_OK, OK_ONLY } from '@/modules/Common/popups';
@@ -13,6 +13,8 @@ import { category } from '../catalog/states';
 import { historyso } from '../salesOrders/states';
 import {
   EMPTY_CART_TEXT,
+  isEmptyCart,
+  type CartServices,
   type BlockingProduct,
   type CartRequest,
   type EVoucher,
@@ -23,6 +25,18 @@ import {
   type SlCartSummary,
 } from './CartServices';
 import { productPicture } from '@/modules/Common/shopDisplay';
+
+/** The user's open cart as the back office holds it now, null when he has none; a failure rejects. */
+export async function cartNow(cart: CartServices, who: CartRequest): Promise<SlCart | null> {
+  const r = resultOf<SlCart>(await cart.getCartItemList(who));
+  if (isEmptyCart(r)) return null;
+  if (r.status !== 'OK') throw new Error('cart not read');
+  return { slCartId: r.slCartId as number, docNo: textOf(r.docNo), cartItemList: recordsOf<SlCartItem>(r.cartItemList) };
+}
+
+/** The pieces of a product that a cart holds. */
+export const piecesOf = (c: SlCart | null, sku: unknown): number =>
+  (c?.cartItemList ?? []).filter((l) => textOf(l.productCatalogCode) === textOf(sku)).reduce((n, l) => n + (Number(l.qty) || 0), 0);
 
 /** What differs between the DS cart and the member cart; everything else is one screen. */
 export interface CartRole {
@@ -199,7 +213,38 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
   /** A call under the role's own helpers (the held vouchers always use the main ones). */
   const askOwn = <T>(call: () => Promise<T>, options: AskOptions = {}) =>
     family === 'main' ? ask(ctx, call, options) : ask(ctx, call, { ...options, family: 'common' });
+  /** A write of the role's own helpers (the held vouchers and the promos always use the main ones). */
+  const writeOwn = <T>(action: Single, call: () => Promise<T>, check: WriteCheck, own = true) => askWrite(ctx, action, call, { check, family: own ? family : 'main' });
+  // One user action per thing written: after an outcome not known, only a tap on the same thing sends the same request id.
+  const actions = new Map<string, Single>();
+  const actionOn = (...key: unknown[]) => {
+    const k = JSON.stringify(key);
+    let a = actions.get(k);
+    if (!a) actions.set(k, (a = single()));
+    return a;
+  };
   const who = (): CartRequest => ({ id_member: stored.memberId, api_key: stored.apiKey });
+  /** The lines of the open cart now; a failure rejects. */
+  const linesNow = async () => (await cartNow(cart, who()))?.cartItemList ?? [];
+  const lineNow = async (slCartItemId: unknown) => (await linesNow()).find((l) => String(l.slCartItemId) === String(slCartItemId));
+  /** A cart's summary now; a failure rejects. */
+  async function summaryNow(slCartId: unknown): Promise<SlCartSummary> {
+    const r = resultOf<SlCartSummary>(await cart.getCartSummary({ ...who(), sl_cart_id: slCartId as number }));
+    if (r.status !== 'OK') throw new Error('summary not read');
+    return r as unknown as SlCartSummary;
+  }
+  const heldNow = async (slCartId: unknown, memberVoucherBalanceId: number) =>
+    recordsOf<MemberVoucherBalance>((await summaryNow(slCartId)).memberVoucherList).find((v) => v.memberVoucherBalanceId === memberVoucherBalanceId);
+  /** A cart's promo uses now; a failure rejects. */
+  async function usesNow(slCartId: unknown): Promise<SlCartItemVoucher[]> {
+    const r = resultOf(await cart.getCartItemVoucherList({ ...who(), sl_cart_id: slCartId as number }));
+    if (r.status === 'OK') return recordsOf<SlCartItemVoucher>(r.data);
+    if (r.errorKey === 'sales.cart.item.voucher.not.found') return [];
+    throw new Error('uses not read');
+  }
+  const unitsOf = (uses: SlCartItemVoucher[], promoCode: unknown) => uses.filter((u) => textOf(u.promoCode) === textOf(promoCode)).reduce((n, u) => n + (Number(u.promoQty) || 0), 0);
+  /** A write's answer as a result, a lost one found made as an "OK"; undefined when there is nothing to show. */
+  const resultOfWrite = (out: Awaited<ReturnType<typeof writeOwn>>) => (out.status === 'answered' ? resultOf(out.body) : out.status === 'done' ? { status: 'OK' } : undefined);
   const cartId = () => state.activeslcart?.slCartId ?? null;
   const gagal = (message: Shown) => alerts.show({ title: 'Gagal', message, buttons: OK_ONLY });
   const keyText = (key: unknown) => translator.instant(textOf(key));
@@ -331,10 +376,16 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
       buttons: CANCEL_OK,
     });
     if (confirmed !== 'confirm') return;
-    const body = await askOwn(() => cart.editCartItem({ ...who(), sl_cart_id: line.slCartId, sl_cart_item_id: line.slCartItemId, qty: line.qty }));
-    if (body === undefined) return;
+    const { slCartId, slCartItemId, qty } = line;
+    const out = await writeOwn(actionOn('edit', slCartItemId, qty), () => cart.editCartItem({ ...who(), sl_cart_id: slCartId, sl_cart_item_id: slCartItemId, qty }), async () => {
+      const now = await lineNow(slCartItemId);
+      if (!now) throw new Error('line not listed');
+      return Number(now.qty) === Number(qty) ? 'done' : 'not done';
+    });
+    const r = resultOfWrite(out);
+    if (!r) return;
     track(ctx).event('Order', textOf(line.productCatalogCode));
-    if (resultOf(body).status !== 'OK') return;
+    if (r.status !== 'OK') return;
     const use = state.slCartVoucherItemId;
     state.slCartVoucherItemId = null;
     if (role.promos && use !== null) void cancelUse(line.slCartId, use);
@@ -346,8 +397,13 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
 
   /** Cancels one promo use; true when the gateway did. */
   async function cancelUse(slCartId: number, slCartVoucherItemId: number): Promise<boolean> {
-    const body = await ask(ctx, () => cart.editCartItemVoucher({ ...who(), cart_id: slCartId, cart_item_voucher_id: slCartVoucherItemId, qty: 0 }));
-    if (body === undefined || resultOf(body).status !== 'OK') return false;
+    const out = await writeOwn(
+      actionOn('cancelUse', slCartVoucherItemId),
+      () => cart.editCartItemVoucher({ ...who(), cart_id: slCartId, cart_item_voucher_id: slCartVoucherItemId, qty: 0 }),
+      async () => ((await usesNow(slCartId)).some((u) => String(u.slCartVoucherItemId) === String(slCartVoucherItemId)) ? 'not done' : 'done'),
+      false,
+    );
+    if (resultOfWrite(out)?.status !== 'OK') return false;
     clearChkbox();
     return true;
   }
@@ -362,9 +418,11 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
       buttons: CANCEL_OK,
     });
     if (confirmed !== 'confirm') return;
-    const body = await askOwn(() => cart.removeCartItem({ ...who(), sl_cart_id: slCartId, sl_cart_item_id: slCartItemId }));
-    if (body === undefined) return;
-    const r = resultOf(body);
+    const out = await writeOwn(actionOn('remove', slCartItemId), () => cart.removeCartItem({ ...who(), sl_cart_id: slCartId, sl_cart_item_id: slCartItemId }), async () =>
+      (await lineNow(slCartItemId)) ? 'not done' : 'done',
+    );
+    const r = resultOfWrite(out);
+    if (!r) return;
     // Only "OK" removed the line.
     if (r.status !== 'OK') {
       popups.showAlertCustomly('Hapus Item Keranjang Gagal', keyText(r.errorKey));
@@ -395,9 +453,12 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
   }
 
   async function checkOut(slCartId: number) {
-    const body = await ask(ctx, () => cart.checkOut({ ...who(), phone_number: stored.memberPhone, cart_id: slCartId }));
-    if (body === undefined) return;
-    const r = resultOf(body);
+    const out = await askWrite(ctx, checkingOut, () => cart.checkOut({ ...who(), phone_number: stored.memberPhone, cart_id: slCartId }), {
+      // A cart that is gone (or followed by a new one) has become the order.
+      check: async () => ((await cartNow(cart, who()))?.slCartId === slCartId ? 'not done' : 'done'),
+    });
+    if (out.status !== 'answered' && out.status !== 'done') return;
+    const r = out.status === 'answered' ? resultOf(out.body) : { status: 'OK' };
     if (r.status === 'OK') {
       void alerts
         .show({ title: 'KONFIRMASI PESANAN', message: 'Pesanan Anda berhasil di Check Out Silahkan Lihat pada Daftar SO. Terima kasih. #akurumela', buttons: OK_ONLY })
@@ -416,9 +477,15 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
     if (state.disableButtonGunakanVoucher) return;
     state.disableButtonGunakanVoucher = true;
     try {
-      const body = await ask(ctx, () => cart.addVoucherToCart({ ...who(), cart_id: cartId(), member_voucher_balance_id: memberVoucherBalanceId }));
-      if (body === undefined) return;
-      const r = resultOf(body);
+      const slCartId = cartId();
+      const out = await writeOwn(
+        actionOn('addVoucher', slCartId, memberVoucherBalanceId),
+        () => cart.addVoucherToCart({ ...who(), cart_id: slCartId, member_voucher_balance_id: memberVoucherBalanceId }),
+        async () => ((await heldNow(slCartId, memberVoucherBalanceId))?.flagUsed === 'I' ? 'done' : 'not done'),
+        false,
+      );
+      const r = resultOfWrite(out);
+      if (!r) return;
       if (r.status === 'OK') {
         void showSlCartData();
         return;
@@ -434,9 +501,15 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
     if (state.disableButtonBatalkanVoucher) return;
     state.disableButtonBatalkanVoucher = true;
     try {
-      const body = await ask(ctx, () => cart.removeVoucherFromCart({ ...who(), member_voucher_balance_id: memberVoucherBalanceId }));
-      if (body === undefined) return;
-      const r = resultOf(body);
+      const slCartId = cartId();
+      const out = await writeOwn(
+        actionOn('removeVoucher', memberVoucherBalanceId),
+        () => cart.removeVoucherFromCart({ ...who(), member_voucher_balance_id: memberVoucherBalanceId }),
+        async () => ((await heldNow(slCartId, memberVoucherBalanceId))?.flagUsed === 'I' ? 'not done' : 'done'),
+        false,
+      );
+      const r = resultOfWrite(out);
+      if (!r) return;
       if (r.status === 'OK') void showSlCartData();
       else void gagal(keyText(r.errorKey));
     } finally {
@@ -516,8 +589,17 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
         buttons: CANCEL_OK,
       });
       if (confirmed !== 'confirm') return;
-      const body = await ask(ctx, () => cart.addCartItemVoucher({ ...who(), cart_id: cartId(), promo_id: v.promoId, qty: units }));
-      if (body === undefined || resultOf(body).status !== 'OK') return;
+      const slCartId = cartId();
+      // The units in use before tell whether a use whose answer was lost went on.
+      const before = await ask(ctx, () => usesNow(slCartId));
+      if (before === undefined) return;
+      const out = await writeOwn(
+        usingPromo,
+        () => cart.addCartItemVoucher({ ...who(), cart_id: slCartId, promo_id: v.promoId, qty: units }),
+        async () => (unitsOf(await usesNow(slCartId), v.promoCode) > unitsOf(before, v.promoCode) ? 'done' : 'not done'),
+        false,
+      );
+      if (resultOfWrite(out)?.status !== 'OK') return;
       void alerts.show({ title: 'KONFIRMASI PENGGUNAAN VOUCHER SUKSES', message: 'Terima kasih, Anda telah menggunakan Voucher.', buttons: OK_ONLY }).then(() => {
         state.useOpen = false;
         return showSlCartData();
@@ -547,9 +629,11 @@ export function cartCore(ctx: ScreenContext, role: CartRole) {
   async function inputExpPointAmount(checked: boolean) {
     state.boxpoint = checked;
     const request = { ...who(), cart_id: cartId() };
-    const body = await askOwn(() => (checked ? cart.useExpPointInCart(request) : cart.cancelExpPointInCart(request)));
-    const r = body === undefined ? undefined : resultOf(body);
-    if (r?.status === 'OK') {
+    const out = await writeOwn(actionOn('points', request.cart_id, checked), () => (checked ? cart.useExpPointInCart(request) : cart.cancelExpPointInCart(request)), async () =>
+      (await summaryNow(request.cart_id)).flgUsePoint === (checked ? 'Y' : 'N') ? 'done' : 'not done',
+    );
+    const r = out.status === 'answered' ? resultOf(out.body) : undefined;
+    if (r?.status === 'OK' || out.status === 'done') {
       await showSlCartData();
       return;
     }

@@ -47,6 +47,8 @@ function detail(code: string, extra: Record<string, unknown> = {}, cart: Record<
   };
 }
 
+const EMPTY_CART = { result: { status: 'FAIL', errorKey: 'Maaf, Tidak ada Item di Cart untuk saat ini' } };
+
 function detailScreen(storage: Record<string, string> = {}, table: Answers = {}, opts: { sku?: string; device?: boolean } = {}) {
   const sku = opts.sku ?? 'PP2001-01';
   const s = screenTest(DetailStockCtrl, {
@@ -54,7 +56,7 @@ function detailScreen(storage: Record<string, string> = {}, table: Answers = {},
     device: opts.device,
     start: 'app.detailstok',
     params: sku ? { sku } : {},
-    answers: { 'cekstock/cekStockDetail': ([code]: unknown[]) => detail(String(code)), ...table },
+    answers: { 'cekstock/cekStockDetail': ([code]: unknown[]) => detail(String(code)), 'ordercart/getCartItemList': EMPTY_CART, ...table },
   });
   const procs = () => s.calls().map((r) => `${r.proc}:${JSON.stringify(r.params)}`);
   return { ...s, procs };
@@ -273,8 +275,8 @@ describe('adding to the cart', () => {
     ['M', member, reply({ status: 'OK', qty_realisasi: 5, qty_kurang: 0, stockPointCode: 'DS0001' }), 'Order Sukses', ORDER_DONE, true],
     ['M', member, reply({ status: 'FAIL', errorKey: 'member.not.found' }), 'Error', 'member.not.found', false],
     ['M', member, reply({ status: 'PENDING' }), 'Error', 'Terjadi Error pada Server', false],
-    ['DS', ds, new TransportFailure('timeout'), 'Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.', false],
-    ['M', member, new TransportFailure('status', 500), 'Proses Gagal', 'Gagal menghubungi server. Mohon periksa koneksi internet anda.', false],
+    ['DS', ds, new TransportFailure('timeout'), 'Proses Gagal', 'Permintaan anda belum diterima server. Kirim ulang sekarang?', false],
+    ['M', member, new TransportFailure('status', 500), 'Proses Gagal', 'Permintaan anda belum diterima server. Kirim ulang sekarang?', false],
   ])('%s, %s answered %j: %s %j; modal closed and product reloaded: %s', async (role, proc, answerBody, title, text, closes) => {
     const s = detailScreen(role === 'DS' ? DS_SESSION : MEMBER_SESSION, { [proc]: answerBody });
     await s.c.loaded;
@@ -283,7 +285,7 @@ describe('adding to the cart', () => {
     const done = s.c.showConfirm();
     await answer(s.alerts, 'confirm');
     expect(s.alerts.shown.slice(1).map((a) => [a.title, a.html])).toEqual(title ? [[title, text]] : []);
-    if (title) await answer(s.alerts, 'confirm');
+    if (title) await answer(s.alerts, closes ? 'confirm' : 'cancel');
     await done;
     expect(s.c.state.orderOpen).toBe(!closes);
     expect(s.c.state.orderBuild).toBe(closes ? 1 : 0);
@@ -315,7 +317,7 @@ describe('adding to the cart', () => {
     await answer(s.alerts);
     await answer(s.alerts);
     await done;
-    expect(s.procs()[2]).toBe('addSalesCartItemFromMobile:["DS0001","ak-ds","PP2001-01",2]');
+    expect(s.procs()[3]).toBe('addSalesCartItemFromMobile:["DS0001","ak-ds","PP2001-01",2]');
     expect(s.platform.log.analytics).toContain('event:Order/PP2001-01');
   });
 
@@ -352,6 +354,52 @@ describe('adding to the cart', () => {
     await flush();
     expect(s.c.state.purchaseData).toMatchObject({ sku: 'PP2001-01', qty: 1 });
     expect(s.c.state.selected?.productCatalogCode).toBe('PP2001-01');
+  });
+});
+
+describe('an add whose answer is lost', () => {
+  const ds = 'ordercart/addSalesCartItemFromMobile';
+  const cartWith = (qty: number) => ({ result: { status: 'OK', slCartId: 5001, docNo: 'SC/5001', cartItemList: [{ slCartId: 5001, slCartItemId: 1, productCatalogCode: 'PP2001-01', qty }, { slCartId: 5001, slCartItemId: 2, productCatalogCode: 'PP2001-02', qty: 4 }] } });
+  const ids = (s: ReturnType<typeof detailScreen>) =>
+    s.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'addSalesCartItemFromMobile').map((r) => new URL(r.url).searchParams.get('requestId'));
+
+  async function order(carts: unknown[], adds: unknown[]) {
+    const s = detailScreen(DS_SESSION, { 'ordercart/getCartItemList': () => carts.shift(), [ds]: () => adds.shift() });
+    await s.c.loaded;
+    s.c.purchase('PP2001-01');
+    await flush();
+    const done = s.c.showConfirm();
+    await answer(s.alerts);
+    return { s, done };
+  }
+
+  it.each([
+    ['holds more pieces: the add went in, shown as made and sent once', [cartWith(1), cartWith(2)], 'Order Sukses', ORDER_DONE, false],
+    ['went from none to some: made', [EMPTY_CART, cartWith(1)], 'Order Sukses', ORDER_DONE, false],
+    ['cannot be read: not known, nothing offered, the modal stays', [cartWith(1), { result: { status: 'FAIL', errorKey: 'x' } }], 'Status Belum Diketahui', 'Server belum menjawab dan hasilnya belum dapat diperiksa. Periksa kembali sebelum mengulang.', true],
+  ])('a cart that %s', async (_, carts, title, html, open) => {
+    const { s, done } = await order(carts, [new TransportFailure('no-answer')]);
+    expect(s.alerts.last()).toMatchObject({ title, html });
+    await answer(s.alerts);
+    await done;
+    expect([s.c.state.orderOpen, ids(s).length]).toEqual([open, 1]);
+  });
+
+  it('a cart that holds as many pieces as before offers the add again, sent with the same id; the next order has a new one', async () => {
+    const { s, done } = await order([cartWith(1), cartWith(1), cartWith(2)], [new TransportFailure('timeout'), { result: { status: 'OK', qty_kurang: 0 } }, { result: { status: 'OK', qty_kurang: 0 } }]);
+    expect(s.alerts.last()).toMatchObject({ title: 'Proses Gagal', html: 'Permintaan anda belum diterima server. Kirim ulang sekarang?' });
+    await answer(s.alerts);
+    expect(s.alerts.last()).toMatchObject({ title: 'Order Sukses', html: ORDER_DONE });
+    await answer(s.alerts);
+    await done;
+    s.c.purchase('PP2001-01');
+    await flush();
+    const again = s.c.showConfirm();
+    await answer(s.alerts);
+    await answer(s.alerts);
+    await again;
+    const [a, b, c] = ids(s);
+    expect([a === b, c === a, ids(s).length]).toEqual([true, false, 3]);
   });
 });
 

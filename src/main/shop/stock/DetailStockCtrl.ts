@@ -2,8 +2,9 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { ProductAttribute, ProductDetail, ProductImage, ProductStyleInfo } from '@/main/shop/stock/StockServices';
 import type { CartAddResult } from '@/main/shop/cart/CartServices';
+import { cartNow, piecesOf } from '@/main/shop/cart/cartCore';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
-import { ask, single, supersede, type Ticket } from '@/app/calls';
+import { ask, askWrite, single, supersede, type Ticket } from '@/app/calls';
 import { track } from '@/app/analytics';
 import type { PurchaseData } from '@/modules/FormCredit/OrderCreditFactory';
 import { CANCEL_OK, OK_ONLY } from '@/modules/Common/popups';
@@ -195,10 +196,21 @@ export function DetailStockCtrl(ctx: ScreenContext) {
     if (role !== 'DS' && role !== 'M') return;
     const cart = services.CartServices;
     const request = { ...pd, qty: Number(pd.qty) };
-    const body = await ask(ctx, () => (role === 'DS' ? cart.addSalesCartItemFromMobile(request) : cart.addSalesCartItemFromMobileForMember(request)));
-    if (body === undefined) return;
+    // The pieces the cart held before tell whether an add whose answer was lost went in.
+    const who = { id_member: stored.memberId, api_key: stored.apiKey };
+    const before = await ask(ctx, () => cartNow(cart, who));
+    if (before === undefined) return;
+    const out = await askWrite(ctx, ordering, () => (role === 'DS' ? cart.addSalesCartItemFromMobile(request) : cart.addSalesCartItemFromMobileForMember(request)), {
+      check: async () => (piecesOf(await cartNow(cart, who), request.sku) > piecesOf(before, request.sku) ? 'done' : 'not done'),
+    });
+    if (out.status === 'done') {
+      track(ctx).event('Order', request.sku);
+      await orderAlert(ORDER_DONE);
+      return;
+    }
+    if (out.status !== 'answered') return;
     track(ctx).event('Order', request.sku);
-    const result = resultOf<CartAddResult>(body);
+    const result = resultOf<CartAddResult>(out.body);
     if (result.status === 'OK') {
       const pickUp = textOf(result.stockPointCode);
       if (role === 'M' && pickUp !== '') stored.storeDefaultStockPoint(pickUp);

@@ -163,7 +163,6 @@ describe('the redeem confirmation', () => {
   it.each([
     ['OK', ok(), 'app.memberVoucherForMember', [], []],
     ['a refusal with its key', fail('voucher.already.in.use'), 'app.redeemVoucher', ['Proses Gagal'], []],
-    ['a transport failure', new TransportFailure('no-answer'), 'app.redeemVoucher', [], ['error']],
   ])('on %s lands on %s', async (_label, reply, landing, titles, systemAlerts) => {
     const { c, router, alerts, platform, calls } = confirm(reply);
     expect(c.voucher.voucherAmount).toBe('100000');
@@ -171,6 +170,39 @@ describe('the redeem confirmation', () => {
     expect(calls()[0].params).toEqual(['7101', '10001', ...M]);
     expect([router.currentName(), alerts.titles(), platform.log.systemAlerts]).toEqual([landing, titles, systemAlerts]);
     if (titles.length) expect(alerts.last().html).toBe('Voucher Sudah Digunakan');
+  });
+
+  describe('a redemption whose answer is lost', () => {
+    const GROUPS = ok({ memberVoucherList: [{ promoId: 611, voucherAmount: 100000, qty: 2 }, { promoId: 612, voucherAmount: 50000, qty: 1 }] });
+    const details = (...ids: number[]) => ok({ memberVoucherList: ids.map((memberVoucherBalanceId) => ({ memberVoucherBalanceId, voucherNo: `VB-${memberVoucherBalanceId}`, voucherAmount: 100000 })) });
+    function lost(list: unknown, detail: unknown, redeems: unknown[] = [new TransportFailure('no-answer')]) {
+      return screenTest(RedeemVoucherCtrl, {
+        ...member({ 'membervoucher/redeemVoucher': () => redeems.shift(), 'membervoucher/getMemberVoucherList': list, 'membervoucher/getMemberVoucherDetailList': detail }, params),
+        start: ['app.memberVoucherForMember', 'app.memberVoucherDetailForMember', 'app.redeemVoucher'],
+      });
+    }
+    const idsOf = (t: ReturnType<typeof lost>) => t.platform.http.requests.filter((r) => (r.body as { proc?: string }).proc === 'redeemVoucher').map((r) => new URL(r.url).searchParams.get('requestId'));
+
+    it.each([
+      ['no longer held free: used up, back to the summary', GROUPS, details(7102), [], 'app.memberVoucherForMember'],
+      ['none held any more: used up', fail(NO_VOUCHER), details(), [], 'app.memberVoucherForMember'],
+      ['not readable: not known, the confirmation stays', GROUPS, new TransportFailure('no-answer'), ['Status Belum Diketahui'], 'app.redeemVoucher'],
+    ])('a voucher %s; sent once', async (_, list, detail, titles, landing) => {
+      const t = lost(list, detail);
+      await t.c.ok();
+      expect([t.alerts.titles(), t.router.currentName(), idsOf(t).length]).toEqual([titles, landing, 1]);
+    });
+
+    it('a voucher still held free is offered again, and redeemed with the same id', async () => {
+      const t = lost(GROUPS, details(7101, 7102), [new TransportFailure('timeout'), ok()]);
+      const sent = t.c.ok();
+      await flush();
+      expect(t.alerts.last()).toMatchObject({ title: 'Proses Gagal', html: 'Permintaan anda belum diterima server. Kirim ulang sekarang?' });
+      t.alerts.last().close('confirm');
+      await sent;
+      const [a, b] = idsOf(t);
+      expect([t.router.currentName(), a === b, a?.length]).toEqual(['app.memberVoucherForMember', true, 36]);
+    });
   });
 
   it('a redemption answered after the member has left moves him nowhere', async () => {
