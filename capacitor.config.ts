@@ -4,6 +4,8 @@ const config = {
   appId: 'id.co.rumela.app',
   appName: 'Rumela',
   webDir: 'dist',
+  // The user may pinch to zoom, as the page's viewport allows (the web view keeps it off by default).
+  zoomEnabled: true,
   plugins: {
     Keyboard: { resize: 'body' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, asRegistered, sessionOf, agentSessionOf, agentControl, alertWith, openMenu, gatewayPayload } from './support';
+import { test, expect, asRegistered, sessionOf, agentSessionOf, agentControl, alertWith, openMenu, gatewayPayload, expectAccessible } from './support';
 
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const block = (page: Page) => home(page).locator('[data-agent-block="deposit"]');
@@ -90,6 +90,7 @@ test.describe('the deposit block', () => {
   test('an agent sells pulsa by the number’s operator, and a repeat asks for its count', async ({ page }) => {
     await start(page, agentSessionOf('M00023'));
     await expect(block(page).getByText('Deposit : Rp. 1.250.000')).toBeVisible();
+    await expectAccessible(page);
 
     const number = block(page).locator('[data-tab="pulsa"]').getByRole('textbox', { name: 'Nomor Telepon' });
     await number.fill('0812');
@@ -104,6 +105,7 @@ test.describe('the deposit block', () => {
       'Telkomsel 25.000 - Rp. 25.300',
       'Telkomsel 50.000 - Rp. 50.500',
     ]);
+    await expectAccessible(page);
     await page.locator('ion-popover ion-item', { hasText: 'Telkomsel 10.000' }).click();
     await block(page).getByRole('button', { name: 'BELI' }).click();
     await expect(await alertWith(page, 'Warning')).toContainText('Nomor Tujuan : 081234567890');

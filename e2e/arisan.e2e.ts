@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import agents from '../backoffice/fixtures/agents.json' with { type: 'json' };
-import { test, expect, alertWith, asRegistered, credentialsOf, gatewayResult, loseFirstAnswer, openMenu, sessionOf } from './support';
+import { test, expect, alertWith, asRegistered, credentialsOf, gatewayResult, loseFirstAnswer, openMenu, sessionOf, expectAccessible } from './support';
 
 /** The session of a demo account that is an active pulsa agent, with its wallet. */
 function agentSession(memberId: string): Record<string, string> {
@@ -70,6 +70,7 @@ test('an accepted leader sees his groups by their state, his past groups and the
   await expect(pasarBaru.locator('[data-part="winner"]')).toContainText('Budi Santoso');
   await expect(pasarBaru.locator('[data-part="winner"]')).toContainText('INPUT KODE ANGGOTA');
   await expect(card(page, 'Arisan Warga RT 07').locator('[data-part="winner"]')).toHaveCount(0);
+  await expectAccessible(page);
 
   await list(page).getByRole('button', { name: 'Menu Arisan' }).click();
   const popover = page.locator('[data-part="arisan-popover"]');

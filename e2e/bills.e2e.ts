@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, browserBack, asRegistered, agentSessionOf, alertWith, gatewayPayload } from './support';
+import { test, expect, browserBack, asRegistered, agentSessionOf, alertWith, gatewayPayload, expectAccessible } from './support';
 
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const block = (page: Page) => home(page).locator('[data-agent-block="deposit"]');
@@ -52,6 +52,7 @@ test.describe('electricity postpaid bills', () => {
 
     const modal = billModal(page, 'viewPurchaseDetailPln');
     await expect(modal.locator('[data-part="bill"]')).toContainText('Siti Rahmawati');
+    await expectAccessible(page);
     await expect(modal.locator('[data-part="bill"] > div')).toHaveText([
       'Nama: Siti Rahmawati', 'Tagihan: Rp. 347.500', 'Biaya Admin: Rp. 2.750', 'Total Tagihan: Rp. 350.250', 'Cashback: Rp. 1.500', 'Saldo yang terpotong: Rp. 348.750',
     ]);

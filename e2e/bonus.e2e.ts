@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, expectDrawn, openMenu, sessionOf } from './support';
+import { test, expect, asRegistered, expectDrawn, openMenu, sessionOf, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);
@@ -38,6 +38,7 @@ test('a member reads his profile and his statement in both layouts', async ({ pa
   await expect(statement.locator('[data-part="section"], [data-part="error"]')).toHaveCount(0);
   await statement.locator('[data-field="period"]').fill('2017-03');
   await expect(statement).toContainText('Total Bonus yang dibayarkan');
+  await expectAccessible(page);
   await expect(statement.locator('[data-part="transaction"]').first()).toContainText(/SO\/M00021\/2017031\s*20170319/);
   await statement.locator('[data-field="period"]').fill('2017-04');
   await expect(statement).toContainText('Total Bonus Dibayar');

@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, alertWith, credentialsOf, gatewayResult, loseFirstAnswer, openOrder, sendOrder, sessionOf } from './support';
+import { test, expect, asRegistered, alertWith, credentialsOf, gatewayResult, loseFirstAnswer, openOrder, sendOrder, sessionOf, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 
 const cartOf = (page: Page, screen: 'salescartorder' | 'viewOrderCartMember') => page.locator(`ion-content[data-screen="${screen}"]`);
@@ -32,6 +32,7 @@ test('a DS edits a line of his cart and checks it out into his sales order', asy
   const line = cart.locator('[data-part="cart-line"]');
   await expect(line).toContainText('2 pcs x Rp. 156.000');
   await expect(cart.locator('[data-part="summary"]')).toContainText('Komisi Penjualan: ');
+  await expectAccessible(page);
 
   await line.locator('[data-action="edit"]').click();
   const edit = modalWith(page, 'salescarteditorder');

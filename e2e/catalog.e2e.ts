@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, openMenu } from './support';
+import { test, expect, asRegistered, openMenu, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 
 const cards = (page: Page) => page.locator('ion-content:visible [data-part="catalog-card"]');
@@ -21,6 +21,7 @@ test('a visitor browses the men\'s bags, sorts them by price and filters a price
   await expect(page.locator('ion-content:visible [data-part="heading"]')).toHaveText('Kategori : Tas');
   await expect(cards(page)).toHaveCount(3);
   for (const card of await cards(page).all()) await expect(card.locator('[data-part="price"]')).toContainText('HK: Rp. ');
+  await expectAccessible(page);
 
   await page.locator('[data-action="sort"]:visible').click();
   const sorting = page.locator('ion-modal [data-screen="sorting"]');

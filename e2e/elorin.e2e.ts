@@ -1,4 +1,4 @@
-import { test, expect, alertWith, asRegistered, openMenu, sessionOf } from './support';
+import { test, expect, alertWith, asRegistered, openMenu, sessionOf, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);
@@ -40,6 +40,7 @@ test('a member follows his links by tab, pages and sorts them', async ({ page })
   await expect(rows(page)).toHaveCount(10);
   await expect(rows(page).first()).toContainText('Gita Savitri');
   await expect(rows(page).first()).toContainText('5 menit yang lalu');
+  await expectAccessible(page);
   await list(page).evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTo(0, 1e6));
   await expect(rows(page)).toHaveCount(14);
 

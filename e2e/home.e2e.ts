@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, agentSessionOf, alertWith, asRegistered, control, BACKOFFICE } from './support';
+import { test, expect, agentSessionOf, alertWith, asRegistered, control, BACKOFFICE, expectAccessible } from './support';
 
 /** The content procedures the page calls, in order. */
 function contentCalls(page: Page) {
@@ -30,6 +30,7 @@ test('the first start shows the banners and the newest news, event and testimoni
   await expect(home(page).getByText('Kelas Bisnis Online untuk DS')).toBeVisible();
   await expect(home(page).getByRole('heading', { name: 'Testimonial Member' })).toBeVisible();
   await expect(home(page).getByText('Bapak Andi Pratama, Makassar')).toBeVisible();
+  await expectAccessible(page);
   expect(procs.sort()).toEqual(['checkContentVariable', 'getBannerList', 'getCurrentEvent', 'getCurrentNews', 'getCurrentTestimonial']);
   // A visitor sees no agent block.
   await expect(home(page).getByText('Mulai Usaha Pembayaran & Top Up')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, alertWith, sessionOf, menuOpen, openMenu } from './support';
+import { test, expect, asRegistered, alertWith, sessionOf, menuOpen, openMenu, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 import type { PushMessage } from '../src/platform/ports';
 
@@ -60,6 +60,7 @@ test('a member reads and deletes the messages that reached his phone; the menu b
   await expect(rows(page).locator('h2')).toHaveText(['Bonus Bulan Ini', 'Jadwal Pelatihan DS', 'Promo Awal Desember']);
   await expect(rows(page).first()).toContainText('28-12-2026');
   await expect(rows(page).first()).toContainText('Bonus sudah dikirim');
+  await expectAccessible(page);
 
   await rows(page).first().click();
   const detail = page.locator('[data-screen="detailinboxnotification"]');

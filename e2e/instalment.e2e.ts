@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alertWith, asRegistered, control, creditControl, credentialsOf, gatewayResult, KREDITPLUS, loseFirstAnswer, openMenu, sessionOf, toPartnerChoice } from './support';
+import { test, expect, alertWith, asRegistered, control, creditControl, credentialsOf, gatewayResult, KREDITPLUS, loseFirstAnswer, openMenu, sessionOf, toPartnerChoice, expectAccessible } from './support';
 
 const KREDIT_PLUS_TEXT = 'Gagal menghubungi server Kredit Plus. Mohon periksa koneksi internet anda.';
 // The counterpart's development key, which the test build carries as its setting.
@@ -32,6 +32,7 @@ test('a DS picks a partner and a tenor, reads the payment schedule, and goes on 
   await chooseTenor(screen, 6);
   await expect(screen.locator('[data-field="instalment"]')).toContainText('Cicilan / bulan');
   await expect(screen.locator('[data-field="instalment"]')).toContainText('Rp. ');
+  await expectAccessible(page);
 
   // The schedule of another tenor, against the counterpart's own answer to the same calculation.
   const answer = await page.request.post(`${KREDITPLUS}/kpservices/kreditplus.asmx/CalculateReq`, {
@@ -253,6 +254,7 @@ test('a DS fills the application, submits it from the review and finds it first 
   await expect(searchFirst).toContainText('Terlebih Dahulu');
   // The search icon itself, drawn in the text.
   await expect(searchFirst.locator('ion-icon.alert-icon svg')).toBeVisible();
+  await expectAccessible(page);
   await searchFirst.getByRole('button', { name: 'OK' }).click();
   await expect(field('namaLengkap')).toContainText('Nama Lengkap (Sesuai KTP) Harus di isi');
   await expect(field('jumlahTanggungan')).toContainText('Jumlah Tanggungan Harus di isi');
@@ -345,6 +347,12 @@ test('the instalment orders by tab, filter and keyword, and the receipt of a shi
   const list = page.locator('[data-screen="viewSoCicilanList"]');
   const cards = list.locator('[data-part="so-cicilan"]');
   const statuses = cards.locator('[data-part="status"]');
+  await expect(cards).toHaveCount(10);
+  await page.locator('[data-part="filter-bar"]').click();
+  await expect(page.locator('[data-screen="filterSoCicilan"] [data-part="filter"]').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.locator('[data-screen="filterSoCicilan"] [data-part="filter"]', { hasText: 'Semua' }).click();
+  await expect(page.locator('[data-part="filter-bar"]')).toHaveText('Filter : Semua');
   await expect(cards).toHaveCount(10);
 
   const filter = async (name: string) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect, browserBack, asRegistered, alertWith, control, openMenu, sessionOf } from './support';
+import { test, expect, browserBack, asRegistered, alertWith, control, openMenu, sessionOf, expectAccessible } from './support';
 
 const screen = (page: Page, name: string) => page.locator(`ion-content[data-screen="${name}"]`);
 const field = (content: Locator, name: string) => content.locator(`[data-field="${name}"]`).locator('input, select').first();
@@ -60,6 +60,7 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 test('the list shows the registrations in process; a completed one opens with its photos and a placeholder', async ({ page }) => {
   const list = await openList(page);
   await expect(list.locator('[data-part="registrant-row"]').first()).toContainText('STATUS : ');
+  await expectAccessible(page);
   await list.locator('[data-tab="selesai"]').click();
   await expect(list.getByText('Registrasi Selesai')).toBeVisible();
   await list.locator('[data-part="registrant-row"]', { hasText: 'Oki Setiawan' }).click();
@@ -74,6 +75,7 @@ test('the list shows the registrations in process; a completed one opens with it
   await expect(view.locator('[data-photo="ktp"] img')).toHaveAttribute('src', /\/images\/07c50db06e234cb83515b6f457943eb3\.png$/);
   await expect(view.locator('[data-photo="surat_kuasa"] img')).toHaveAttribute('src', /nosuratkuasa\.png$/);
   expect(await view.locator('[data-photo="ktp"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expectAccessible(page);
 });
 
 test('a free kit goes the whole road: checks, save, two photos, submission, and the new row', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test';
-import { test, expect, asRegistered, alertWith, credentialsOf, dsCheckout, gatewayResult, memberCheckout, openMenu, sessionOf } from './support';
+import { test, expect, asRegistered, alertWith, credentialsOf, dsCheckout, gatewayResult, memberCheckout, openMenu, sessionOf, expectAccessible } from './support';
 
 const screen = (page: Page, name: string) => page.locator(`ion-content[data-screen="${name}"]`);
 
@@ -51,6 +51,7 @@ test('the DS accepts a member\'s order into his open SO, and the member follows 
   await card.click();
   const detail = screen(page, 'viewOrderFromMemberDetail');
   await expect(detail).toContainText('Voucher:');
+  await expectAccessible(page);
   await detail.getByRole('button', { name: 'Terima' }).click();
   const question = await alertWith(page, 'Konfirmasi Pesanan');
   await expect(question).toContainText('Apakah Anda Yakin Menerima Pesanan dari Member?');

@@ -1,4 +1,4 @@
-import { test, expect, control, alertWith } from './support';
+import { test, expect, control, alertWith, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 
 async function fill(page: Page, name: string, phone: string, ref = '') {
@@ -17,6 +17,7 @@ test('a first launch opens the registration and checks the form before sending',
   await page.getByRole('button', { name: 'Lanjut' }).click();
   await expect(page.getByText('*Nama wajib diisi')).toBeVisible();
   await expect(page.getByText('*Nomor handphone wajib diisi')).toBeVisible();
+  await expectAccessible(page);
 
   await fill(page, 'Ani Suryani', '0812-3456-7890');
   await page.getByRole('button', { name: 'Lanjut' }).click();

@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, alertWith, loginForm, menuOpen, openMenu, typeLogin } from './support';
+import { test, expect, asRegistered, alertWith, loginForm, menuOpen, openMenu, typeLogin, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 
 const menu = (page: Page) => page.locator('ion-menu');
@@ -46,8 +46,10 @@ test('a visitor sees the visitor entries, and "Shopping Cart" opens the login fo
   await expect(page.getByRole('button', { name: 'Riwayat Pesanan' })).toBeVisible();
 
   await openMenu(page);
+  await expectAccessible(page);
   await entry(page, 'Shopping Cart').click();
   await expect(loginForm(page).getByText('Login Member Rumela')).toBeVisible();
+  await expectAccessible(page);
   await loginForm(page).getByRole('button', { name: 'Batal' }).click();
   await expect(loginForm(page)).toBeHidden();
   await expect(page).toHaveURL(/\/app\/home$/);

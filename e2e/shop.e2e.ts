@@ -1,4 +1,4 @@
-import { test, expect, asRegistered, alertWith, loginForm, openOrder, sendOrder, sessionOf, toPartnerChoice, typeLogin } from './support';
+import { test, expect, asRegistered, alertWith, loginForm, openOrder, sendOrder, sessionOf, toPartnerChoice, typeLogin, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 
 const cards = (page: Page) => page.locator('[data-part="stock-card"]');
@@ -57,6 +57,7 @@ test('a visitor opens a product, logs in as a member from its notice and orders 
   await expect(page).toHaveURL(/\/app\/checkstock\/PP2001-01$/);
   const member = page.locator('ion-content[data-screen="detailstok"] [data-price="member"]');
   await expect(member).toHaveText('Rp. 159.200');
+  await expectAccessible(page);
 
   await page.locator('[data-action="order"]').click();
   const notice = await alertWith(page, 'Mohon maaf, untuk sementara fitur order hanya diperuntukan untuk DS Rumela');

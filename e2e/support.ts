@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import members from '../backoffice/fixtures/members.json' with { type: 'json' };
 import providerPrefixes from '../backoffice/fixtures/providerPrefixes.json' with { type: 'json' };
 import agents from '../backoffice/fixtures/agents.json' with { type: 'json' };
+import { axeViolations, GRAVE, selectorOf } from '../scripts/axe.mjs';
 
 export const BACKOFFICE = 'http://127.0.0.1:50000';
 export const KREDITPLUS = 'http://127.0.0.1:8092';
@@ -115,6 +116,12 @@ export async function browserBack(page: Page) {
 }
 
 export { expect };
+
+/** The screen on show has no serious or critical violation of the WCAG 2.1 A and AA rules; a failure names each rule and its elements. */
+export async function expectAccessible(page: Page) {
+  const grave = (await axeViolations(page)).filter((v) => GRAVE.includes(v.impact ?? ''));
+  expect(grave.map((v) => `${v.id} (${v.impact}): ${v.nodes.map(selectorOf).join(', ')}`)).toEqual([]);
+}
 
 /** One gateway call as the app makes it, for a journey's preparations; the reply's `result`. */
 export async function gatewayResult(page: Page, name: string, proc: string, params: unknown[]) {

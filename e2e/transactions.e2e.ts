@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect, asRegistered, agentSessionOf, alertWith, openMenu, control } from './support';
+import { test, expect, asRegistered, agentSessionOf, alertWith, openMenu, control, expectAccessible } from './support';
 import { pdfLines } from '../src/testing/pdfText';
 import seeded from '../backoffice/fixtures/agentTransactions.json' with { type: 'json' };
 import wallets from '../backoffice/fixtures/pulsa.json' with { type: 'json' };
@@ -47,6 +47,7 @@ test('the list shows its first cards without a tap and pages on to its end as th
   await expect(first.locator('[data-part="date"]')).toHaveText(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
   await expect(first.locator('[data-part="price"]')).toHaveText(/^Rp\. \d{1,3}(\.\d{3})*$/);
   await expect(cards(page)).toHaveCount(10);
+  await expectAccessible(page);
   await scrollAll(page);
   await expect(cards(page)).toHaveCount(ALL);
   await expect(loader(page)).toHaveCount(0);

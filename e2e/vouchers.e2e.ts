@@ -1,4 +1,4 @@
-import { test, expect, browserBack, asRegistered, openMenu, sessionOf, BACKOFFICE } from './support';
+import { test, expect, browserBack, asRegistered, openMenu, sessionOf, BACKOFFICE, expectAccessible } from './support';
 import type { Page } from '@playwright/test';
 
 async function fromMenu(page: Page, entry: string) {
@@ -18,6 +18,7 @@ test('a member redeems his voucher at his DS, who then sees it in the month\'s h
   await expect(page).toHaveURL(/\/app\/membervoucherformember$/);
   const summary = page.locator('[data-screen="memberVoucherForMember"]');
   await expect(summary.locator('[data-part="total"]')).toHaveText('Total Voucher anda: 1');
+  await expectAccessible(page);
   await summary.locator('[data-action="redeem"]').click();
 
   const group = page.locator('[data-screen="memberVoucherDetailForMember"]');

@@ -10,18 +10,20 @@
 // content element hydrated, on a visible page) and its first content (a row, a card or a picture
 // loaded) are timestamped. Each road is taken twice in one profile: a first visit, and after going
 // home, a repeat visit. The shop's roads run as the demo member M00021, the back half's (registration,
-// bonus, e-LORIN, arisan, bills, pulsa transactions) as the agent and arisan leader M00023.
+// bonus, e-LORIN, arisan, bills, pulsa transactions) as the agent and arisan leader M00023, the
+// instalment roads as the DS DS0001 against the credit service's counterpart (port 8156).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE, buildApp, buildReference, executablePath, median, ms, serve, startBackoffice } from './benchKit.mjs';
-import { APP_ROADS, BACK_ROADS, agentSession, memberSession, menuEntry, openProfile } from './navRoads.mjs';
+import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE, buildApp, buildReference, executablePath, median, ms, serve, startBackoffice, startKreditplus } from './benchKit.mjs';
+import { APP_ROADS, BACK_ROADS, INSTALMENT_ROADS, agentSession, memberSession, menuEntry, openProfile } from './navRoads.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const BACKOFFICE_PORT = 50152;
 const APP_PORT = 8154;
 const REFERENCE_PORT = 8155;
+const KREDITPLUS_PORT = 8156;
 const work = mkdtempSync(join(tmpdir(), 'bench-nav-'));
 
 /** Runs in the page before its own scripts: stamps the tap, the next screen shown and its first content. */
@@ -81,6 +83,7 @@ async function take(page, road) {
 const HALVES = [
   { session: memberSession('M00021'), roads: APP_ROADS },
   { session: agentSession('M00023'), roads: BACK_ROADS },
+  { session: memberSession('DS0001'), roads: INSTALMENT_ROADS },
 ];
 const ROADS = HALVES.flatMap((h) => h.roads);
 
@@ -125,10 +128,12 @@ async function measureReference(browser) {
 
 const servers = [];
 let backoffice;
+let kreditplus;
 try {
   console.log(`building into ${work} …`);
   backoffice = await startBackoffice(BACKOFFICE_PORT);
-  await buildApp(join(work, 'app'), backoffice.url);
+  kreditplus = await startKreditplus(KREDITPLUS_PORT);
+  await buildApp(join(work, 'app'), backoffice.url, 'production', kreditplus.url);
   await buildReference(join(work, 'reference'), true);
   servers.push(await serve(join(work, 'app'), APP_PORT), await serve(join(work, 'reference'), REFERENCE_PORT));
 
@@ -168,5 +173,6 @@ try {
 } finally {
   for (const s of servers) s.close();
   backoffice?.stop();
+  kreditplus?.stop();
   rmSync(work, { recursive: true, force: true });
 }

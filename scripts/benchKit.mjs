@@ -24,8 +24,9 @@ export const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-backg
 
 const quiet = { logLevel: 'error' };
 
-/** The app's build (production unless told), pointed at a back office on `backoffice`. */
-export async function buildApp(outDir, backoffice, mode = 'production') {
+/** The app's build (production unless told), pointed at a back office on `backoffice` (and a credit service on `kreditplus`). */
+export async function buildApp(outDir, backoffice, mode = 'production', kreditplus = undefined) {
+  if (kreditplus) process.env.VITE_SERVER_ADDRESS_KREDITPLUS = kreditplus;
   Object.assign(process.env, {
     VITE_SERVER_ADDRESS_SORENTA: `${backoffice}/api/service`,
     VITE_SERVER_ADDRESS_WEBDS: backoffice,
@@ -67,14 +68,18 @@ export function serve(dir, port) {
 }
 
 /** The local back office on its own port, with its test controls; `stop()` ends it. */
-export async function startBackoffice(port) {
+export function startBackoffice(port) {
+  return startServer('backoffice/main.ts', port, { BACKOFFICE_PORT: String(port), BACKOFFICE_CONTROLS: '1', BACKOFFICE_PUBLIC_URL: `http://127.0.0.1:${port}` });
+}
+
+/** The credit service's counterpart (servers/kreditplus) on its own port, with the development supplier key. */
+export function startKreditplus(port) {
+  return startServer('servers/kreditplus/main.ts', port, { KREDITPLUS_HOST: '127.0.0.1', KREDITPLUS_PORT: String(port), KREDITPLUS_CONTROLS: '1' });
+}
+
+async function startServer(main, port, env) {
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn('npx', ['tsx', 'backoffice/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, BACKOFFICE_PORT: String(port), BACKOFFICE_CONTROLS: '1', BACKOFFICE_PUBLIC_URL: url },
-  });
+  const child = spawn('npx', ['tsx', main], { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM');

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-const BUDGET_KB = 137;
+const BUDGET_KB = 130;
 const HOME_PAGE = 'src/main/content/home.vue';
 
 /** The chunk files of `keys` and of everything they import statically; dynamic imports load later. */

@@ -186,3 +186,46 @@ export const BACK_ROADS = [
     content: `${screen('daftartransaksipulsa')} [data-part="transaction"]`,
   },
 ];
+
+/** Opens a product's detail as a link inside the app would: the router follows the history step. */
+async function openProduct(page, sku) {
+  await page.evaluate((path) => {
+    history.pushState({}, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, `/app/checkstock/${sku}`);
+  // The order button sits in the page's footer, beside the screen's content.
+  const order = page.locator('.ion-page:not(.ion-page-hidden)', { has: page.locator(visibleScreen('detailstok')) }).locator('[data-action="order"]');
+  await order.waitFor({ state: 'visible' });
+  return order;
+}
+
+// The instalment roads, as the demo DS DS0001 takes them on a product that can be paid by instalments.
+export const INSTALMENT_ROADS = [
+  {
+    name: 'instalment offer → partner choice',
+    tap: async (page) => {
+      await (await openProduct(page, 'EL8003-01')).click();
+      await page.locator('[data-screen="offerOrderWithCredit"]:visible').getByRole('button', { name: 'YA' }).click();
+      const modal = page.locator('ion-modal').filter({ has: page.locator('[data-screen="orderCredit"]') });
+      await modal.locator('[data-field="sku"]').waitFor({ state: 'visible' });
+      return modal.locator('ion-footer ion-button');
+    },
+    shown: screen('viewChooseLeasing'),
+    content: `${screen('viewChooseLeasing')} ion-select[data-field="partner"].hydrated`,
+  },
+  {
+    name: 'partner and tenor "Lanjut" → page 1',
+    tap: async (page) => {
+      const choice = page.locator(visibleScreen('viewChooseLeasing'));
+      await choice.locator('ion-select[data-field="partner"]').click();
+      await page.locator('ion-popover ion-item', { hasText: 'Kredit Plus Finance' }).click();
+      await page.locator('ion-popover').waitFor({ state: 'hidden' });
+      const tenor = choice.locator('[data-part="tenor"]', { hasText: 'Cicilan 12 Bulan' }).locator('ion-radio');
+      await tenor.click();
+      await page.waitForFunction((el) => el.classList.contains('radio-checked'), await tenor.elementHandle(), { polling: 50 });
+      return choice.getByRole('button', { name: 'Lanjut' });
+    },
+    shown: screen('formRequestCredit1'),
+    content: `${screen('formRequestCredit1')} [data-field="kodePosDomisili"] input`,
+  },
+];

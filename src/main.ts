@@ -26,12 +26,17 @@ import { installLinkRule } from './app/linkClicks';
 import { startApp } from './app/startup';
 import { allStates, createAppContext, installAll } from './app/configure';
 import { warmPages } from './app/warmPages';
+import { loadServiceCode, withServiceCode } from './app/laterServices';
 
 // What the first paint does not need loads once the first screen is on show.
 const shown = firstScreenShown(document);
 const platform = buildPlatform(import.meta.env.VITE_APP_VERSION_CODE ?? '1');
 const settings = readSettings(import.meta.env);
-const router = buildRouter(allStates(), platform.storage);
+// Every screen but the home waits for the feature services' code too (it loads after the first paint).
+const router = buildRouter(
+  withServiceCode(allStates(), (s) => s.name === 'app.home'),
+  platform.storage,
+);
 const app = createApp(App)
   // Hardware back presses reach Ionic in the browser too (a `backbutton` event on the document).
   .use(IonicVue, { mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: true })
@@ -74,6 +79,7 @@ const firstContent = launchFrame(router, `${location.pathname}${location.search}
 void router.isReady().then(() => app.mount('#app'));
 void firstContentSettled(shown, firstContent).then(() => {
   void ctx.translator.load();
+  void loadServiceCode();
   void import('./ui/ionic/overlays');
   void import('./app/linkRule');
   // Never before the first screen's content: the start path and its budget stay as they are.

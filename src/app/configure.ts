@@ -112,7 +112,7 @@ export function createAppContext(parts: AppParts): AppContext {
     platform,
     settings,
     gateway,
-    services: buildServices({ gateway, http: platform.http, db, settings }),
+    services: buildServices({ gateway, http: platform.http, db, settings, translator }),
     translator,
     events: new EventBus(),
     alerts,

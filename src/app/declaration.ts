@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import type { MessageTable } from '@/modules/Common/translate';
+import type { MessageTable, Translator } from '@/modules/Common/translate';
 import type { LocalDatabase } from '@/platform/sql';
 import type { HttpPort } from '@/platform/http';
 import type { AppContext } from './context';
@@ -50,6 +50,8 @@ export interface ServiceDeps {
   http: HttpPort;
   db: LocalDatabase;
   settings: Settings;
+  /** For a table that comes with its services' code. */
+  translator: Translator;
 }
 
 /** What the home runs of a block an area adds to it, built once with the home's controller. */

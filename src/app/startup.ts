@@ -1,4 +1,4 @@
-import { ymd } from '@/modules/Common/dates';
+import { ymd } from '@/modules/Common/stamps';
 import type { AppContext } from './context';
 import { runLogged } from './log';
 import { storedSession } from '@/app/sessionKeys';

@@ -7,6 +7,11 @@ import type { SqlDatabasePort } from '@/platform/ports';
 import { fakePlatform, type FakeHttp } from './fakes';
 import { FakeAlerts, FakeOverlay, FakeRouter } from './ui';
 import { runScreen } from '@/app/screenLife';
+import { loadServiceCode } from '@/app/laterServices';
+
+// The app loads its feature services after the first paint and every screen but the home waits for
+// them; a test's screen finds them loaded, as a screen of the app does.
+await loadServiceCode();
 
 /** Replies by procedure (`group/proc`): a reply, a TransportFailure, a promise, or a function of the params. */
 export type Answers = Parameters<FakeHttp['byProc']>[0];

@@ -36,8 +36,8 @@ export function ionicLoadingOverlay(): OverlayPort {
   return {
     present() {
       current = overlays()
-        .then(({ loadingController }) =>
-          loadingController.create({ spinner: null, showBackdrop: false, cssClass: 'app-loading', message: '<img src="/img/loading-icon.gif" width="50" height="50" alt="">' }),
+        .then(({ loadingController, LOADING_PICTURE }) =>
+          loadingController.create({ spinner: null, showBackdrop: false, cssClass: 'app-loading', message: LOADING_PICTURE }),
         )
         .then(async (el) => {
           await el.present();

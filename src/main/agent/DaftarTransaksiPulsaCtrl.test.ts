@@ -3,7 +3,8 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
 import { pdfLines } from '@/testing/pdfText';
-import { AGENT_SESSION } from '@/main/shell/fixtures';
+import { AGENT_SESSION } from '@/testing/sessions';
+import { sessionOf } from '@/main/shell/session';
 import { DaftarTransaksiPulsaCtrl } from './DaftarTransaksiPulsaCtrl';
 import type { PulsaTransaction } from './PulsaServices';
 
@@ -98,6 +99,25 @@ describe('DaftarTransaksiPulsaCtrl paging', () => {
     await flush();
     expect([web.c.list.rows.length, [...web.platform.fileSystem.dirs], [...device.platform.fileSystem.dirs]]).toEqual([2, [], ['krn']]);
     expect([web.platform.log.analytics, device.platform.log.analytics]).toEqual([[], ['view:DaftarTransaksiPulsaCtrl']]);
+  });
+});
+
+describe('DaftarTransaksiPulsaCtrl opened again', () => {
+  it("shows the agent's last unfiltered first page at once, and the answer replaces it; a filtered page or a logout is not kept", async () => {
+    const answers = listFrom([page(0, 3), page(100, 2), page(200, 4), page(300, 1)]);
+    const t = screen({ 'agentpulsa/getPulsaTransactionList': answers });
+    await t.c.loaded;
+    t.c.setFilter('E');
+    await flush();
+
+    const again = t.run(DaftarTransaksiPulsaCtrl);
+    expect([again.list.rows.map((r) => r.posId), t.overlay.showing]).toEqual([[0, 1, 2], false]);
+    await again.loaded;
+    expect([again.list.rows.map((r) => r.posId), again.list.ended]).toEqual([[200, 201, 202, 203], false]);
+
+    sessionOf(t.ctx).logout();
+    const afterLogout = t.run(DaftarTransaksiPulsaCtrl);
+    expect(afterLogout.list.rows).toEqual([]);
   });
 });
 

@@ -27,7 +27,7 @@ export const hasReceipt = (row: Pick<PulsaTransaction, 'productCode'>) => row.pr
 
 /** The agent's purchases by status, paged as he scrolls, with the receipts of his paid bills. */
 export function DaftarTransaksiPulsaCtrl(ctx: ScreenContext) {
-  const { platform, services, PopupServices, translator } = ctx;
+  const { platform, services, PopupServices, translator, keptPulsaTransactions: kept } = ctx;
   track(ctx).viewWhenReady('DaftarTransaksiPulsaCtrl');
   const stored = storedSession(platform.storage);
   const state = reactive({ filter: '' as TransactionStatus });
@@ -36,13 +36,20 @@ export function DaftarTransaksiPulsaCtrl(ctx: ScreenContext) {
     return { memberId: memberCode, memberCode, apiKey: stored.apiKey ?? '', clientId: stored.agentFlags().clientId };
   };
 
+  // The refresh behind kept rows goes without the overlay.
+  let behind = false;
   // A refusal ends the paging as a failure does: the fetch answers no page.
   const list = pagedList<PulsaTransaction>(async (offset, current) => {
     const transactionStatus = state.filter;
-    const body = await ask(ctx, () => services.PulsaServices.getPulsaTransactionList({ ...owner(), transactionStatus, offset }), { current });
+    const overlay = !behind;
+    behind = false;
+    const body = await ask(ctx, () => services.PulsaServices.getPulsaTransactionList({ ...owner(), transactionStatus, offset }), { current, overlay });
     if (body === undefined) return undefined;
     const reply = payloadOf<{ posList: unknown }>(body);
-    return reply.status === 'OK' ? recordsOf<PulsaTransaction>(reply.payload.posList) : undefined;
+    if (reply.status !== 'OK') return undefined;
+    const rows = recordsOf<PulsaTransaction>(reply.payload.posList);
+    if (offset === 0 && transactionStatus === '') Object.assign(kept, { memberId: owner().memberId, rows });
+    return rows;
   });
 
   /** From the start with the filter shown; the rows stay until the answer. */
@@ -68,8 +75,12 @@ export function DaftarTransaksiPulsaCtrl(ctx: ScreenContext) {
     });
 
   if (platform.device.isDevice()) void platform.fileSystem.makeDir(RECEIPT_DIR).catch(() => undefined);
-  // The empty list puts the end in view at once: the first page is the next page from offset 0.
-  const loaded = list.more();
+  // The screen opened again from the menu is a new one: the agent's last first page shows at once and
+  // the back office's answer replaces it. Else the empty list puts the end in view at once: the first
+  // page is the next page from offset 0.
+  const keptRows = kept.memberId !== '' && kept.memberId === stored.memberId ? kept.rows : undefined;
+  if (keptRows) [list.state.rows, behind] = [[...keptRows], true];
+  const loaded = keptRows ? list.reload({ keep: true }).then(() => undefined) : list.more();
 
   return { state, list: list.state, loaded, loadMore: list.more, getPulsaTransactionList, setFilter, getPaymentReceipt, statusWord, hasReceipt };
 }

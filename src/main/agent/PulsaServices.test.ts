@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createGateway } from '@/app/gateway';
 import { TransportFailure } from '@/platform/ports';
-import { FakeHttp } from '@/testing/fakes';
+import { serviceTest, TEST_GATEWAY } from '@/testing/serviceTest';
 import { PulsaServices } from './PulsaServices';
 
-const GATEWAY = 'http://127.0.0.1:50000/api/service';
 const me = { memberId: 'M00023', apiKey: 'ak-1' };
 const wallet = { ...me, clientId: 'CL-88120' };
-
-function service() {
-  const http = new FakeHttp();
-  return { http, svc: PulsaServices(createGateway(http, () => GATEWAY)) };
-}
 
 type Call = (s: PulsaServices) => Promise<unknown>;
 
@@ -42,20 +35,20 @@ const table: [string, Call, string, string, unknown[]][] = [
 
 describe('PulsaServices requests', () => {
   it.each(table)('%s', async (_label, call, name, proc, params) => {
-    const { http, svc } = service();
+    const { http, s: svc } = serviceTest(PulsaServices);
     // A refusal arrives on the success branch, unread.
     const reply = { status: 'FAIL', errorKey: 'not.enough.balance', payload: {} };
     http.respond(() => reply);
     await expect(call(svc)).resolves.toEqual(reply);
     expect(http.requests).toHaveLength(1);
     const [req] = http.requests;
-    expect(req.url).toBe(GATEWAY);
+    expect(req.url).toBe(TEST_GATEWAY);
     expect(JSON.stringify(req.body)).toBe(JSON.stringify({ name, proc, params }));
     expect(req.options?.timeoutMs).toBe(30000);
   });
 
   it('hands a transport failure to the caller', async () => {
-    const { http, svc } = service();
+    const { http, s: svc } = serviceTest(PulsaServices);
     const failure = new TransportFailure('no-answer');
     http.respond(() => failure);
     await expect(svc.getBalance({ ...wallet, memberCode: 'M00023' })).rejects.toBe(failure);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
-import { AGENT_SESSION } from '@/main/shell/fixtures';
+import { AGENT_SESSION } from '@/testing/sessions';
 import { shortName, TransferSaldoCtrl, wholeAmount } from './TransferSaldoCtrl';
 
 const row = (to: string) => ({ clientFromName: 'Agus Prasetyo', clientToName: to, transferDatetime: '20261227093000', transferAmount: 50000 });

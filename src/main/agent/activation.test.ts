@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import { AktivasiPulsaCtrl } from './AktivasiPulsaCtrl';
 import { ConfirmAktivasiPulsaCtrl } from './ConfirmAktivasiPulsaCtrl';
 

@@ -1,6 +1,7 @@
 import { declare, type HomeBlock } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
-import { PulsaServices } from './PulsaServices';
+import type { PulsaTransaction } from './PulsaServices';
 import { agentHome } from './homeBlock';
 
 // Typed as the slot, so that the type of the app's context does not wait for the block's own type.
@@ -10,6 +11,11 @@ const homeBlock: HomeBlock = { name: 'agent', operations: (ctx) => agentHome(ctx
 export const agent = declare({
   name: 'agent',
   states: Object.values(states),
-  services: ({ gateway }) => ({ PulsaServices: PulsaServices(gateway) }),
+  services: later(['PulsaServices'], () => import('./PulsaServices'), (m, { gateway }) => ({ PulsaServices: m.PulsaServices(gateway) })),
   homeBlock,
+  holders: () => ({ keptPulsaTransactions: { memberId: '', rows: [] as PulsaTransaction[] } }),
+  install(ctx) {
+    // The agent's purchases go with his session.
+    ctx.events.on('loggedOut', () => Object.assign(ctx.keptPulsaTransactions, { memberId: '', rows: [] }));
+  },
 });

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { testContext, type Answers } from '@/testing/screenTest';
-import { AGENT_SESSION } from '@/main/shell/fixtures';
+import { AGENT_SESSION } from '@/testing/sessions';
 import type { AgentHomeState } from './homeBlock';
 import { agentBlock, byMemberPrice, canTopUp, TICKET_FAILED } from './agentBlock';
 import { PURCHASE_DONE_TEXT } from './purchaseFlow';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { screenTest } from '@/testing/screenTest';
-import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
+import { DS_SESSION, MEMBER_SESSION } from '@/testing/sessions';
 import { InfoBonusCtrl } from './InfoBonusCtrl';
 
 type Statement = ReturnType<typeof InfoBonusCtrl>;

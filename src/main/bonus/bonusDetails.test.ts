@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import { BonusBelanjaSponsorCtrl, BonusJaringanCtrl, BonusKepemimpinanCtrl, BonusLevelCtrl, UangBelanjaBulananCtrl } from './bonusDetails';
 
 const row = (id: string, bonus: unknown = 1000) => ({ id_downline: id, nama_member: `Nama ${id}`, nbp_downline: 50000, nbg_downline: 70000, persen_bonus: 2.5, bonus, keterangan: 'Aktif' });

@@ -44,7 +44,7 @@ interface LineSpec {
 }
 
 /** What differs between the paged detail screens; everything else is one screen. */
-export interface DetailScreen {
+export interface BonusDetailVariant {
   heading: ByPlan<string>;
   method: ByPlan<DetailMethod>;
   view: ByPlan<string>;
@@ -104,7 +104,7 @@ export const DETAIL_SCREENS = {
     total: null,
     overlay: true,
   },
-} as const satisfies Record<string, DetailScreen>;
+} as const satisfies Record<string, BonusDetailVariant>;
 
 export interface DetailLine {
   label: string;
@@ -149,17 +149,17 @@ function runningTotal() {
 }
 
 /** A paged detail of one bonus of one month, downline by downline; the status is not asked. */
-export function bonusDetailCtrl(ctx: ScreenContext, screen: DetailScreen) {
+export function bonusDetailCore(ctx: ScreenContext, variant: BonusDetailVariant) {
   const { services, BackServices } = ctx;
   BackServices.backcallfun();
   const plan = planOf(ctx.params.status);
-  track(ctx).viewWhenReady(screen.view[plan]);
-  const method = services.MemberService[screen.method[plan]];
+  track(ctx).viewWhenReady(variant.view[plan]);
+  const method = services.MemberService[variant.method[plan]];
   const total = runningTotal();
   const view = reactive({ total: undefined as number | undefined });
 
   const list = pagedList<BonusDetailRow>(async (offset, current) => {
-    const body = await ask(ctx, () => method(requestOf(ctx, offset)), { overlay: screen.overlay, current });
+    const body = await ask(ctx, () => method(requestOf(ctx, offset)), { overlay: variant.overlay, current });
     if (body === undefined || !current()) return undefined;
     const rows = recordsOf<BonusDetailRow>(resultOf(body).detail);
     total.add(rows);
@@ -174,14 +174,14 @@ export function bonusDetailCtrl(ctx: ScreenContext, screen: DetailScreen) {
     state: list.state,
     loaded,
     more: list.more,
-    heading: screen.heading[plan],
-    linesOf: (row: BonusDetailRow) => screen.lines.map((spec) => shown(row, spec, plan)),
+    heading: variant.heading[plan],
+    linesOf: (row: BonusDetailRow) => variant.lines.map((spec) => shown(row, spec, plan)),
     headingOf: downlineHeading,
     /** The total line, once an empty page has ended the paging; null where the screen has none. */
-    totalLine: (): DetailLine | null => (screen.total !== null && list.state.ended ? { label: screen.total, value: money(view.total) } : null),
+    totalLine: (): DetailLine | null => (variant.total !== null && list.state.ended ? { label: variant.total, value: money(view.total) } : null),
   };
 }
-export type BonusDetailCtrl = ReturnType<typeof bonusDetailCtrl>;
+export type BonusDetailCtrl = ReturnType<typeof bonusDetailCore>;
 
 const LEVELS = 7;
 
@@ -222,7 +222,7 @@ export function BonusLevelCtrl(ctx: ScreenContext) {
 }
 export type BonusLevelCtrl = ReturnType<typeof BonusLevelCtrl>;
 
-export const BonusBelanjaSponsorCtrl = (ctx: ScreenContext) => bonusDetailCtrl(ctx, DETAIL_SCREENS.belanjaSponsor);
-export const BonusJaringanCtrl = (ctx: ScreenContext) => bonusDetailCtrl(ctx, DETAIL_SCREENS.jaringan);
-export const BonusKepemimpinanCtrl = (ctx: ScreenContext) => bonusDetailCtrl(ctx, DETAIL_SCREENS.kepemimpinan);
-export const UangBelanjaBulananCtrl = (ctx: ScreenContext) => bonusDetailCtrl(ctx, DETAIL_SCREENS.uangBelanja);
+export const BonusBelanjaSponsorCtrl = (ctx: ScreenContext) => bonusDetailCore(ctx, DETAIL_SCREENS.belanjaSponsor);
+export const BonusJaringanCtrl = (ctx: ScreenContext) => bonusDetailCore(ctx, DETAIL_SCREENS.jaringan);
+export const BonusKepemimpinanCtrl = (ctx: ScreenContext) => bonusDetailCore(ctx, DETAIL_SCREENS.kepemimpinan);
+export const UangBelanjaBulananCtrl = (ctx: ScreenContext) => bonusDetailCore(ctx, DETAIL_SCREENS.uangBelanja);

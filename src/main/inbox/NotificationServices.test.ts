@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure, type SqlDatabasePort } from '@/platform/ports';
 import { SerialDatabase } from '@/app/database';
-import { createGateway } from '@/app/gateway';
 import { NotificationServices, type ReceivedMessage } from './NotificationServices';
-import { FakeHttp } from '@/testing/fakes';
+import { serviceTest } from '@/testing/serviceTest';
 import { memorySqlDatabase } from '@/testing/sqlDatabase';
 
 async function openDb(port: SqlDatabasePort = memorySqlDatabase()) {
@@ -12,9 +11,7 @@ async function openDb(port: SqlDatabasePort = memorySqlDatabase()) {
   return db;
 }
 
-function service(http = new FakeHttp(), db = new SerialDatabase()) {
-  return NotificationServices(createGateway(http, () => 'http://gw/api/service'), db);
-}
+const service = (db = new SerialDatabase()) => serviceTest((gateway) => NotificationServices(gateway, db));
 
 const message = (memberCode: string | null, at: string, title = 'Promo'): ReceivedMessage => ({
   memberCode,
@@ -29,8 +26,9 @@ describe('NotificationServices device calls', () => {
     ['addOrEditDevice', (s: NotificationServices) => s.addOrEditDevice('tok', 'M00021', 'uuid-1'), ['tok', 'M00021', 'uuid-1', 'KRN']],
     ['inactiveDevice', (s: NotificationServices) => s.nonactiveDevice('M00021', 'uuid-1'), ['M00021', 'uuid-1', 'KRN']],
   ])('%s posts its params in order, without a time-out, and answers the body', async (proc, run, params) => {
-    const http = new FakeHttp().respond(() => ({ status: 'FAIL', errorKey: 'x' }));
-    await expect(run(service(http))).resolves.toEqual({ status: 'FAIL', errorKey: 'x' });
+    const { http, s } = service();
+    http.respond(() => ({ status: 'FAIL', errorKey: 'x' }));
+    await expect(run(s)).resolves.toEqual({ status: 'FAIL', errorKey: 'x' });
     expect(http.requests[0].body).toEqual({ name: 'notification', proc, params });
     expect(http.requests[0].options).toEqual({ timeoutMs: undefined });
   });
@@ -39,14 +37,15 @@ describe('NotificationServices device calls', () => {
     [new TransportFailure('status', 500, { message: 'Database down' }), 'Database down'],
     [new TransportFailure('no-answer'), 'Server gagal dihubungi. Hubungi Administrator'],
   ])('rejects a transport failure with the server message or the fixed text', async (failure, text) => {
-    const http = new FakeHttp().respond(() => failure);
-    await expect(service(http).addOrEditDevice('tok', 'M00021', 'uuid-1')).rejects.toThrow(text);
+    const { http, s } = service();
+    http.respond(() => failure);
+    await expect(s.addOrEditDevice('tok', 'M00021', 'uuid-1')).rejects.toThrow(text);
   });
 });
 
 describe('the inbox statements', () => {
   it('pages 25 messages as 10, 10, 5 and an empty page, newest first, ties broken by the newest id', async () => {
-    const inbox = service(undefined, await openDb());
+    const inbox = service(await openDb()).s;
     // Five messages share each second, so paging by time alone could repeat or skip rows.
     for (let i = 0; i < 25; i++) await inbox.insertNotification(message('M00021', `202612281000${String(Math.floor(i / 5)).padStart(2, '0')}`));
     await inbox.insertNotification(message('M00022', '20261228110000'));
@@ -63,7 +62,7 @@ describe('the inbox statements', () => {
   });
 
   it('shows by id only a row of the member or one stored without a member, the id bound as text', async () => {
-    const inbox = service(undefined, await openDb());
+    const inbox = service(await openDb()).s;
     const own = await inbox.insertNotification(message('M00021', '20261228100000', 'Milik saya'));
     const nobody = await inbox.insertNotification(message(null, '20261228100000', 'Tanpa member'));
     const other = await inbox.insertNotification(message('M00022', '20261228100000', 'Milik Dewi'));
@@ -79,7 +78,7 @@ describe('the inbox statements', () => {
   });
 
   it('counts and deletes only the member\'s rows', async () => {
-    const inbox = service(undefined, await openDb());
+    const inbox = service(await openDb()).s;
     const first = await inbox.insertNotification(message('M00021', '20261228100000'));
     await inbox.insertNotification(message('M00021', '20261228100100'));
     await inbox.insertNotification(message('M00022', '20261228100200'));
@@ -96,7 +95,7 @@ describe('the inbox statements', () => {
   });
 
   it('answers no rows and false when the database fails, and the insert fails', async () => {
-    const inbox = service(undefined, await openDb({ open: () => Promise.reject(new Error('disk I/O error')) }));
+    const inbox = service(await openDb({ open: () => Promise.reject(new Error('disk I/O error')) })).s;
     expect(await inbox.getNotificationList('M00021', 0)).toEqual([]);
     expect(await inbox.getNotificationById('1', 'M00021')).toEqual({});
     expect(await inbox.getCountNotificationUnread('M00021')).toEqual([]);

@@ -176,6 +176,8 @@ describe('a received push message', () => {
     ['a real date', '20261228093000', '20261228093000'],
     ['a date far in the future made of nines', '99999999999999', '20261228100000'],
     ['a month 13', '20261301093000', '20261228100000'],
+    ['a 30 February', '20260230093000', '20261228100000'],
+    ['an hour 24', '20261228240000', '20261228100000'],
     ['another format', '2026-12-28 09:30', '20261228100000'],
     ['no date', undefined, '20261228100000'],
   ])('%s as the sent time: stored as the sender gave it only when it is a real date', async (_case, dateTime, stored) => {

@@ -3,16 +3,14 @@ import type { PushMessage } from '@/platform/ports';
 import { flatOf, isOk, textOf } from '@/app/replies';
 import { warnFailure as warn } from '@/app/log';
 import { detailinboxnotification } from './states';
-import { dayjs } from '@/modules/Common/dates';
+import { isYmdhms, ymdhms } from '@/modules/Common/stamps';
 import { storedSession } from '@/app/sessionKeys';
 import { sessionOf } from '@/main/shell/session';
 import type { Ticket } from '@/app/calls';
 
-const SENT_FORMAT = 'YYYYMMDDHHmmss';
-
 /** The sender's time when it is a real date; else the time of receipt, so no message is pinned to the top. */
 function sentAt(value: unknown, now: Date): string {
-  return typeof value === 'string' && dayjs(value, SENT_FORMAT, true).isValid() ? value : dayjs(now).format(SENT_FORMAT);
+  return typeof value === 'string' && isYmdhms(value) ? value : ymdhms(now);
 }
 
 /** Contexts whose token listener is installed: one per run, however often the phone registers. */

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { serviceTest } from '@/testing/serviceTest';
 import { testContext } from '@/testing/screenTest';
 import { sessionOf } from '@/main/shell/session';
-import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, type Registrant } from './RegistrationMemberService';
+import { ACCOUNT_RULES, APPLICANT_RULES, RegistrationMemberService, REGISTRANT_FIELDS, type Registrant } from './RegistrationMemberService';
 
-const service = () => {
-  const t = testContext({ features: 'installed' });
-  return { ...t, s: t.ctx.services.RegistrationMemberService };
-};
+const service = () => serviceTest(RegistrationMemberService);
 
 /** A record whose every required field of both checks holds a value. */
 const filled = (): Registrant =>
@@ -58,7 +56,9 @@ describe('the kept record', () => {
   });
 
   it('and the kept messages are dropped on logout', () => {
-    const { s, ctx } = service();
+    // The area's own instance, since the logout reaches it through the app's events.
+    const { ctx } = testContext({ features: 'installed' });
+    const s = ctx.services.RegistrationMemberService;
     s.validate(filled());
     s.setRegistrationErrorData({ rt: 'RT salah' });
     sessionOf(ctx).logout();

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createGateway } from '@/app/gateway';
 import { MemberService, validate } from './MemberService';
-import { FakeHttp } from '@/testing/fakes';
+import { serviceTest, TEST_GATEWAY } from '@/testing/serviceTest';
 
-const GATEWAY = 'http://127.0.0.1:50000/api/service';
 const who = { memberCode: 'M00023', memberId: 'M00023', apiKey: 'ak-1' };
 const bonus = { id_member: 'M00023', bulan: 3, tahun: 2017, api_key: 'ak-1', offset: 20 };
 const fix = { longitude: 106.8, latitude: -6.2, accuracy: 12, altitude: null };
-
-function service() {
-  const http = new FakeHttp();
-  return { http, svc: MemberService(createGateway(http, () => GATEWAY)) };
-}
 
 type Call = (s: MemberService) => Promise<unknown>;
 
@@ -44,20 +37,20 @@ const table: [string, Call, string, string, unknown[], number | undefined][] = [
 
 describe('MemberService requests', () => {
   it.each(table)('%s', async (_label, call, name, proc, params, timeoutMs) => {
-    const { http, svc } = service();
+    const { http, s: svc } = serviceTest(MemberService);
     const reply = { result: { status: 'OK', marker: 1 } };
     http.respond(() => reply);
     // Raw style: the caller gets the reply body itself, unread.
     await expect(call(svc)).resolves.toEqual(reply);
     expect(http.requests).toHaveLength(1);
     const [req] = http.requests;
-    expect(req.url).toBe(GATEWAY);
+    expect(req.url).toBe(TEST_GATEWAY);
     expect(JSON.stringify(req.body)).toBe(JSON.stringify({ name, proc, params }));
     expect(req.options?.timeoutMs).toBe(timeoutMs);
   });
 
   it('hands a transport failure to the caller', async () => {
-    const { http, svc } = service();
+    const { http, s: svc } = serviceTest(MemberService);
     const failure = new Error('no answer');
     http.respond(() => Promise.reject(failure));
     await expect(svc.getMemberInfo({ id_member: 'M00023', api_key: 'ak-1' })).rejects.toBe(failure);
@@ -80,7 +73,7 @@ describe('validate', () => {
 });
 
 describe('formatPeriod', () => {
-  const { svc } = service();
+  const { s: svc } = serviceTest(MemberService);
   it.each([
     [1, 2017, 'Jan 2017'],
     [8, 2017, 'Agt 2017'],

@@ -3,7 +3,7 @@ import type { SessionIdentity } from '@/app/startup';
 import { warnFailure as warn } from '@/app/log';
 import { Markup } from '@/modules/Common/markup';
 import { CANCEL_OK } from '@/modules/Common/popups';
-import { ymd } from '@/modules/Common/dates';
+import { ymd } from '@/modules/Common/stamps';
 import { GRANTED } from '@/platform/locationSettings';
 import { PositionUnavailable } from '@/platform/geolocation';
 import { payloadOf } from '@/app/replies';

@@ -4,7 +4,7 @@ import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
 import { AddGroupArisanController, dayName, readGroup, rebuildOptions, type GroupHeader } from './AddGroupArisanController';
 import { wireDay as fieldToYmd } from '@/modules/Common/dates';
-import { LEADER_SESSION } from './fixtures';
+import { LEADER_SESSION } from '@/testing/arisanFixtures';
 import type { ArisanConfig, GroupArisan } from './records';
 
 const CONFIG: ArisanConfig = {

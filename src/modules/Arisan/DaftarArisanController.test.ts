@@ -3,7 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
 import { conditionParts, DaftarArisanController, groupBadge, leaderCondition } from './DaftarArisanController';
-import { groupRow, LEADER_SESSION, rowsReply } from './fixtures';
+import { groupRow, LEADER_SESSION, rowsReply } from '@/testing/arisanFixtures';
 import type { GroupArisanListItem } from './records';
 
 const STATUS = 'arisan/getKetuaArisanStatus';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { screenTest } from '@/testing/screenTest';
 import { HistoryArisanController } from './HistoryArisanController';
-import { groupRow, LEADER_SESSION, rowsReply } from './fixtures';
+import { groupRow, LEADER_SESSION, rowsReply } from '@/testing/arisanFixtures';
 
 describe('the past groups', () => {
   it('asks the first page at once with the stored leader id, and a tap opens the group\'s history', async () => {

@@ -3,7 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
 import { RegisterKetuaArisanController, WAITING_TEXT } from './RegisterKetuaArisanController';
-import { LEADER_SESSION } from './fixtures';
+import { LEADER_SESSION } from '@/testing/arisanFixtures';
 
 const PROFILE = 'arisan/getMemberProfileForKetuaArisan';
 const REGISTER = 'arisan/registerKetuaArisan';

@@ -3,7 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
 import { detectShake, ShakeArisanController } from './ShakeArisanController';
-import { LEADER_SESSION } from './fixtures';
+import { LEADER_SESSION } from '@/testing/arisanFixtures';
 
 const SHAKE = 'arisan/shakeArisan';
 const won = {

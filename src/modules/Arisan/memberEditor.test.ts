@@ -6,7 +6,7 @@ import type { ProductStyleInfo, StockSearchRow } from '@/main/shop/stock/StockSe
 import { catalogueCardPrice } from '@/modules/Common/shopDisplay';
 import { AddGroupArisanController } from './AddGroupArisanController';
 import { memberToEdit, zonePrice } from './memberEditor';
-import { LEADER_SESSION } from './fixtures';
+import { LEADER_SESSION } from '@/testing/arisanFixtures';
 
 const SEARCH = 'arisan/getProductBalanceStockAvailabilityForArisan';
 const DETAIL = 'cekstock/cekStockDetail';

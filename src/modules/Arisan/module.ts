@@ -1,61 +1,13 @@
 import { declare } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
-import { ArisanServices } from './ArisanServices';
-
-// The back office's arisan refusal keys; none of the texts has a placeholder.
-export const ArisanTranslationID: Record<string, string> = {
-  'connection.error': 'Gagal menghubungi server',
-  'ketua.arisan.id.not.found': 'Ketua arisan tidak ditemukan',
-  'ketua.arisan.id.not.exists': 'Ketua arisan tidak terdaftar',
-  'group.arisan.id.not.found': 'Group arisan tidak ditemukan',
-  'group.arisan.id.not.exists': 'Group arisan tidak terdaftar',
-  'group.arisan.member.id.not.found': 'Anggota arisan tidak ditemukan',
-  'group.arisan.member.id.not.exists': 'Anggota arisan tidak terdaftar',
-  'group.arisan.member.item.id.not.found': 'Item anggota arisan tidak ditemukan',
-  'group.arisan.member.item.id.not.exists': 'Item anggota arisan tidak ditemukan',
-  'group.arisan.balance.schedule.id.not.found': 'Jadwal kocok arisan tidak ditemukan',
-  'group.arisan.balance.schedule.id.not.exists': 'Jadwal kocok arisan tidak terdaftar',
-  'group.arisan.member.not.found': 'Anggota arisan tidak ditemukan',
-  'group.arisan.member.not.exists': 'Anggota arisan tidak terdaftar',
-  'group.arisan.member.item.not.found': 'Item anggota arisan tidak ditemukan',
-  'group.arisan.member.item.not.exists': 'Item anggota arisan tidak terdaftar',
-  'group.arisan.balance.schedule.not.found': 'Jadwal kocok arisan tidak ditemukan',
-  'group.arisan.balance.schedule.not.exists': 'Jadwal kocok arisan tidak terdaftar',
-  'arisan.group.can.only.be.edited.when.draft': 'Mohon maaf group arisan sudah tidak bisa diubah lagi.',
-  'member.count.must.be.greater.than.zero': 'Jumlah anggota harus lebih besar dari 0',
-  'ketua.arisan.is.not.authorized.for.this.group.arisan': 'Ketua arisan tidak mempunyai hak atas arisan ini',
-  'count.member.group.arisan.is.not.equal': 'Mohon maaf, jumlah anggota arisan yang dimasukkan masih kurang dari jumlah anggota arisan yang dipilih.',
-  'amount.item.arisan.member.not.valid': 'Mohon maaf, ada nilai pesanan anggota arisan yang tidak sesuai dengan rentang harga yang diperbolehkan. Mohon menyesuaikan pesanan anggota.',
-  'group.arisan.member.not.exists.in.this.group.arisan': 'Anggota arisan tidak terdaftar di group arisan ini',
-  'product.catalog.id.is.not.valid': 'Product tidak ditemukan',
-  'cannot.add.more.member': 'Mohon maaaf, tidak bisa menambah anggota lagi',
-  'group.arisan.member.must.have.at.least.one.item': 'Anggota arisan harus mempunya minimal 1 item',
-  'group.arisan.member.total.item.exceed.the.item.limit': 'Item yang di pilih sudah melebihi batas',
-  'group.arisan.member.total.catalog.amount.must.be.higher.than.minimal.catalog.amount': 'Mohon maaf, nilai total pesanan anggota arisan harus di atas Rp 200.000,00',
-  'group.arisan.member.phone.already.exists.in.selected.group.arisan.member': 'Mohon maaf, sudah ada anggota arisan lain dengan nomor telepon yang sama di group arisan ini',
-  'arisan.group.can.only.be.shake.when.in.progress': 'Arisan hanya bisa di kocok ketika status nya masih dalam proses',
-  'current.group.arisan.schedule.already.shaked': 'Jadwal arisan ini sudah pernah melakukan pengocokan.',
-  'shipment.for.this.group.arisan.schedule.is.not.being.processed': 'Mohon maaf, penerimaan barang baru dapat dilakukan setelah Rumela melakukan proses pengiriman.',
-  'already.exists.group.arisan.in.draft.state': 'Mohon maaf, sudah ada group arisan yang sedang dalam proses pembuatan.',
-  'ketua.arisan.item.amount.is.lower.than.min.amount': 'Item ketua arisan lebih rendah dari minimal nominal',
-  'product.group.product.arisan.code.not.match.with.header.group.product.arisan.code': 'Mohon maaf, ada pesanan anggota arisan yang tidak sesuai dengan jenis produk terpilih.',
-  'member.count.must.be.between.min.and.max.member.count': 'Mohon maaf, jumlah anggota arisan belum sesuai dengan ketentuan.',
-  'first.shake.date.too.soon': 'Mohon maaf, tanggal kocok pertama minimal adalah H+3 dari hari ini',
-  'first.shake.date.too.long': 'Mohon maaf, tanggal kocok pertama maksimal adalah akhir bulan depan.',
-  'already.start.shake.arisan': 'Mohon maaf, penggantian tanggal tidak dapat dilakukan setelah pengocokan pertama dilakukan',
-  'change.first.shake.date.too.late': 'Mohon maaf, penggantian tanggal kocok pertama paling lambat H-3 dari tanggal pengocokan pertama sebelumnya.',
-  'change.first.shake.date.only.once': 'Mohon maaf, penggantian tanggal kocok hanya dapat dilakukan 1 kali saja.',
-  'ketua.arisan.not.found': 'Ketua arisan tidak di temukan',
-  'ketua.arisan.not.exists': 'Ketua arisan tidak terdaftar',
-  'alternate.mobile.phone.must.different': 'No Hp alternatif harus berbeda',
-  'ketua.arisan.not.active': 'Ketua arisan tidak aktif',
-  'member.cannot.join.more.than.three.arisan': 'Mohon maaf, anggota sudah tergabung dalam 3 arisan lain yang masih aktif.',
-  'invalid.data.kependudukan': 'Mohon maaf, data kependudukan yang anda masukkan tidak valid. Silakan hubungi Rumela Care untuk pembaharuan data kependudukan anda.',
-};
 
 export const ArisanModule = declare({
   name: 'ArisanModule',
   states: Object.values(states),
-  messages: { language: 'en', table: ArisanTranslationID },
-  services: ({ gateway }) => ({ ArisanServices: ArisanServices(gateway) }),
+  services: later(['ArisanServices'], () => import('./arisanCode'), (m, { gateway, translator }) => {
+    // The refusal texts come with the services: only a reply to an arisan call looks them up.
+    translator.addTableBeneath('en', m.ArisanTranslationID);
+    return { ArisanServices: m.ArisanServices(gateway) };
+  }),
 });

@@ -6,7 +6,7 @@ import { GroupArisanShakeScheduleController } from './GroupArisanShakeScheduleCo
 import { HistoryArisanShakeScheduleController } from './HistoryArisanShakeScheduleController';
 import { cardOffers, timeline, type ScheduleEntry } from './scheduleCore';
 import { changeDateWindow, initValidasiInputMemberCode, isHMin3, isShakeNow } from './scheduleDates';
-import { LEADER_SESSION } from './fixtures';
+import { LEADER_SESSION } from '@/testing/arisanFixtures';
 
 const at = (text: string) => new Date(`${text}T10:00:00`);
 

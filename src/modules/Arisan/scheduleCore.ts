@@ -12,12 +12,12 @@ import { changeDateWindow, initValidasiInputMemberCode, isHMin3, isShakeNow } fr
 import { shakeArisan } from './states';
 
 /** What tells the live schedule from the read-only one of a past group, beside the live one's actions. */
-export interface ScheduleKind {
+export interface ScheduleVariant {
   /** How a refused detail is told: the refusal's text, or the connection popup. */
   detailRefusal: 'refusal' | 'connection';
 }
-export const LIVE_SCHEDULE: ScheduleKind = { detailRefusal: 'refusal' };
-export const PAST_SCHEDULE: ScheduleKind = { detailRefusal: 'connection' };
+export const LIVE_SCHEDULE: ScheduleVariant = { detailRefusal: 'refusal' };
+export const PAST_SCHEDULE: ScheduleVariant = { detailRefusal: 'connection' };
 
 export type ScheduleEntry = GroupArisanSchedule & { flgInputMemberCode: boolean };
 
@@ -54,8 +54,8 @@ export function timeline(shipmentStatus: unknown): TimelineStep[] {
   return STEPS.map((text, i) => ({ text, green: reached !== undefined && i < reached, grey: reached !== undefined && i >= reached }));
 }
 
-/** One group's schedule of draws, live or read-only as `kind` says. */
-export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
+/** One group's schedule of draws, live or read-only as its variant says. */
+export function scheduleCore(ctx: ScreenContext, variant: ScheduleVariant) {
   const { platform, services, router, alerts, PopupServices, params } = ctx;
   const groupArisanId: Id = params.groupArisanId ?? NONE_ID;
   const state = reactive({
@@ -107,7 +107,7 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
     if (body === undefined) return;
     const result = resultOf<GroupArisanScheduleDetail>(body);
     if (result.status !== 'OK') {
-      if (kind.detailRefusal === 'refusal') await showRefusal(ctx, result);
+      if (variant.detailRefusal === 'refusal') await showRefusal(ctx, result);
       else PopupServices.showAlertConnection();
       return;
     }
@@ -247,7 +247,7 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
 
   return {
     state,
-    kind,
+    variant,
     loaded,
     getGroupArisanShakeScheduleList,
     toggleArisanShakeDetail,
@@ -261,4 +261,4 @@ export function scheduleScreen(ctx: ScreenContext, kind: ScheduleKind) {
     dispose: () => void (gone = true),
   };
 }
-export type ScheduleScreen = ReturnType<typeof scheduleScreen>;
+export type ScheduleScreen = ReturnType<typeof scheduleCore>;

@@ -51,10 +51,7 @@ export function formatTimeAgo(input: unknown, datetimeNow: unknown, inputFormat:
   return at.from(now);
 }
 
-/** Today as "YYYYMMDD" in the phone's local calendar. */
-export function ymd(date: Date): string {
-  return dayjs(date).format('YYYYMMDD');
-}
+export { ymd } from './stamps';
 
 // The date field holds a day as "YYYY-MM-DD", the month picker a month as "YYYY-MM"; the wire carries a
 // day as "YYYYMMDD". Each is read by its pattern, strictly, in the phone's local calendar.

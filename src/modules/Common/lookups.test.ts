@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
-import { screenTest, testContext, type Answers } from '@/testing/screenTest';
+import { screenTest, type Answers } from '@/testing/screenTest';
+import { serviceTest } from '@/testing/serviceTest';
 import { flush } from '@/testing/fakes';
 import { AddressCascade } from './addressCascade';
+import { CommonAddressServices } from './CommonAddressServices';
+import { CommonMemberServices } from './CommonMemberServices';
 import { EMPTY_CODE_TEXT, foundMemberText, MemberLookup } from './memberLookup';
 
 const SESSION = { member_id: 'DS0001', api_key: 'ak-ds' };
@@ -168,9 +171,10 @@ describe('look-up services', () => {
     ['the failed body\'s message', new TransportFailure('status', 500, { message: 'Database sedang sibuk' }), 'Database sedang sibuk'],
     ['the fixed text otherwise', new TransportFailure('timeout'), 'Proses permintaan ke server gagal, coba beberapa saat lagi.'],
   ])('reject a transport failure with %s; a refusal resolves with its body', async (_case, failure, text) => {
-    const t = testContext({ answers: { 'common-address/getProvinceList': failure, 'common-member/getMember': { status: 'FAIL', payload: { errors: 'x' } } } });
-    await expect(t.ctx.services.CommonAddressServices.getProvinceList('DS0001', 'ak')).rejects.toThrow(text);
-    await expect(t.ctx.services.CommonMemberServices.getMember('DS0001', 'ak', 'M1')).resolves.toMatchObject({ status: 'FAIL' });
-    expect(t.platform.http.requests.map((r) => r.options)).toEqual([{ timeoutMs: 30000 }, { timeoutMs: 30000 }]);
+    const t = serviceTest((gateway) => ({ address: CommonAddressServices(gateway), member: CommonMemberServices(gateway) }));
+    t.http.byProc({ 'common-address/getProvinceList': failure, 'common-member/getMember': { status: 'FAIL', payload: { errors: 'x' } } });
+    await expect(t.s.address.getProvinceList('DS0001', 'ak')).rejects.toThrow(text);
+    await expect(t.s.member.getMember('DS0001', 'ak', 'M1')).resolves.toMatchObject({ status: 'FAIL' });
+    expect(t.http.requests.map((r) => r.options)).toEqual([{ timeoutMs: 30000 }, { timeoutMs: 30000 }]);
   });
 });

@@ -2,6 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { configureModules, DECLARATIONS } from '@/app/configure';
 import type { Declaration } from '@/app/declaration';
 import { shell } from '@/main/shell/shell';
+import { ArisanTranslationID } from '@/modules/Arisan/ArisanMessages';
+import { OrderCartMemberTranslationEN } from '@/modules/OrderCartMember/OrderCartMemberMessages';
+import { OrderFromMemberTranslationEN } from '@/modules/OrderFromMember/OrderFromMemberMessages';
 import { toHtml } from './markup';
 import { convertErrorParam, Translator, type MessageParams } from './translate';
 
@@ -83,12 +86,28 @@ describe('message lookup', () => {
 
   it('connection.error has the one text whichever module table registered it', async () => {
     // The "id" table of the e-LORIN module is never consulted; every "en" module table holds the key.
-    const holders = DECLARATIONS.filter((x) => x.messages?.language === 'en' && x.messages.table['connection.error']);
+    // Some tables come with their services' code.
+    const later = [ArisanTranslationID, OrderCartMemberTranslationEN, OrderFromMemberTranslationEN].map(
+      (table): Declaration => ({ name: 'LaterTable', states: [], messages: { language: 'en', table } }),
+    );
+    const holders = [...DECLARATIONS, ...later].filter((x) => x.messages?.language === 'en' && x.messages.table['connection.error']);
     expect(holders).toHaveLength(7);
     for (const m of holders) {
       expect(String((await appTranslator([m, shell])).instant('connection.error'))).toBe('Gagal menghubungi server');
     }
     expect(String(t.instant('connection.error'))).toBe('Gagal menghubungi server');
+  });
+
+  it.each([
+    ['before the engine has loaded', false],
+    ['after', true],
+  ])('a table added beneath, %s, adds its keys and leaves a shared key with the text there from the start', async (_when, loaded) => {
+    const t2 = new Translator();
+    t2.addTable('en', { shared: 'Dari awal' });
+    if (loaded) await t2.load();
+    t2.addTableBeneath('en', { shared: 'Datang kemudian', own: 'Punya {{name}}' });
+    await t2.load();
+    expect([String(t2.instant('shared')), String(t2.instant('own', { name: 'Siti' }))]).toEqual(['Dari awal', 'Punya Siti']);
   });
 
   it('the main table, merged last, wins a key a module shares', async () => {

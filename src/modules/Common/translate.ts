@@ -1,5 +1,4 @@
 import type { i18n } from 'i18next';
-import { localeDatetime } from './dates';
 import { Markup, type Shown } from './markup';
 
 export type MessageTable = Record<string, string>;
@@ -28,6 +27,12 @@ export class Translator {
     this.engine?.addResourceBundle(language, 'translation', table, true, true);
   }
 
+  /** A table that comes after the start: on a shared key, the tables there from the start keep their text. */
+  addTableBeneath(language: string, table: MessageTable) {
+    this.tables.set(language, { ...table, ...this.tables.get(language) });
+    this.engine?.addResourceBundle(language, 'translation', table, true, false);
+  }
+
   setPreferredLanguage(language: string) {
     this.preferred = language;
     void this.engine?.changeLanguage(language);
@@ -35,7 +40,8 @@ export class Translator {
 
   /** Loads the engine once; every lookup after it is answered in full. */
   load(): Promise<void> {
-    this.loading ??= import('i18next').then(({ default: i18next }) => {
+    // The date library comes with the engine: only its formatter needs it.
+    this.loading ??= Promise.all([import('i18next'), import('./dates')]).then(([{ default: i18next }, { localeDatetime }]) => {
       const engine = i18next.createInstance();
       const resources = Object.fromEntries([...this.tables].map(([language, table]) => [language, { translation: { ...table } }]));
       void engine.init({

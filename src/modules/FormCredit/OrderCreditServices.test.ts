@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/testing/fakes';
+import { serviceTest } from '@/testing/serviceTest';
 import { createGateway, FAILURE_TEXT_REQUEST } from '@/app/gateway';
 import { readSettings } from '@/app/settings';
 import { TransportFailure } from '@/platform/ports';
@@ -8,11 +8,7 @@ import { OrderCreditServices } from './OrderCreditServices';
 
 const settings = { ...readSettings({}), server_address_kreditplus: 'http://kp:8092', supplier_key_kredit_plus: 'SUPPLIERKEY0123456789ABCDEFGHIJK' };
 
-function setup() {
-  const platform = fakePlatform();
-  const s = OrderCreditServices({ gateway: createGateway(platform.http, () => 'http://gw/api/service'), http: platform.http, settings });
-  return { platform, s };
-}
+const setup = () => serviceTest((gateway, platform) => OrderCreditServices({ gateway, http: platform.http, settings }));
 
 const URL_OF = (method: string) => `http://kp:8092/kpservices/kreditplus.asmx/${method}`;
 

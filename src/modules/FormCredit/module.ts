@@ -1,7 +1,7 @@
 import { declare } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
 import { createOrderCreditFactory } from './OrderCreditFactory';
-import { OrderCreditServices } from './OrderCreditServices';
 
 export const OrderCreditTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -13,6 +13,8 @@ export const OrderCreditModule = declare({
   states: Object.values(states),
   messages: { language: 'en', table: OrderCreditTranslationEN },
   linkRule: true,
-  services: ({ gateway, http, settings }) => ({ OrderCreditServices: OrderCreditServices({ gateway, http, settings }) }),
+  services: later(['OrderCreditServices'], () => import('./OrderCreditServices'), (m, { gateway, http, settings }) => ({
+    OrderCreditServices: m.OrderCreditServices({ gateway, http, settings }),
+  })),
   holders: () => ({ OrderCreditFactory: createOrderCreditFactory() }),
 });

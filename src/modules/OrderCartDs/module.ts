@@ -1,6 +1,6 @@
 import { declare } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
-import { OrderCartDsServices } from './OrderCartDsServices';
 
 export const OrderCartDsTranslationEN = {
   'connection.error': 'Gagal menghubungi server',
@@ -10,5 +10,5 @@ export const OrderCartDsModule = declare({
   name: 'OrderCartDsModule',
   states: Object.values(states),
   messages: { language: 'en', table: OrderCartDsTranslationEN },
-  services: ({ gateway }) => ({ OrderCartDsServices: OrderCartDsServices(gateway) }),
+  services: later(['OrderCartDsServices'], () => import('./OrderCartDsServices'), (m, { gateway }) => ({ OrderCartDsServices: m.OrderCartDsServices(gateway) })),
 });

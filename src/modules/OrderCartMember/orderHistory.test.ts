@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { screenTest } from '@/testing/screenTest';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import { ViewHistoryCartMemberController } from './ViewHistoryCartMemberController';
 import { ViewHistoryCartDetailMemberController } from './ViewHistoryCartDetailMemberController';
 

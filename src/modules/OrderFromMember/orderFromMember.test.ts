@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
-import { DS_SESSION } from '@/main/shell/fixtures';
+import { DS_SESSION } from '@/testing/sessions';
 import { SORT_CHOICES, ViewOrderFromMemberController } from './ViewOrderFromMemberController';
 import { ViewOrderFromMemberDetailController } from './ViewOrderFromMemberDetailController';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
-import { DS_SESSION } from '@/main/shell/fixtures';
+import { DS_SESSION } from '@/testing/sessions';
 import { DaftarPoinExpController } from './DaftarPoinExpController';
 
 const entry = (n: number) => ({ createDateTime: `202612${String(n).padStart(2, '0')}093005`, mutasiPointAmount: 50, remark: `R${n}` });

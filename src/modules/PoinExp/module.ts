@@ -1,6 +1,6 @@
 import { declare } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
-import { PoinExpServices } from './PoinExpServices';
 
 export const PoinExpTranslationID = {
   'connection.error': 'Gagal menghubungi server',
@@ -13,5 +13,5 @@ export const PoinExpModule = declare({
   name: 'PoinExpModule',
   states: Object.values(states),
   messages: { language: 'en', table: PoinExpTranslationID },
-  services: ({ gateway }) => ({ PoinExpServices: PoinExpServices(gateway) }),
+  services: later(['PoinExpServices'], () => import('./PoinExpServices'), (m, { gateway }) => ({ PoinExpServices: m.PoinExpServices(gateway) })),
 });

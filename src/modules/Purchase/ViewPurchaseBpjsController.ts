@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import { track } from '@/app/analytics';
 import { storedSession } from '@/app/sessionKeys';
 import type { BpjsInput } from './PurchaseServices';
-import { billPayment } from './billPayment';
+import { billCore } from './billPayment';
 
 /** The participant number sent: the last 11 characters of what was typed. */
 export const PARTICIPANT_DIGITS = 11;
@@ -25,7 +25,7 @@ export function ViewPurchaseBpjsController(ctx: ScreenContext) {
   const typed = () => String(input.tempUniqueNumber ?? '').trim();
   const hasNumber = computed(() => typed() !== '');
 
-  const road = billPayment(ctx, {
+  const bill = billCore(ctx, {
     input,
     limited: false,
     prepare() {
@@ -40,5 +40,5 @@ export function ViewPurchaseBpjsController(ctx: ScreenContext) {
     paid: () => void (input.tempUniqueNumber = ''),
   });
 
-  return { input, hasNumber, months: MONTHS, ...road };
+  return { input, hasNumber, months: MONTHS, ...bill };
 }

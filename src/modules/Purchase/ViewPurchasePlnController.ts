@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { storedSession } from '@/app/sessionKeys';
 import type { PlnInput } from './PurchaseServices';
-import { billPayment } from './billPayment';
+import { billCore } from './billPayment';
 
 export const CUST_ID_LENGTH = 12;
 
@@ -15,7 +15,7 @@ export function ViewPurchasePlnController(ctx: ScreenContext) {
   const hasNumber = computed(() => typed() !== '');
   const rightLength = computed(() => typed().length === CUST_ID_LENGTH);
 
-  const road = billPayment(ctx, {
+  const bill = billCore(ctx, {
     input,
     limited: true,
     prepare() {
@@ -29,5 +29,5 @@ export function ViewPurchasePlnController(ctx: ScreenContext) {
     paid: () => void (input.custId = ''),
   });
 
-  return { input, hasNumber, rightLength, ...road };
+  return { input, hasNumber, rightLength, ...bill };
 }

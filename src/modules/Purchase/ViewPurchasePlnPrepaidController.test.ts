@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
-import { AGENT_SESSION } from '@/main/shell/fixtures';
+import { AGENT_SESSION } from '@/testing/sessions';
 import { ViewPurchasePlnPrepaidController } from './ViewPurchasePlnPrepaidController';
 
 const tokens = [

@@ -50,7 +50,7 @@ export function billLines(bill: BillInquiry, limited: boolean): { rows: [string,
   };
 }
 
-export interface BillRoad<I extends { dataTagihan?: BillInquiry }> {
+export interface BillVariant<I extends { dataTagihan?: BillInquiry }> {
   input: I;
   /** Readies the input for the inquiry (the number to send); false when there is nothing to ask. */
   prepare(): boolean;
@@ -65,10 +65,10 @@ export interface BillRoad<I extends { dataTagihan?: BillInquiry }> {
 }
 
 /**
- * The road of both bill screens: the inquiry opens a modal with the bill, "Bayar" pays it after a
+ * The core of both bill screens: the inquiry opens a modal with the bill, "Bayar" pays it after a
  * confirmation. A reply closes the modal; a payment lost in transport keeps it, ready for another try.
  */
-export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: ScreenContext, road: BillRoad<I>) {
+export function billCore<I extends { dataTagihan?: BillInquiry }>(ctx: ScreenContext, variant: BillVariant<I>) {
   const { translator, CommonPopupServices: popups } = ctx;
   // `inquiry` keys the modal: each inquiry opens a new one.
   const modal = reactive({ bill: null as BillInquiry | null, inquiry: 0 });
@@ -80,14 +80,14 @@ export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: Screen
 
   const next = () =>
     inquiring.run(async () => {
-      if (!road.prepare()) return;
-      const body = await ask(ctx, () => road.check(road.input), { family: 'common' });
+      if (!variant.prepare()) return;
+      const body = await ask(ctx, () => variant.check(variant.input), { family: 'common' });
       if (body === undefined) return;
       const reply = payloadOf(body);
       if (reply.status !== 'OK') return failed(reply.errorKey);
       if (!billAmounts(reply.payload)) return popups.showAlertCustomly('Error', BILL_INVALID_TEXT);
-      road.input.dataTagihan = reply.payload as BillInquiry;
-      modal.bill = road.input.dataTagihan;
+      variant.input.dataTagihan = reply.payload as BillInquiry;
+      modal.bill = variant.input.dataTagihan;
       modal.inquiry++;
     });
 
@@ -105,17 +105,17 @@ export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: Screen
 
   const bayar = () =>
     paying.run(async () => {
-      if (!modal.bill || billLines(modal.bill, road.limited).overLimit) return;
+      if (!modal.bill || billLines(modal.bill, variant.limited).overLimit) return;
       const role = await ctx.alerts.show({ title: 'KONFIRMASI Pembayaran', message: 'Apakah anda yakin untuk melakukan pembayaran?', buttons: CANCEL_OK });
       if (role !== 'confirm') return;
-      const customer = road.customer(road.input);
+      const customer = variant.customer(variant.input);
       // The agent's list before the send tells a lost answer's payment apart from the earlier ones.
       const before = await ask(ctx, () => transactionsNow(ctx), { family: 'common' });
       if (before === undefined) return;
-      const out = await askWrite(ctx, paying, () => road.pay(road.input), {
+      const out = await askWrite(ctx, paying, () => variant.pay(variant.input), {
         family: 'common',
         check: appearedSince(ctx, before, (t) => String(t.receiverPhoneNumber) === customer),
-        request: JSON.stringify([customer, road.input.dataTagihan ?? null]),
+        request: JSON.stringify([customer, variant.input.dataTagihan ?? null]),
       });
       if (out.status === 'unknown') unsure.add(customer);
       if (out.status !== 'answered' && out.status !== 'done') return;
@@ -125,11 +125,11 @@ export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: Screen
       const paidBefore = reply?.status !== 'OK' && textOf(reply?.errorKey) === ALREADY_PAID_KEY && unsure.has(customer);
       unsure.delete(customer);
       if (reply !== undefined && reply.status !== 'OK' && !paidBefore) return failed(reply.errorKey);
-      road.paid();
+      variant.paid();
       popups.showAlertCustomly('Sukses', new Markup(PAYMENT_DONE_MARKUP));
     });
 
-  const lines = () => (modal.bill ? billLines(modal.bill, road.limited) : { rows: [], overLimit: true });
+  const lines = () => (modal.bill ? billLines(modal.bill, variant.limited) : { rows: [], overLimit: true });
 
   return {
     modal,
@@ -144,4 +144,4 @@ export function billPayment<I extends { dataTagihan?: BillInquiry }>(ctx: Screen
   };
 }
 /** What the bill modal binds. */
-export type BillRoadScreen = ReturnType<typeof billPayment>;
+export type BillScreen = ReturnType<typeof billCore>;

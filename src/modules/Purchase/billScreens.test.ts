@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
-import { AGENT_SESSION } from '@/main/shell/fixtures';
+import { AGENT_SESSION } from '@/testing/sessions';
 import type { Answers } from '@/testing/screenTest';
 import { ViewPurchasePlnController } from './ViewPurchasePlnController';
 import { ViewPurchaseBpjsController } from './ViewPurchaseBpjsController';

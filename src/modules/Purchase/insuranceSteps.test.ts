@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, testContext, type Answers } from '@/testing/screenTest';
-import { AGENT_SESSION } from '@/main/shell/fixtures';
+import { AGENT_SESSION } from '@/testing/sessions';
 import { ViewPurchaseInsuranceCarController } from './ViewPurchaseInsuranceCarController';
 import { InputPurchaseInsuranceCarController, dobOf } from './InputPurchaseInsuranceCarController';
 import { ConfirmPurchaseInsuranceCarController, DONE_TEXT, RETRY_TEXT } from './ConfirmPurchaseInsuranceCarController';

@@ -1,6 +1,6 @@
 import { declare } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
-import { PurchaseServices } from './PurchaseServices';
 import { createPurchaseFactory } from './PurchaseFactory';
 
 export const PurchaseTranslationEN = {
@@ -12,6 +12,6 @@ export const PurchaseModule = declare({
   states: Object.values(states),
   messages: { language: 'en', table: PurchaseTranslationEN },
   linkRule: true,
-  services: ({ gateway }) => ({ PurchaseServices: PurchaseServices(gateway) }),
+  services: later(['PurchaseServices'], () => import('./PurchaseServices'), (m, { gateway }) => ({ PurchaseServices: m.PurchaseServices(gateway) })),
   holders: () => ({ PurchaseFactory: createPurchaseFactory() }),
 });

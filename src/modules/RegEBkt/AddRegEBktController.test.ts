@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { screenTest, type Answers } from '@/testing/screenTest';
 import { flush } from '@/testing/fakes';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import { AddRegEBktController } from './AddRegEBktController';
 
 const LINKS = (rows: unknown[]) => ({ status: 'OK', linkList: rows, payload: {} });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '@/testing/fakes';
 import { testContext, type Answers } from '@/testing/screenTest';
 import { TransportFailure } from '@/platform/ports';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import { DirectCompleteDataEBktController, WARNINGS } from './DirectCompleteDataEBktController';
 
 const ok = (payload: Record<string, unknown>) => ({ status: 'OK', payload });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '@/testing/screenTest';
+import { serviceTest } from '@/testing/serviceTest';
 import { TransportFailure } from '@/platform/ports';
-import type { DirectRegistration } from './RegEBktServices';
+import { RegEBktServices, type DirectRegistration } from './RegEBktServices';
 
 const PROVINCE = { province_id: 32, province_name: 'Jawa Barat' };
 const CITY = { city_id: 3273, city_name: 'Kota Bandung' };
@@ -27,8 +27,7 @@ const REGISTRATION: DirectRegistration = {
 
 describe('the e-LORIN procedures', () => {
   it('send their params in order, to the right group and procedure', async () => {
-    const t = testContext();
-    const api = t.ctx.services.RegEBktServices;
+    const { calls, s: api } = serviceTest(RegEBktServices);
     await api.addRegEBkt('Yusuf', '0813', 'SPO', 'UPL', 'M1', 'k');
     await api.getLinkList('M1', 'k', 'D', 20, 'member_name', 'asc');
     await api.removeRegEBkt('M1', 'k', 7);
@@ -36,7 +35,7 @@ describe('the e-LORIN procedures', () => {
     await api.submitTransferEBkt('M1', 'k', '1234', '0812', 3, 'M00022');
     await api.getBalanceELorin('M1', 'k');
     await api.getRecommendedStockPoint('M1', 'k', { province: PROVINCE, city: CITY, kecamatan: KECAMATAN, kelurahan: null }, '40135');
-    expect(t.calls()).toEqual([
+    expect(calls()).toEqual([
       { name: 'ebkt', proc: 'addRegEBkt', params: ['Yusuf', '0813', 'SPO', 'UPL', 'M1', 'k'] },
       { name: 'ebkt', proc: 'getLinkList', params: ['M1', 'k', 'D', 20, 'member_name', 'asc'] },
       { name: 'ebkt', proc: 'removeRegEBkt', params: ['M1', 'k', 7] },
@@ -53,7 +52,8 @@ describe('the e-LORIN procedures', () => {
   });
 
   it('reject a transport failure with the fixed text', async () => {
-    const t = testContext({ answers: { 'elorin/getBalanceELorin': new TransportFailure('timeout') } });
-    await expect(t.ctx.services.RegEBktServices.getBalanceELorin('M1', 'k')).rejects.toThrow('Proses permintaan ke server gagal, coba beberapa saat lagi.');
+    const { http, s } = serviceTest(RegEBktServices);
+    http.byProc({ 'elorin/getBalanceELorin': new TransportFailure('timeout') });
+    await expect(s.getBalanceELorin('M1', 'k')).rejects.toThrow('Proses permintaan ke server gagal, coba beberapa saat lagi.');
   });
 });

@@ -1,6 +1,6 @@
 import { declare } from '@/app/declaration';
+import { later } from '@/app/laterServices';
 import * as states from './states';
-import { RegEBktServices } from './RegEBktServices';
 import { createRegEBktHolder } from './RegEBktHolder';
 
 // Registered under "id"; the main module's "en" overrules the preferred language, so it is never read.
@@ -14,6 +14,6 @@ export const RegEBktModule = declare({
   states: Object.values(states),
   messages: { language: 'id', table: RegEBktTranslationID },
   preferredLanguage: 'id',
-  services: ({ gateway }) => ({ RegEBktServices: RegEBktServices(gateway) }),
+  services: later(['RegEBktServices'], () => import('./RegEBktServices'), (m, { gateway }) => ({ RegEBktServices: m.RegEBktServices(gateway) })),
   holders: () => ({ RegEBktHolder: createRegEBktHolder() }),
 });

@@ -3,7 +3,7 @@ import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest, type Answers } from '@/testing/screenTest';
 import type { FakeAlerts } from '@/testing/ui';
-import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
+import { DS_SESSION, MEMBER_SESSION } from '@/testing/sessions';
 import { ViewOrderCartMemberController } from '@/modules/OrderCartMember/ViewOrderCartMemberController';
 import { CartCtrl } from './CartCtrl';
 import { EMPTY_CART_TEXT } from './CartServices';

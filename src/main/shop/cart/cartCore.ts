@@ -39,7 +39,7 @@ export const piecesOf = (c: SlCart | null, sku: unknown): number =>
   (c?.cartItemList ?? []).filter((l) => textOf(l.productCatalogCode) === textOf(sku)).reduce((n, l) => n + (Number(l.qty) || 0), 0);
 
 /** What differs between the DS cart and the member cart; everything else is one screen. */
-export interface CartRole {
+export interface CartVariant {
   kind: 'ds' | 'member';
   /** The helper family of the load, the line edit and delete and the EXP points. */
   family: 'main' | 'common';
@@ -63,7 +63,7 @@ export interface CartRole {
   afterConfirm: 'checkOut' | 'checkoutPage';
 }
 
-export const CART_ROLES: Record<CartRole['kind'], CartRole> = {
+export const CART_ROLES: Record<CartVariant['kind'], CartVariant> = {
   ds: {
     kind: 'ds',
     family: 'main',
@@ -126,7 +126,7 @@ export function voucherLines(lines: readonly SlCartItem[]) {
 const expiredCount = (s: SlCartSummary | null) => recordsOf<MemberVoucherBalance>(s?.memberVoucherList).filter((v) => v.flagExpired === 'Y').length;
 
 /** The body of the checkout confirmation: our own rows, every value escaped. */
-export function confirmBody(role: CartRole, s: SlCartSummary | null, expired: number): Markup {
+export function confirmBody(role: CartVariant, s: SlCartSummary | null, expired: number): Markup {
   const rows: [string, string][] = [
     ['Grand Total Harga Nett ', money(s?.[role.net])],
     ['Nilai Voucher ', money(s?.grandTotalVoucherAmount)],
@@ -138,7 +138,7 @@ export function confirmBody(role: CartRole, s: SlCartSummary | null, expired: nu
 }
 
 /** The summary rows of a role, label then value; a missing summary leaves the values blank. */
-export function summaryRows(role: CartRole, s: SlCartSummary | null): [string, string][] {
+export function summaryRows(role: CartVariant, s: SlCartSummary | null): [string, string][] {
   return [
     ['Grand Total Harga Katalog: ', money(s?.grandTotalCatalogPrice)],
     ['Grand Total Diskon: ', money(s?.grandTotalDiscount)],
@@ -151,7 +151,7 @@ export function summaryRows(role: CartRole, s: SlCartSummary | null): [string, s
 }
 
 /** The four rows atop the voucher list. */
-export function voucherListRows(role: CartRole, s: SlCartSummary | null): [string, string][] {
+export function voucherListRows(role: CartVariant, s: SlCartSummary | null): [string, string][] {
   return [
     ['Grand Total Harga Nett: ', money(s?.[role.net])],
     ['Grand Total Poin: ', role.pointsAsMoney ? money(s?.usedExpPoint) : textOf(s?.usedExpPoint)],
@@ -164,7 +164,7 @@ export function voucherListRows(role: CartRole, s: SlCartSummary | null): [strin
  * The cart screen, in either role: the lines, the summary, the line edit and delete, the held vouchers,
  * the DS's e-voucher promos, the EXP points and the way to checkout.
  */
-export function cartCore(ctx: ScreenContext, role: CartRole) {
+export function cartCore(ctx: ScreenContext, role: CartVariant) {
   const { platform, services, settings, router, alerts, translator } = ctx;
   const cart = services.CartServices;
   const stored = storedSession(platform.storage);

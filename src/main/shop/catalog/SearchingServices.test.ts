@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '@/testing/screenTest';
-import { catalogSearchRequest, withFilter, type CatalogFilter, type CatalogQuery } from './SearchingServices';
+import { readSettings } from '@/app/settings';
+import { serviceTest, TEST_GATEWAY } from '@/testing/serviceTest';
+import { catalogSearchRequest, SearchingServices, withFilter, type CatalogFilter, type CatalogQuery } from './SearchingServices';
 
 const category: CatalogFilter = { field: 'category', value: '205' };
 const price = (lower: number, upper: number): CatalogFilter => ({ field: 'price', upper_value: upper, lower_value: lower });
@@ -31,15 +32,14 @@ describe('the search request', () => {
 
 describe('SearchingServices', () => {
   it('posts plain JSON to the search server without a time-out, the price ranges to the gateway with one', async () => {
-    const { ctx, platform } = testContext();
-    const s = ctx.services.SearchingServices;
+    const { platform, s } = serviceTest((gateway, { http }) => SearchingServices(http, gateway, readSettings({})));
     await s.loadMoreAPI({ filter: [] }, 0);
     await s.getBrand(undefined, 'nama_merek', [category]);
     await s.getFilterPriceList(null, null);
     expect(platform.http.requests.map((r) => [r.url, r.body, r.options?.timeoutMs])).toEqual([
       ['http://127.0.0.1:50000/apisearch-bystyle.php', { start: 0, rows: 10, filter: [] }, undefined],
       ['http://127.0.0.1:50000/apigetgroup.php', { group_field: 'nama_merek', filter: [category] }, undefined],
-      ['http://127.0.0.1:50000/api/service', { name: 'filterproduct', proc: 'getFilterPriceList', params: [null, null] }, 30000],
+      [TEST_GATEWAY, { name: 'filterproduct', proc: 'getFilterPriceList', params: [null, null] }, 30000],
     ]);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { testContext } from '@/testing/screenTest';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import type { ScreenContext } from '@/app/context';
 import { CatalogCtrl, SearchCtrl, type CatalogScreen } from './catalogSearch';
 import type { CatalogSearchRequest } from './SearchingServices';

@@ -56,7 +56,7 @@ export interface Brand {
 }
 
 /** The catalogue grid and the product search: one screen run by its variant. */
-export function catalogScreen(ctx: ScreenContext, variant: CatalogVariant) {
+export function catalogCore(ctx: ScreenContext, variant: CatalogVariant) {
   const { platform, services, settings, router, params, BackServices, PopupServices } = ctx;
   BackServices.backcallfun();
   if (variant.view) track(ctx).view(variant.view);
@@ -229,12 +229,12 @@ export function catalogScreen(ctx: ScreenContext, variant: CatalogVariant) {
     priceLine: (doc: CatalogSearchDoc) => catalogPriceLine(doc, session),
   };
 }
-export type CatalogScreen = ReturnType<typeof catalogScreen>;
+export type CatalogScreen = ReturnType<typeof catalogCore>;
 
 export function CatalogCtrl(ctx: ScreenContext) {
-  return catalogScreen(ctx, CATALOG_GRID);
+  return catalogCore(ctx, CATALOG_GRID);
 }
 
 export function SearchCtrl(ctx: ScreenContext) {
-  return catalogScreen(ctx, PRODUCT_SEARCH);
+  return catalogCore(ctx, PRODUCT_SEARCH);
 }

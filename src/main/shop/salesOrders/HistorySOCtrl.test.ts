@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
-import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
+import { DS_SESSION, MEMBER_SESSION } from '@/testing/sessions';
 import { HistorySOCtrl } from './HistorySOCtrl';
 import { NO_SO_HISTORY_TEXT } from './SalesOrderServices';
 

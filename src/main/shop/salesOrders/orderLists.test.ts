@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
 import { screenTest } from '@/testing/screenTest';
-import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
+import { DS_SESSION, MEMBER_SESSION } from '@/testing/sessions';
 import type { PagedState } from '@/modules/Common/paging';
 import { ViewOrderFromMemberController } from '@/modules/OrderFromMember/ViewOrderFromMemberController';
 import { ViewHistoryCartMemberController } from '@/modules/OrderCartMember/ViewHistoryCartMemberController';

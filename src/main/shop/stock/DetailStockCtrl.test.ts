@@ -4,7 +4,7 @@ import { flush } from '@/testing/fakes';
 import { screenTest, testContext, type Answers } from '@/testing/screenTest';
 import { SettingCtrl } from '@/main/shell/SettingCtrl';
 import type { FakeAlerts } from '@/testing/ui';
-import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
+import { DS_SESSION, MEMBER_SESSION } from '@/testing/sessions';
 import { DetailStockCtrl, DS_ONLY_TITLE, ORDER_BACK_ORDER, ORDER_DONE } from './DetailStockCtrl';
 
 const size = (code: string, qty: number, extra: Record<string, unknown> = {}) => ({

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import { flush } from '@/testing/fakes';
-import { screenTest, testContext, type Answers } from '@/testing/screenTest';
-import { DS_SESSION, MEMBER_SESSION } from '@/main/shell/fixtures';
+import { screenTest, type Answers } from '@/testing/screenTest';
+import { serviceTest } from '@/testing/serviceTest';
+import { DS_SESSION, MEMBER_SESSION } from '@/testing/sessions';
 import { dateNowOf, NO_VOUCHER, periodOf, voucherPictureByAmount } from './memberVouchers';
 import { MemberVoucherForMemberCtrl } from './MemberVoucherForMemberCtrl';
 import { MemberVoucherDetailForMemberCtrl } from './MemberVoucherDetailForMemberCtrl';
 import { RedeemVoucherCtrl } from './RedeemVoucherCtrl';
+import { MemberVoucherServiceForDs, MemberVoucherServiceForMember } from './MemberVoucherServices';
 import { MemberVoucherForDsCtrl } from './MemberVoucherForDsCtrl';
 import { MemberVoucherDetailForDsCtrl } from './MemberVoucherDetailForDsCtrl';
 
@@ -18,9 +20,8 @@ const D = [DS_SESSION.member_id, DS_SESSION.api_key];
 
 describe('the gateway calls of the voucher screens', () => {
   it('sends each procedure its own param order', async () => {
-    const { ctx, calls } = testContext();
-    const m = ctx.services.MemberVoucherServiceForMember;
-    const ds = ctx.services.MemberVoucherServiceForDs;
+    const { calls, s } = serviceTest((gateway) => ({ m: MemberVoucherServiceForMember(gateway), ds: MemberVoucherServiceForDs(gateway) }));
+    const { m, ds } = s;
     await m.getMemberVoucherDetailList('M1', '611', 'k');
     await m.getDsInfo('10001', 'M1', 'k');
     await m.redeemVoucher('7101', '10001', 'M1', 'k');

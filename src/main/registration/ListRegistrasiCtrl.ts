@@ -6,8 +6,8 @@ import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { pagedList } from '@/modules/Common/paging';
 import { CANCEL_OK } from '@/modules/Common/popups';
-import type { RegistrantRow } from '../RegistrationMemberService';
-import { editregistrasi, editregistrasi3, registrasimember, viewregistrasi } from '../states';
+import type { RegistrantRow } from './RegistrationMemberService';
+import { editregistrasi, editregistrasi3, registrasimember, viewregistrasi } from './states';
 import { registrationRowNow } from './steps';
 
 export type RegistrationTab = 'proses' | 'selesai';

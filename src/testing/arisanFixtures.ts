@@ -1,5 +1,5 @@
 // Sessions and rows for the arisan screens' tests.
-import type { GroupArisanListItem } from './records';
+import type { GroupArisanListItem } from '@/modules/Arisan/records';
 
 /** An accepted leader with a wallet, as a visit of the current groups leaves him stored. */
 export const LEADER_SESSION = {

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import { ask } from '@/app/calls';
 import { storedSession } from '@/app/sessionKeys';
 import { fieldDay, wireDay } from '@/modules/Common/dates';
-import type { Registrant } from '../RegistrationMemberService';
+import type { Registrant } from './RegistrationMemberService';
 import { readRegistrant, storedPhoto } from './steps';
 import { PHOTO_KINDS, type PhotoKind } from './photoCapture';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenTest } from '@/testing/screenTest';
 import { flush } from '@/testing/fakes';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import { TransportFailure } from '@/platform/ports';
 import { ListRegistrasiCtrl } from './ListRegistrasiCtrl';
 

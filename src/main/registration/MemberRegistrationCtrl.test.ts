@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testContext, type TestOptions } from '@/testing/screenTest';
 import { flush } from '@/testing/fakes';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import { TransportFailure } from '@/platform/ports';
 import { readSettings } from '@/app/settings';
-import { REGISTRANT_FIELDS } from '../RegistrationMemberService';
+import { REGISTRANT_FIELDS } from './RegistrationMemberService';
 import { UNKNOWN_TEXT } from '@/app/calls';
 import { MemberRegistrationCtrl, MemberRegistrationCtrl2, MemberRegistrationCtrl3 } from './MemberRegistrationCtrl';
 

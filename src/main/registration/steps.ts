@@ -4,7 +4,7 @@ import { track } from '@/app/analytics';
 import { recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { wireDay } from '@/modules/Common/dates';
-import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, registrantParams, type Registrant, type RegistrantRow, type RegistrationErrors, type Slot, type StoredRegistrant } from '../RegistrationMemberService';
+import { ACCOUNT_RULES, APPLICANT_RULES, REGISTRANT_FIELDS, registrantParams, type Registrant, type RegistrantRow, type RegistrationErrors, type Slot, type StoredRegistrant } from './RegistrationMemberService';
 import type { PhotoKind } from './photoCapture';
 
 /** The message under each field, by field name; empty when its slot passed. */

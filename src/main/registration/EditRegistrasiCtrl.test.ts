@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { screenTest, testContext } from '@/testing/screenTest';
-import { MEMBER_SESSION } from '@/main/shell/fixtures';
+import { MEMBER_SESSION } from '@/testing/sessions';
 import type { ScreenContext } from '@/app/context';
 import { TransportFailure } from '@/platform/ports';
-import { REGISTRANT_FIELDS } from '../RegistrationMemberService';
+import { REGISTRANT_FIELDS } from './RegistrationMemberService';
 import { EditRegistrasiCtrl, EditRegistrasiCtrl2, EditRegistrasiCtrl3 } from './EditRegistrasiCtrl';
 import { ViewRegistrasiCtrl } from './ViewRegistrasiCtrl';
 

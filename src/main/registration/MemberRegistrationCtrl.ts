@@ -3,8 +3,8 @@ import type { ScreenContext } from '@/app/context';
 import { single } from '@/app/calls';
 import { track } from '@/app/analytics';
 import { wireDay } from '@/modules/Common/dates';
-import type { Registrant } from '../RegistrationMemberService';
-import { listregistrasi, registrasimember2, registrasimember3 } from '../states';
+import type { Registrant } from './RegistrationMemberService';
+import { listregistrasi, registrasimember2, registrasimember3 } from './states';
 import { checkApplicant, saveAccount, skipsChecks, submitRegistrant, type Warnings } from './steps';
 import { photoCapture } from './photoCapture';
 
