@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fixture, type BackofficeState } from './state';
-import { itemByCode, PRODUCT_IMAGE_ROOT, zoneIndex } from './catalogue';
+import { itemByCode, itemById, PRODUCT_IMAGE_ROOT, zoneIndex } from './catalogue';
+import { INVALID_PARAM, quantityParam, Refusal, textParam, wholeNumber } from './gateway';
 import { ymd } from './shared';
 
 // The arisan groups of the stand-in: leaders, their groups with members and products, and each
@@ -276,6 +277,213 @@ export function listItem(g: ArisanGroup, today: string) {
     });
   }
   return row;
+}
+
+// The rules of the groups: what a leader may set, who may join with what, and how draws are held.
+// Each throws the refusal that says why not, in the order the back office checks.
+
+// The app's message table has no key for these: the sentence is the key, shown as it is.
+export const NOT_NEXT_DRAW = 'Mohon maaf, jadwal kocok sebelumnya belum dikocok.';
+export const NOT_DRAW_DAY = 'Mohon maaf, pengocokan hanya dapat dilakukan pada tanggal kocok yang terjadwal.';
+
+/** The id the app sends for "none": no leader yet, a new group or member. */
+export const NO_LEADER = '-99';
+const MEMBER_ITEM_LIMIT = 3;
+/** Above this a member's order must be, whatever the group allows. */
+const MEMBER_AMOUNT_FLOOR = 200000;
+const ACTIVE_GROUPS_PER_PERSON = 3;
+/** A group's potential bonus for its leader: a share of what its members order. */
+const POTENTIAL_BONUS_SHARE = 0.05;
+
+export const isDay = (text: string) => /^\d{8}$/.test(text) && ymd(dayOf(text)) === text;
+
+/** The first draw may be set from three days after today up to the last day of next month. */
+function firstShakeDateRefusal(text: string, today: Date): string | undefined {
+  if (text < ymd(addDays(today, 3))) return 'first.shake.date.too.soon';
+  if (text > ymd(new Date(today.getFullYear(), today.getMonth() + 2, 0))) return 'first.shake.date.too.long';
+  return undefined;
+}
+
+/** A first shake date as the leader typed it: a real day within the bounds. */
+function firstShakeDate(text: string, today: Date): string {
+  if (!isDay(text)) throw new Refusal(INVALID_PARAM);
+  const refusal = firstShakeDateRefusal(text, today);
+  if (refusal) throw new Refusal(refusal);
+  return text;
+}
+
+/** The caller as an accepted leader, or the refusal that says why not. */
+export function activeLeader(leader: ArisanLeader | undefined): ArisanLeader {
+  if (!leader) throw new Refusal('ketua.arisan.id.not.found');
+  if (leader.active !== 'Y') throw new Refusal('ketua.arisan.not.active');
+  return leader;
+}
+
+/** The caller's own group, or the refusal that says why not. */
+export function ownGroup(book: ArisanBook, ketuaArisanId: number, groupId: unknown): ArisanGroup {
+  const group = book.group(wholeNumber(groupId));
+  if (!group) throw new Refusal('group.arisan.id.not.found');
+  if (group.ketuaArisanId !== ketuaArisanId) throw new Refusal('ketua.arisan.is.not.authorized.for.this.group.arisan');
+  return group;
+}
+
+/** The caller's own group while it is a draft. */
+export function ownDraft(book: ArisanBook, leader: ArisanLeader, groupId: unknown): ArisanGroup {
+  const group = ownGroup(book, leader.ketuaArisanId, groupId);
+  if (group.statusArisan !== 'D') throw new Refusal('arisan.group.can.only.be.edited.when.draft');
+  return group;
+}
+
+type GroupHeader = Pick<ArisanGroup, 'groupArisanName' | 'groupProductArisanCode' | 'periodCode' | 'memberCount' | 'firstShakeDate'>;
+
+/** A group's header as the leader sent it, checked against the categories, their periods and member counts. */
+export function groupHeader(book: ArisanBook, sent: { name: unknown; category: string; period: string; count: number; date: unknown }): GroupHeader {
+  const { category, period, count } = sent;
+  const bounds = book.config.groupProductArisanCodeList.find((c) => c.groupProductArisanCode === category);
+  if (!bounds || !book.config.groupProductArisanPeriodList.some((p) => p.groupProductArisanCode === category && p.arisanPeriodCode === period)) throw new Refusal(INVALID_PARAM);
+  if (!Number.isInteger(count)) throw new Refusal(INVALID_PARAM);
+  if (count <= 0) throw new Refusal('member.count.must.be.greater.than.zero');
+  if (count < bounds.minMember || count > bounds.maxMember) throw new Refusal('member.count.must.be.between.min.and.max.member.count');
+  const date = firstShakeDate(textParam(sent.date), new Date());
+  return { groupArisanName: textParam(sent.name).trim() || 'Arisan', groupProductArisanCode: category, periodCode: period, memberCount: count, firstShakeDate: date };
+}
+
+/** The products a member orders, as the app sends them: a JSON list text of one to three records. */
+function memberProducts(text: unknown, zone: string | undefined): ArisanProduct[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(textParam(text, 8192));
+  } catch {
+    throw new Refusal(INVALID_PARAM);
+  }
+  if (!Array.isArray(list)) throw new Refusal(INVALID_PARAM);
+  if (list.length === 0) throw new Refusal('group.arisan.member.must.have.at.least.one.item');
+  if (list.length > MEMBER_ITEM_LIMIT) throw new Refusal('group.arisan.member.total.item.exceed.the.item.limit');
+  const seen = new Set<string>();
+  return list.map((row: unknown) => {
+    if (!row || typeof row !== 'object') throw new Refusal(INVALID_PARAM);
+    const r = row as Record<string, unknown>;
+    const item = itemByCode(r.productCatalogCode) ?? itemById(r.productCatalogId);
+    if (!item) throw new Refusal('product.catalog.id.is.not.valid');
+    const qty = quantityParam(r.qty);
+    if (Number.isNaN(qty) || seen.has(item.productCatalogCode)) throw new Refusal(INVALID_PARAM);
+    seen.add(item.productCatalogCode);
+    // The price is the catalogue's in the leader's zone, never the one the app sent.
+    return productLine(item.productCatalogCode, qty, zone) as ArisanProduct;
+  });
+}
+
+const outsideCategories = (rule: ArisanRule, products: ArisanProduct[]) => products.some((p) => !rule.categoryIds.includes(itemByCode(p.productCatalogCode)?.category.categoryId ?? -1));
+
+/** The groups not yet over in which a phone number is a member. */
+const activeGroupsOf = (book: ArisanBook, phone: string) => book.groups.filter((g) => (g.statusArisan === 'D' || g.statusArisan === 'I') && g.members.some((m) => m.phone === phone));
+
+/** Adds a member to a draft (id NO_LEADER), or changes the one of that id. */
+export function saveMember(book: ArisanBook, group: ArisanGroup, sent: { memberId: unknown; name: string; phone: string; products: unknown; isLeader: unknown; zone: string | undefined }) {
+  const { name, phone } = sent;
+  if (name === '' || phone === '') throw new Refusal(INVALID_PARAM);
+  const products = memberProducts(sent.products, sent.zone);
+  const rule = book.rules[group.groupProductArisanCode];
+  if (!rule || outsideCategories(rule, products)) throw new Refusal('product.group.product.arisan.code.not.match.with.header.group.product.arisan.code');
+  const total = products.reduce((sum, p) => sum + p.catalogPrice * p.qty, 0);
+  if (total <= MEMBER_AMOUNT_FLOOR) throw new Refusal('group.arisan.member.total.catalog.amount.must.be.higher.than.minimal.catalog.amount');
+  if (total < rule.minAmount || total > rule.maxAmount) throw new Refusal('amount.item.arisan.member.not.valid');
+  const memberId = textParam(sent.memberId);
+  const isNew = memberId === NO_LEADER;
+  const member = isNew ? undefined : group.members.find((m) => String(m.groupArisanMemberId) === memberId);
+  if (!isNew && !member) throw new Refusal('group.arisan.member.not.exists.in.this.group.arisan');
+  if (group.members.some((m) => m !== member && m.phone === phone)) throw new Refusal('group.arisan.member.phone.already.exists.in.selected.group.arisan.member');
+  if (isNew && group.members.length >= group.memberCount) throw new Refusal('cannot.add.more.member');
+  if (activeGroupsOf(book, phone).filter((g) => g !== group).length >= ACTIVE_GROUPS_PER_PERSON) throw new Refusal('member.cannot.join.more.than.three.arisan');
+  const values = { name, phone, isLeader: textParam(sent.isLeader) === 'Y', products };
+  if (member) Object.assign(member, values);
+  else group.members.push({ groupArisanMemberId: book.newMemberId(), ...values });
+}
+
+/** The draft starts, with one draw per member, once it is full and every member's order fits. */
+export function confirmGroup(book: ArisanBook, group: ArisanGroup) {
+  if (group.members.length !== group.memberCount) throw new Refusal('count.member.group.arisan.is.not.equal');
+  const rule = book.rules[group.groupProductArisanCode];
+  if (!rule || group.members.some((m) => amountOf(m) < rule.minAmount || amountOf(m) > rule.maxAmount)) throw new Refusal('amount.item.arisan.member.not.valid');
+  if (group.members.some((m) => outsideCategories(rule, m.products))) throw new Refusal('product.group.product.arisan.code.not.match.with.header.group.product.arisan.code');
+  group.statusArisan = 'I';
+  group.schedule = buildSchedule(group);
+}
+
+/** Moves every draw: once, before the first draw is held and while it is three days away or more. */
+export function moveFirstShakeDate(g: ArisanGroup, text: unknown) {
+  if (g.statusArisan !== 'I') throw new Refusal('arisan.group.can.only.be.shake.when.in.progress');
+  if (g.schedule.some((d) => d.winnerGroupArisanMemberId !== null)) throw new Refusal('already.start.shake.arisan');
+  const today = new Date();
+  if (ymd(addDays(today, 3)) > g.firstShakeDate) throw new Refusal('change.first.shake.date.too.late');
+  if (g.shakeDateMoved) throw new Refusal('change.first.shake.date.only.once');
+  g.firstShakeDate = firstShakeDate(textParam(text), today);
+  g.shakeDateMoved = true;
+  g.schedule = buildSchedule(g);
+}
+
+/** Holds a draw: the next one, on its day; the winner is the first member not drawn yet. */
+export function shake(group: ArisanGroup, drawId: unknown): ArisanMember {
+  if (group.statusArisan !== 'I') throw new Refusal('arisan.group.can.only.be.shake.when.in.progress');
+  const draw = group.schedule.find((d) => d.groupArisanBalanceScheduleId === wholeNumber(drawId));
+  if (!draw) throw new Refusal('group.arisan.balance.schedule.id.not.found');
+  if (draw.winnerGroupArisanMemberId !== null) throw new Refusal('current.group.arisan.schedule.already.shaked');
+  // Draws are held one after the other, each on its own day, as the list offers them.
+  if (draw !== nextDraw(group)) throw new Refusal(NOT_NEXT_DRAW);
+  if (draw.shakeDate !== ymd(new Date())) throw new Refusal(NOT_DRAW_DAY);
+  const won = new Set(group.schedule.map((d) => d.winnerGroupArisanMemberId));
+  const winner = group.members.find((m) => !won.has(m.groupArisanMemberId));
+  if (!winner) throw new Refusal('group.arisan.member.not.found');
+  draw.winnerGroupArisanMemberId = winner.groupArisanMemberId;
+  return winner;
+}
+
+export const potentialBonus = (g: ArisanGroup) => Math.round(g.members.reduce((sum, m) => sum + amountOf(m), 0) * POTENTIAL_BONUS_SHARE);
+export const bonusPerDraw = (g: ArisanGroup) => Math.round(potentialBonus(g) / Math.max(1, g.memberCount));
+export const winnerOf = (g: ArisanGroup, d: ArisanDraw) => g.members.find((m) => m.groupArisanMemberId === d.winnerGroupArisanMemberId);
+
+export function drawOf(g: ArisanGroup, id: unknown): ArisanDraw {
+  const draw = g.schedule.find((d) => d.groupArisanBalanceScheduleId === wholeNumber(id));
+  if (!draw) throw new Refusal('group.arisan.balance.schedule.id.not.found');
+  return draw;
+}
+
+/** The draw whose payment is due next: the first drawn one not paid, else the next to hold. */
+export function dueDraw(g: ArisanGroup) {
+  const due = g.schedule.find((d) => d.winnerGroupArisanMemberId !== null && d.paymentStatus === 'N') ?? nextDraw(g);
+  const today = new Date();
+  const dueDay = due ? dayOf(due.paymentDueDate) : today;
+  const daysRemaining = Math.max(0, Math.round((dueDay.getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86400000));
+  return { due, daysRemaining };
+}
+
+export function scheduleRow(g: ArisanGroup, d: ArisanDraw) {
+  const winner = winnerOf(g, d);
+  const held = winner ? 'Y' : 'N';
+  return {
+    groupArisanBalanceScheduleId: d.groupArisanBalanceScheduleId,
+    counter: d.counter,
+    shakeDate: d.shakeDate,
+    shakeStatus: held,
+    winnerStatus: held,
+    paymentStatus: d.paymentStatus,
+    shipmentStatus: d.shipmentStatus,
+    winnerName: winner?.name ?? '',
+    winnerPhone: winner?.phone ?? '',
+    winnerGroupArisanMemberId: winner?.groupArisanMemberId ?? -99,
+  };
+}
+
+export function memberRow(g: ArisanGroup, m: ArisanMember) {
+  const total = amountOf(m);
+  return {
+    groupArisanMemberId: m.groupArisanMemberId,
+    groupArisanMemberName: m.name,
+    groupArisanMemberPhone: m.phone,
+    ketuaArisanId: m.isLeader ? g.ketuaArisanId : -99,
+    totalAllProductAmount: total,
+    installmentAmount: Math.round(total / Math.max(1, g.memberCount)),
+  };
 }
 
 const TERMS_PAGE = `<!doctype html>

@@ -3,7 +3,7 @@ import { buildBackoffice } from '../app';
 import { gatewayCall, resultCall } from '../testing';
 import { AUTH_FAIL, INVALID_PARAM } from '../gateway';
 import { ymd } from '../shared';
-import { NOT_DRAW_DAY, NOT_NEXT_DRAW } from './arisan';
+import { NOT_DRAW_DAY, NOT_NEXT_DRAW } from '../arisan';
 
 const app = await buildBackoffice();
 afterAll(() => app.close());

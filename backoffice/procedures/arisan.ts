@@ -1,21 +1,40 @@
-import { authenticate, defineGroup, fail, INVALID_PARAM, ok, payloadOk, quantityParam, Refusal, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
-import { amountOf, arisanOf, buildSchedule, dayOf, listItem, nextDraw, paymentPerDraw, productLine, type ArisanBook, type ArisanDraw, type ArisanGroup, type ArisanLeader, type ArisanMember, type ArisanProduct } from '../arisan';
-import { itemByCode, itemById } from '../catalogue';
+import { authenticate, defineGroup, fail, INVALID_PARAM, ok, payloadOk, Refusal, textParam, wholeNumber, type Params, type ProcedureContext } from '../gateway';
+import {
+  activeLeader,
+  amountOf,
+  arisanOf,
+  bonusPerDraw,
+  confirmGroup,
+  drawOf,
+  dueDraw,
+  groupHeader,
+  isDay,
+  listItem,
+  memberRow,
+  moveFirstShakeDate,
+  NO_LEADER,
+  ownDraft,
+  ownGroup,
+  paymentPerDraw,
+  potentialBonus,
+  saveMember,
+  scheduleRow,
+  shake,
+  winnerOf,
+  type ArisanGroup,
+} from '../arisan';
 import { searchRows } from './cekstock';
 import { pageOf, ymd } from '../shared';
 import { agentsOf } from '../agents';
 import { addressOf, defaultDsOf } from '../stockPoints';
+
+// The arisan procedures: reading the params, the caller and the reply; the rules live with the groups.
 
 /** The back office answers a list of one as that element alone and leaves an empty list out. */
 function listField(field: string, rows: unknown[]): Record<string, unknown> {
   if (rows.length === 0) return {};
   return { [field]: rows.length === 1 ? rows[0] : rows };
 }
-
-const NO_LEADER = '-99';
-// The app's message table has no key for these: the sentence is the key, shown as it is.
-export const NOT_NEXT_DRAW = 'Mohon maaf, jadwal kocok sebelumnya belum dikocok.';
-export const NOT_DRAW_DAY = 'Mohon maaf, pengocokan hanya dapat dilakukan pada tanggal kocok yang terjadwal.';
 
 /** The caller and the leader id he sends, which must be his own. */
 function asLeader(ctx: ProcedureContext, params: Params, idAt: number, codeAt: number, keyAt: number) {
@@ -24,14 +43,6 @@ function asLeader(ctx: ProcedureContext, params: Params, idAt: number, codeAt: n
   const asked = textParam(params[idAt]);
   const leader = book.leaderOf(member.member_id);
   return { member, book, asked, leader: leader && String(leader.ketuaArisanId) === asked ? leader : undefined };
-}
-
-/** The caller's own group, or the refusal that says why not. */
-function ownGroup(book: ArisanBook, ketuaArisanId: number, groupId: unknown): ArisanGroup {
-  const group = book.group(wholeNumber(groupId));
-  if (!group) throw new Refusal('group.arisan.id.not.found');
-  if (group.ketuaArisanId !== ketuaArisanId) throw new Refusal('ketua.arisan.is.not.authorized.for.this.group.arisan');
-  return group;
 }
 
 /** A page of the leader's groups: [ketuaArisanId, offset, member code, API key]. */
@@ -46,105 +57,6 @@ function groupList(statuses: readonly string[]) {
     const today = ymd(new Date());
     const rows = book.groupsOf(leader.ketuaArisanId, statuses).sort((a, b) => b.groupArisanId - a.groupArisanId);
     return ok(listField('groupArisanList', pageOf(rows, offset).map((g) => listItem(g, today))));
-  };
-}
-
-const isDay = (text: string) => {
-  if (!/^\d{8}$/.test(text)) return false;
-  const d = new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8)));
-  return ymd(d) === text;
-};
-
-/** The first draw may be set from three days after today up to the last day of next month. */
-function firstShakeDateRefusal(text: string, today: Date): string | undefined {
-  if (text < ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3))) return 'first.shake.date.too.soon';
-  if (text > ymd(new Date(today.getFullYear(), today.getMonth() + 2, 0))) return 'first.shake.date.too.long';
-  return undefined;
-}
-
-/** The caller as an accepted leader, or the refusal that says why not. */
-function activeLeader(leader: ArisanLeader | undefined): ArisanLeader {
-  if (!leader) throw new Refusal('ketua.arisan.id.not.found');
-  if (leader.active !== 'Y') throw new Refusal('ketua.arisan.not.active');
-  return leader;
-}
-
-/** The caller's own group while it is a draft. */
-function ownDraft(book: ArisanBook, leader: ArisanLeader, groupId: unknown): ArisanGroup {
-  const group = ownGroup(book, leader.ketuaArisanId, groupId);
-  if (group.statusArisan !== 'D') throw new Refusal('arisan.group.can.only.be.edited.when.draft');
-  return group;
-}
-
-const MEMBER_ITEM_LIMIT = 3;
-/** Above this a member's order must be, whatever the group allows. */
-const MEMBER_AMOUNT_FLOOR = 200000;
-const ACTIVE_GROUPS_PER_PERSON = 3;
-
-/** The products a member orders, as the app sends them: a JSON list text of one to three records. */
-function memberProducts(text: unknown, zone: string | undefined): ArisanProduct[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(textParam(text, 8192));
-  } catch {
-    throw new Refusal(INVALID_PARAM);
-  }
-  if (!Array.isArray(list)) throw new Refusal(INVALID_PARAM);
-  if (list.length === 0) throw new Refusal('group.arisan.member.must.have.at.least.one.item');
-  if (list.length > MEMBER_ITEM_LIMIT) throw new Refusal('group.arisan.member.total.item.exceed.the.item.limit');
-  const seen = new Set<string>();
-  return list.map((row: unknown) => {
-    if (!row || typeof row !== 'object') throw new Refusal(INVALID_PARAM);
-    const r = row as Record<string, unknown>;
-    const item = itemByCode(r.productCatalogCode) ?? itemById(r.productCatalogId);
-    if (!item) throw new Refusal('product.catalog.id.is.not.valid');
-    const qty = quantityParam(r.qty);
-    if (Number.isNaN(qty) || seen.has(item.productCatalogCode)) throw new Refusal(INVALID_PARAM);
-    seen.add(item.productCatalogCode);
-    // The price is the catalogue's in the leader's zone, never the one the app sent.
-    return productLine(item.productCatalogCode, qty, zone) as ArisanProduct;
-  });
-}
-
-/** The groups not yet over in which a phone number is a member. */
-const activeGroupsOf = (book: ArisanBook, phone: string) => book.groups.filter((g) => (g.statusArisan === 'D' || g.statusArisan === 'I') && g.members.some((m) => m.phone === phone));
-
-/** A group's potential bonus for its leader: a share of what its members order. */
-const POTENTIAL_BONUS_SHARE = 0.05;
-const potentialBonus = (g: ArisanGroup) => Math.round(g.members.reduce((sum, m) => sum + amountOf(m), 0) * POTENTIAL_BONUS_SHARE);
-
-function drawOf(g: ArisanGroup, id: unknown): ArisanDraw {
-  const draw = g.schedule.find((d) => d.groupArisanBalanceScheduleId === wholeNumber(id));
-  if (!draw) throw new Refusal('group.arisan.balance.schedule.id.not.found');
-  return draw;
-}
-
-function scheduleRow(g: ArisanGroup, d: ArisanDraw) {
-  const winner = g.members.find((m) => m.groupArisanMemberId === d.winnerGroupArisanMemberId);
-  const held = winner ? 'Y' : 'N';
-  return {
-    groupArisanBalanceScheduleId: d.groupArisanBalanceScheduleId,
-    counter: d.counter,
-    shakeDate: d.shakeDate,
-    shakeStatus: held,
-    winnerStatus: held,
-    paymentStatus: d.paymentStatus,
-    shipmentStatus: d.shipmentStatus,
-    winnerName: winner?.name ?? '',
-    winnerPhone: winner?.phone ?? '',
-    winnerGroupArisanMemberId: winner?.groupArisanMemberId ?? -99,
-  };
-}
-
-function memberRow(g: ArisanGroup, m: ArisanMember) {
-  const total = amountOf(m);
-  return {
-    groupArisanMemberId: m.groupArisanMemberId,
-    groupArisanMemberName: m.name,
-    groupArisanMemberPhone: m.phone,
-    ketuaArisanId: m.isLeader ? g.ketuaArisanId : -99,
-    totalAllProductAmount: total,
-    installmentAmount: Math.round(total / Math.max(1, g.memberCount)),
   };
 }
 
@@ -190,20 +102,8 @@ export const group = defineGroup('arisan', {
     addOrEditGroupArisan: (params, ctx) => {
       const { book, leader: own } = asLeader(ctx, params, 0, 7, 8);
       const leader = activeLeader(own);
-      const category = textParam(params[3]);
-      const period = textParam(params[5]);
-      const bounds = book.config.groupProductArisanCodeList.find((c) => c.groupProductArisanCode === category);
-      if (!bounds || !book.config.groupProductArisanPeriodList.some((p) => p.groupProductArisanCode === category && p.arisanPeriodCode === period)) throw new Refusal(INVALID_PARAM);
-      const count = wholeNumber(params[4]);
-      if (!Number.isInteger(count)) throw new Refusal(INVALID_PARAM);
-      if (count <= 0) return fail('member.count.must.be.greater.than.zero');
-      if (count < bounds.minMember || count > bounds.maxMember) return fail('member.count.must.be.between.min.and.max.member.count');
-      const date = textParam(params[6]);
-      if (!isDay(date)) throw new Refusal(INVALID_PARAM);
-      const tooEarlyOrLate = firstShakeDateRefusal(date, new Date());
-      if (tooEarlyOrLate) return fail(tooEarlyOrLate);
-      const name = textParam(params[2]).trim() || 'Arisan';
-      const header = { groupArisanName: name, groupProductArisanCode: category, periodCode: period, memberCount: count, firstShakeDate: date };
+      const [category, period] = [textParam(params[3]), textParam(params[5])];
+      const header = groupHeader(book, { name: params[2], category, period, count: wholeNumber(params[4]), date: params[6] });
       if (textParam(params[1]) === NO_LEADER) {
         if (book.groupsOf(leader.ketuaArisanId, ['D']).length > 0) return fail('already.exists.group.arisan.in.draft.state');
         return ok({ id: book.addDraft({ ...header, ketuaArisanId: leader.ketuaArisanId }).groupArisanId });
@@ -239,27 +139,8 @@ export const group = defineGroup('arisan', {
       const { book, leader: own } = asLeader(ctx, params, 0, 8, 9);
       const leader = activeLeader(own);
       const group = ownDraft(book, leader, params[1]);
-      const name = textParam(params[3]).trim();
-      const phone = textParam(params[4]).trim();
-      if (name === '' || phone === '') throw new Refusal(INVALID_PARAM);
-      const products = memberProducts(params[5], ctx.state.member(leader.memberCode)?.zone);
-      const rule = book.rules[group.groupProductArisanCode];
-      if (!rule || products.some((p) => !rule.categoryIds.includes(itemByCode(p.productCatalogCode)?.category.categoryId ?? -1))) {
-        return fail('product.group.product.arisan.code.not.match.with.header.group.product.arisan.code');
-      }
-      const total = products.reduce((sum, p) => sum + p.catalogPrice * p.qty, 0);
-      if (total <= MEMBER_AMOUNT_FLOOR) return fail('group.arisan.member.total.catalog.amount.must.be.higher.than.minimal.catalog.amount');
-      if (total < rule.minAmount || total > rule.maxAmount) return fail('amount.item.arisan.member.not.valid');
-      const memberId = textParam(params[2]);
-      const isNew = memberId === NO_LEADER;
-      const member = isNew ? undefined : group.members.find((m) => String(m.groupArisanMemberId) === memberId);
-      if (!isNew && !member) return fail('group.arisan.member.not.exists.in.this.group.arisan');
-      if (group.members.some((m) => m !== member && m.phone === phone)) return fail('group.arisan.member.phone.already.exists.in.selected.group.arisan.member');
-      if (isNew && group.members.length >= group.memberCount) return fail('cannot.add.more.member');
-      if (activeGroupsOf(book, phone).filter((g) => g !== group).length >= ACTIVE_GROUPS_PER_PERSON) return fail('member.cannot.join.more.than.three.arisan');
-      const values = { name, phone, isLeader: textParam(params[7]) === 'Y', products };
-      if (member) Object.assign(member, values);
-      else group.members.push({ groupArisanMemberId: book.newMemberId(), ...values });
+      const [name, phone] = [textParam(params[3]).trim(), textParam(params[4]).trim()];
+      saveMember(book, group, { memberId: params[2], name, phone, products: params[5], isLeader: params[7], zone: ctx.state.member(leader.memberCode)?.zone });
       return ok({ groupArisanId: group.groupArisanId });
     },
 
@@ -276,15 +157,7 @@ export const group = defineGroup('arisan', {
     /** [groupArisanId, ketuaArisanId, member code, API key]: the draft starts, with one draw per member. */
     confirmGroupArisan: (params, ctx) => {
       const { book, leader: own } = asLeader(ctx, params, 1, 2, 3);
-      const group = ownDraft(book, activeLeader(own), params[0]);
-      if (group.members.length !== group.memberCount) return fail('count.member.group.arisan.is.not.equal');
-      const rule = book.rules[group.groupProductArisanCode];
-      if (!rule || group.members.some((m) => amountOf(m) < rule.minAmount || amountOf(m) > rule.maxAmount)) return fail('amount.item.arisan.member.not.valid');
-      if (group.members.some((m) => m.products.some((p) => !rule.categoryIds.includes(itemByCode(p.productCatalogCode)?.category.categoryId ?? -1)))) {
-        return fail('product.group.product.arisan.code.not.match.with.header.group.product.arisan.code');
-      }
-      group.statusArisan = 'I';
-      group.schedule = buildSchedule(group);
+      confirmGroup(book, ownDraft(book, activeLeader(own), params[0]));
       return ok();
     },
 
@@ -296,18 +169,16 @@ export const group = defineGroup('arisan', {
       const { book, leader } = asLeader(ctx, params, 1, 2, 3);
       if (!leader) return fail('ketua.arisan.id.not.found');
       const g = ownGroup(book, leader.ketuaArisanId, params[0]);
-      const due = g.schedule.find((d) => d.winnerGroupArisanMemberId !== null && d.paymentStatus === 'N') ?? nextDraw(g);
-      const today = new Date();
-      const dueDay = due ? dayOf(due.paymentDueDate) : today;
+      const { due, daysRemaining } = dueDraw(g);
       return ok({
         groupArisanName: g.groupArisanName,
         groupArisanCode: g.groupArisanCode,
         groupArisanShakePeriodCode: g.periodCode,
         memberCount: g.memberCount,
         nextPaymentAmount: due ? paymentPerDraw(g) : 0,
-        potensiBonusByShake: Math.round(potentialBonus(g) / Math.max(1, g.memberCount)),
+        potensiBonusByShake: bonusPerDraw(g),
         nextPaymentDueDate: due?.paymentDueDate ?? '',
-        nextPaymentDaysRemaining: Math.max(0, Math.round((dueDay.getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86400000)),
+        nextPaymentDaysRemaining: daysRemaining,
         // The back office keeps no order: the app sorts by counter.
         ...listField('scheduleList', [...g.schedule].reverse().map((d) => scheduleRow(g, d))),
       });
@@ -319,11 +190,11 @@ export const group = defineGroup('arisan', {
       if (!leader) return fail('ketua.arisan.id.not.found');
       const g = ownGroup(book, leader.ketuaArisanId, params[0]);
       const draw = drawOf(g, params[1]);
-      const winner = g.members.find((m) => m.groupArisanMemberId === draw.winnerGroupArisanMemberId);
+      const winner = winnerOf(g, draw);
       if (!winner) return fail('group.arisan.member.not.found');
       const total = amountOf(winner);
       return ok({
-        potensiBonusByShake: Math.round(potentialBonus(g) / Math.max(1, g.memberCount)),
+        potensiBonusByShake: bonusPerDraw(g),
         ...listField('productList', winner.products.map((p) => ({ productImageUrl: p.productImageUrl, productCatalogCode: p.productCatalogCode, qty: p.qty }))),
         totalAmount: total,
         installment: Math.round(total / Math.max(1, g.memberCount)),
@@ -338,19 +209,7 @@ export const group = defineGroup('arisan', {
     changeGroupArisanScheduleShakeDate: (params, ctx) => {
       const { book, leader: own } = asLeader(ctx, params, 1, 3, 4);
       const leader = activeLeader(own);
-      const g = ownGroup(book, leader.ketuaArisanId, params[0]);
-      if (g.statusArisan !== 'I') return fail('arisan.group.can.only.be.shake.when.in.progress');
-      if (g.schedule.some((d) => d.winnerGroupArisanMemberId !== null)) return fail('already.start.shake.arisan');
-      const today = new Date();
-      if (ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3)) > g.firstShakeDate) return fail('change.first.shake.date.too.late');
-      if (g.shakeDateMoved) return fail('change.first.shake.date.only.once');
-      const date = textParam(params[2]);
-      if (!isDay(date)) throw new Refusal(INVALID_PARAM);
-      const refusal = firstShakeDateRefusal(date, today);
-      if (refusal) return fail(refusal);
-      g.firstShakeDate = date;
-      g.shakeDateMoved = true;
-      g.schedule = buildSchedule(g);
+      moveFirstShakeDate(ownGroup(book, leader.ketuaArisanId, params[0]), params[2]);
       return ok();
     },
 
@@ -406,18 +265,7 @@ export const group = defineGroup('arisan', {
     shakeArisan: (params, ctx) => {
       const { book, leader } = asLeader(ctx, params, 1, 3, 4);
       if (!leader) return fail('ketua.arisan.id.not.found');
-      const group = ownGroup(book, leader.ketuaArisanId, params[0]);
-      if (group.statusArisan !== 'I') return fail('arisan.group.can.only.be.shake.when.in.progress');
-      const draw = group.schedule.find((d) => d.groupArisanBalanceScheduleId === wholeNumber(params[2]));
-      if (!draw) return fail('group.arisan.balance.schedule.id.not.found');
-      if (draw.winnerGroupArisanMemberId !== null) return fail('current.group.arisan.schedule.already.shaked');
-      // Draws are held one after the other, each on its own day, as the list offers them.
-      if (draw !== nextDraw(group)) return fail(NOT_NEXT_DRAW);
-      if (draw.shakeDate !== ymd(new Date())) return fail(NOT_DRAW_DAY);
-      const won = new Set(group.schedule.map((d) => d.winnerGroupArisanMemberId));
-      const winner = group.members.find((m) => !won.has(m.groupArisanMemberId));
-      if (!winner) return fail('group.arisan.member.not.found');
-      draw.winnerGroupArisanMemberId = winner.groupArisanMemberId;
+      const winner = shake(ownGroup(book, leader.ketuaArisanId, params[0]), params[2]);
       const leaderMember = ctx.state.member(leader.memberCode);
       const ds = leaderMember && ctx.state.member(defaultDsOf(ctx.state, leaderMember));
       const address = ds ? addressOf(ctx.state, ds) : { address1: '', address2: '', address3: '' };

@@ -1,14 +1,13 @@
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask, single, supersede } from '@/app/calls';
-import { track } from '@/app/analytics';
-import { recordsOf, resultOf, textOf } from '@/app/replies';
-import { storedSession } from '@/app/sessionKeys';
+import { recordsOf, textOf } from '@/app/replies';
 import { OK_ONLY } from '@/modules/Common/popups';
-import { searchable } from '@/modules/Common/search';
+import { codeSearch } from '@/modules/Common/search';
 import type { ProductAttribute, ProductStyleInfo, StockSearchRow } from '@/main/shop/stock/StockServices';
 import { catalogueCardPrice, priceColumns, productPicture, statusLine, type ShopSession } from '@/modules/Common/shopDisplay';
 import { arisanCaller, arisanRows, askOk } from './replies';
+import { memberContacts } from './memberContacts';
 import { NONE_ID, type GroupArisanMember, type GroupArisanMemberItem, type Id } from './records';
 
 export const MAX_PRODUCTS = 3;
@@ -57,25 +56,19 @@ export function zonePrice(info: Pick<ProductStyleInfo, 'catalogPrice0' | 'catalo
 export const duplicateText = (code: string) => `Mohon maaf, Produk ${code} sudah pernah dipilih sebelumnya, anda dapat mengubah qty produk ${code} sebelumnya`;
 
 /**
- * The member modals of the group editor: who the member is (a contact, a new contact, the leader)
- * and which products he orders. `reread` reads the group again after a save.
+ * The member modals of the group editor: who the member is (the contact modals, `memberContacts`)
+ * and which products he orders (the product picker here). `reread` reads the group again after a save.
  */
 export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id: () => Id; reread: (id: Id) => Promise<void> }) {
   const { platform, services, settings, alerts, PopupServices } = ctx;
-  const session = storedSession(platform.storage);
+  const search = codeSearch<StockSearchRow>(ctx, (r) => services.ArisanServices.getProductBalanceStockAvailabilityForArisan(r), (product) => arisanRows<StockSearchRow>(product));
   const state = reactive({
     member: newMember(),
     memberOpen: false,
     contactOpen: false,
     contact: { name: '', phone: '' },
     searchOpen: false,
-    sku: '',
-    rows: [] as StockSearchRow[],
-    /** Status of the last new search: "OK", "FAIL", or none yet. */
-    status: '',
-    ended: false,
-    /** A page that failed in transport stops the endless scroll until the next search. */
-    stalled: false,
+    ...toRefs(search.state),
     qty: 1,
     detailOpen: false,
     detail: null as { productInfo: ProductStyleInfo; attrComp: ProductAttribute[] } | null,
@@ -86,97 +79,6 @@ export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id:
   function open(member: MemberArisan) {
     state.member = member;
     state.memberOpen = true;
-  }
-
-  function takeMember(name: string, phone: string) {
-    state.member.groupArisanMemberName = name;
-    state.member.groupArisanMemberPhone = phone;
-    state.member.flgIsKetuaArisan = 'N';
-    state.member.arisanMemberCode = '';
-  }
-
-  async function selectContact() {
-    await platform.device.ready();
-    const picked = await platform.contacts.pick().catch(() => null);
-    if (!picked) return;
-    const first = picked.phones?.[0]?.value;
-    if (!picked.displayName || !first) {
-      PopupServices.showAlertCustomly('Pilih Kontak', 'Mohon memilih kontak dengan nama dan nomor telepon yang sudah diisi');
-      return;
-    }
-    takeMember(picked.displayName, first);
-  }
-
-  const savingContact = single();
-  const saveContact = () =>
-    savingContact.run(async () => {
-      const { name, phone } = state.contact;
-      if (!name || !phone) {
-        PopupServices.showAlertCustomly('Simpan Kontak', 'Mohon isi nama dan nomor telepon');
-        return;
-      }
-      const saved = await platform.contacts.save({ displayName: name, phones: [{ value: phone, type: 'mobile' }] }).then(
-        () => true,
-        () => false,
-      );
-      if (!saved) {
-        await alerts.show({ title: 'Gagal', message: 'Kontak gagal di buat', buttons: OK_ONLY });
-        return;
-      }
-      await alerts.show({ title: 'Sukses', message: 'Kontak berhasil di buat', buttons: OK_ONLY });
-      takeMember(name, phone);
-      state.contactOpen = false;
-    });
-
-  // A new search supersedes the pages of the one before it; the overlay hides when the last search has answered.
-  const latest = supersede();
-  const searches = { count: 0 };
-  let searched = '';
-  let paging = false;
-
-  async function check() {
-    const mine = latest.next();
-    paging = false;
-    state.rows = [];
-    state.stalled = true;
-    const sku = state.sku ?? '';
-    if (!searchable(sku, PopupServices)) return;
-    searched = sku;
-    state.ended = false;
-    state.stalled = false;
-    const body = await ask(ctx, () => services.ArisanServices.getProductBalanceStockAvailabilityForArisan({ sku, offset: 0 }), {
-      current: mine.current,
-      inFlight: searches,
-    });
-    if (!mine.current()) return;
-    if (body === undefined) return;
-    const result = resultOf(body);
-    if (result.status === 'OK') {
-      track(ctx).event('CekStok', 'CekStokOK', sku);
-      state.rows.push(...arisanRows<StockSearchRow>(result.product));
-    }
-    state.status = textOf(result.status);
-    if (device()) platform.keyboard.hide();
-  }
-
-  async function loadMore() {
-    if (state.status !== 'OK' || state.ended || state.stalled || paging) return;
-    const mine = latest.last();
-    paging = true;
-    const body = await ask(ctx, () => services.ArisanServices.getProductBalanceStockAvailabilityForArisan({ sku: searched, offset: state.rows.length }), {
-      overlay: false,
-      current: mine.current,
-    });
-    if (!mine.current()) return;
-    paging = false;
-    if (body === undefined) {
-      state.stalled = true;
-      return;
-    }
-    const result = resultOf(body);
-    const rows = arisanRows<StockSearchRow>(result.product);
-    if (result.status === 'OK' && rows.length > 0) state.rows.push(...rows);
-    else state.ended = true;
   }
 
   const details = supersede();
@@ -244,31 +146,17 @@ export function memberEditor(ctx: ScreenContext, shop: ShopSession, group: { id:
     closeAll() {
       Object.assign(state, { memberOpen: false, contactOpen: false, searchOpen: false, detailOpen: false });
     },
-    selectContact,
-    openModalAddContact() {
-      state.contact = { name: '', phone: '' };
-      state.contactOpen = true;
-    },
-    closeModalAddContact: () => void (state.contactOpen = false),
-    saveContact,
-    addKetuaAsMember() {
-      state.member.groupArisanMemberName = session.memberName ?? '';
-      state.member.groupArisanMemberPhone = session.memberPhone ?? '';
-      state.member.flgIsKetuaArisan = 'Y';
-      state.member.arisanMemberCode = session.memberId ?? '';
-    },
+    ...memberContacts(ctx, state),
     openModalAddProduct() {
-      latest.drop();
-      state.sku = '';
-      state.rows = [];
-      state.status = '';
-      state.ended = false;
+      search.reset();
       state.qty = 1;
       state.searchOpen = true;
     },
     closeModalAddProduct: () => void (state.searchOpen = false),
-    check,
-    loadMore,
+    check: search.check,
+    loadMore: search.loadMore,
+    /** The picker's rows as the paged list draws them. */
+    pages: search.pages,
     detailProduct,
     closeModalProductDetail: () => void (state.detailOpen = false),
     addqty: () => void (state.qty = Math.floor(Number(state.qty) || 0) + 1),

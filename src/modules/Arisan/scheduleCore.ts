@@ -5,7 +5,7 @@ import { resultOf, textOf } from '@/app/replies';
 import { escapeHtml, Markup } from '@/modules/Common/markup';
 import { OK_ONLY, showRefusal } from '@/modules/Common/popups';
 import { localeDatetime, wireDay } from '@/modules/Common/dates';
-import { readGroup } from './AddGroupArisanController';
+import { readGroup } from './groupRead';
 import { arisanCaller, arisanRows, askOk } from './replies';
 import { NONE_ID, type GroupArisan, type GroupArisanMember, type GroupArisanSchedule, type GroupArisanScheduleDetail, type GroupArisanShakeSchedule, type Id } from './records';
 import { changeDateWindow, initValidasiInputMemberCode, isHMin3, isShakeNow } from './scheduleDates';

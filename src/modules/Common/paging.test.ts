@@ -93,6 +93,22 @@ describe('a paged list', () => {
     expect(s.offsets()).toEqual([0]);
   });
 
+  it('a clear ends the list at once and drops the pages on their way; a reload pages again', async () => {
+    const s = server();
+    const list = pagedList(s.fetch, { waits: true });
+    void list.reload();
+    await s.answer(10);
+    void list.more();
+    list.clear();
+    await s.answer(10);
+    await list.more();
+    expect([list.state.rows, list.state.ended, s.offsets()]).toEqual([[], true, [0, 10]]);
+    void list.reload();
+    await s.answer(2);
+    void list.more();
+    expect(s.offsets()).toEqual([0, 10, 0, 2]);
+  });
+
   it('a rejected raw call fails its page through the caller, unless a reload overtook it', async () => {
     const s = server();
     const told: unknown[] = [];

@@ -119,6 +119,12 @@ export function pagedList<T>(fetch: PageFetch<T>, options: PagedListOptions = {}
     return true;
   }
 
-  return { state, more, refresh, restart, reload, reorder };
+  /** Empties and ends the list without asking: a search that sends nothing. Pages on their way are dropped. */
+  function clear() {
+    latest.drop();
+    Object.assign(state, { rows: [], ended: true, stalled: false });
+  }
+
+  return { state, more, refresh, restart, reload, reorder, clear };
 }
 export type PagedList<T> = ReturnType<typeof pagedList<T>>;
