@@ -3,8 +3,7 @@ import type { ScreenContext } from '@/app/context';
 import { askWrite, single } from '@/app/calls';
 import { payloadOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { CANCEL_OK } from '@/modules/Common/popups';
-import { showFailure } from './agentAlerts';
+import { CANCEL_OK, showRefusal } from '@/modules/Common/popups';
 import { confirmaktivasipulsa } from './states';
 
 export const PHONE_MIN_LENGTH = 10;
@@ -39,7 +38,7 @@ export function AktivasiPulsaCtrl(ctx: ScreenContext) {
       const reply = payloadOf(out.body);
       // A refused number would wait for a call that never comes.
       if (reply.status !== 'OK') {
-        await showFailure(ctx, reply.errorKey);
+        await showRefusal(ctx, reply);
         return;
       }
       ctx.router.go(confirmaktivasipulsa, { phoneNumber });

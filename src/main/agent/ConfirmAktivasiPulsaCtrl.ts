@@ -5,8 +5,8 @@ import { askWrite, single } from '@/app/calls';
 import { payloadOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { Markup, escapeHtml } from '@/modules/Common/markup';
+import { showAlert, showRefusal } from '@/modules/Common/popups';
 import { sessionOf } from '@/main/shell/session';
-import { showAlert, showFailure } from './agentAlerts';
 
 export const COUNTDOWN_SECONDS = 30;
 /** The SMS is offered from the fourth call retry of a visit on. */
@@ -60,7 +60,7 @@ export function ConfirmAktivasiPulsaCtrl(ctx: ScreenContext) {
       const out = await askWrite(ctx, calling, () => services.MemberService.retryCitcall({ ...who(), phoneNumber: state.phoneNumber }), { overlay: false, request: state.phoneNumber });
       if (out.status !== 'answered') return;
       const reply = payloadOf(out.body);
-      if (reply.status !== 'OK') await showFailure(ctx, reply.errorKey);
+      if (reply.status !== 'OK') await showRefusal(ctx, reply);
     });
 
   const texting = single();
@@ -71,7 +71,7 @@ export function ConfirmAktivasiPulsaCtrl(ctx: ScreenContext) {
       if (out.status !== 'answered') return;
       const reply = payloadOf(out.body);
       if (reply.status !== 'OK') {
-        await showFailure(ctx, reply.errorKey);
+        await showRefusal(ctx, reply);
         return;
       }
       startCountdown();
@@ -101,7 +101,7 @@ export function ConfirmAktivasiPulsaCtrl(ctx: ScreenContext) {
       if (out.status !== 'answered' && out.status !== 'done') return;
       const reply = out.status === 'answered' ? payloadOf(out.body) : undefined;
       if (reply !== undefined && reply.status !== 'OK') {
-        await showFailure(ctx, reply.errorKey);
+        await showRefusal(ctx, reply);
         return;
       }
       // Recorded and announced also when the member has left the screen meanwhile.

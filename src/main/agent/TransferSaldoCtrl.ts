@@ -3,10 +3,9 @@ import type { ScreenContext } from '@/app/context';
 import { ask, askWrite, single } from '@/app/calls';
 import { payloadOf, recordsOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { CANCEL_OK } from '@/modules/Common/popups';
+import { CANCEL_OK, OK_ONLY, showAlert, showRefusal } from '@/modules/Common/popups';
 import { moneyLocale } from '@/modules/Common/money';
 import type { DepositTransfer, FoundMember } from './PulsaServices';
-import { showAlert, showFailure } from './agentAlerts';
 
 export const NAME_SHOWN = 15;
 
@@ -44,7 +43,7 @@ export function TransferSaldoCtrl(ctx: ScreenContext) {
     if (body === undefined) return;
     const reply = payloadOf<{ depositTransferList: unknown }>(body);
     if (reply.status === 'OK') state.list = recordsOf<DepositTransfer>(reply.payload.depositTransferList);
-    else await showFailure(ctx, reply.errorKey);
+    else await showRefusal(ctx, reply);
   }
 
   const transferring = single();
@@ -72,7 +71,7 @@ export function TransferSaldoCtrl(ctx: ScreenContext) {
     if (out.status === 'answered') {
       const reply = payloadOf(out.body);
       if (reply.status !== 'OK') {
-        await showFailure(ctx, reply.errorKey);
+        await showRefusal(ctx, reply);
         return;
       }
     } else if (out.status !== 'done') return;
@@ -91,7 +90,7 @@ export function TransferSaldoCtrl(ctx: ScreenContext) {
       if (body === undefined) return;
       const reply = payloadOf<{ member: FoundMember }>(body);
       if (reply.status !== 'OK') {
-        await ctx.alerts.show({ title: 'Gagal', message: textOf(reply.payload.errors), centred: true, buttons: [{ text: 'OK', role: 'confirm' }] });
+        await ctx.alerts.show({ title: 'Gagal', message: textOf(reply.payload.errors), centred: true, buttons: OK_ONLY });
         return;
       }
       const member = reply.payload.member ?? ({} as Partial<FoundMember>);

@@ -9,11 +9,11 @@ import { companyBankAccounts } from '@/app/settings';
 import { Markup, escapeHtml } from '@/modules/Common/markup';
 import { numberLocale } from '@/modules/Common/money';
 import { localeDatetime, ymd } from '@/modules/Common/dates';
+import { showAlert, showRefusal } from '@/modules/Common/popups';
 import { viewPurchaseBpjs, viewPurchaseInsuranceCar, viewPurchasePdam, viewPurchasePln, viewPurchasePlnPrepaid, viewPurchaseTelkom } from '@/modules/Purchase/states';
 import type { AgentProduct, DepositTicket } from './PulsaServices';
 import type { AgentHomeState } from './homeBlock';
 import { purchaseFlow, productOf } from './purchaseFlow';
-import { showAlert, showFailure } from './agentAlerts';
 
 export type AgentBlockContext = AppContext & { home: AgentHomeState };
 
@@ -111,7 +111,7 @@ function AgentBlock(ctx: AgentBlockContext) {
     if (body === undefined) return;
     const reply = payloadOf<{ lastUnconfirmUniqueCodes: unknown }>(body);
     if (reply.status !== 'OK') {
-      await showFailure(ctx, reply.errorKey);
+      await showRefusal(ctx, reply);
       return;
     }
     // Only the day counts: today's ticket shows also after 20.00.
@@ -152,7 +152,7 @@ function AgentBlock(ctx: AgentBlockContext) {
       if (out.status !== 'answered' && out.status !== 'done') return;
       const reply = out.status === 'answered' ? payloadOf(out.body) : undefined;
       if (reply !== undefined && reply.status !== 'OK') {
-        await showFailure(ctx, reply.errorKey);
+        await showRefusal(ctx, reply);
         return;
       }
       // A ticket made although its answer was lost is the one the list holds now.

@@ -2,12 +2,11 @@ import type { AppContext } from '@/app/context';
 import { ask, askWrite, single } from '@/app/calls';
 import { payloadOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
-import { CANCEL_OK } from '@/modules/Common/popups';
+import { CANCEL_OK, showAlert } from '@/modules/Common/popups';
 import { Markup, escapeHtml } from '@/modules/Common/markup';
 import { convertErrorParam } from '@/modules/Common/translate';
 import { appearedSince, transactionsNow } from '@/modules/Common/agentTransactions';
 import type { AgentProduct } from './PulsaServices';
-import { showAlert } from './agentAlerts';
 
 type PurchaseDeps = Pick<AppContext, 'platform' | 'services' | 'alerts' | 'translator' | 'LoadingServices' | 'PopupServices'>;
 

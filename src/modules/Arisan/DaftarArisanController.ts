@@ -4,6 +4,7 @@ import { ask } from '@/app/calls';
 import { resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { pagedList } from '@/modules/Common/paging';
+import { OK_ONLY } from '@/modules/Common/popups';
 import { arisanCaller, arisanRows } from './replies';
 import { NONE_ID, type GroupArisanListItem, type KetuaArisan } from './records';
 import { addGroupArisan, groupArisanShakeSchedule, historyArisan, registerKetuaArisan } from './states';
@@ -114,7 +115,7 @@ export function DaftarArisanController(ctx: ScreenContext) {
         void alerts.show({
           title: 'Warning',
           message: 'Maaf, saat ini ada group arisan yang belum selesai anda buat. Mohon selesaikan group tersebut sebelum memulai group baru.',
-          buttons: [{ text: 'OK', role: 'confirm' }],
+          buttons: OK_ONLY,
         });
         return;
       }

@@ -4,7 +4,7 @@ import { ask, single } from '@/app/calls';
 import { resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { fieldDate, fieldDay, fieldText, wireDay } from '@/modules/Common/dates';
-import { showRefusal } from './replies';
+import { OK_ONLY, showRefusal } from '@/modules/Common/popups';
 import { NONE_ID } from './records';
 import { daftarArisan } from './states';
 
@@ -33,7 +33,6 @@ export const WAITING_TEXT =
 export function RegisterKetuaArisanController(ctx: ScreenContext) {
   const { platform, services, router, alerts, PopupServices } = ctx;
   const session = storedSession(platform.storage);
-  const ok = [{ text: 'OK', role: 'confirm' as const }];
   const form = reactive({
     nik: '',
     /** "YYYY-MM-DD", today until the profile gives the member's. */
@@ -48,7 +47,7 @@ export function RegisterKetuaArisanController(ctx: ScreenContext) {
   const clientId = session.clientId;
   const walletChecked =
     clientId === null || clientId === '' || clientId === String(NONE_ID)
-      ? alerts.show({ title: 'Warning', message: 'Maaf, anda Belum terdaftar sebagai agent pulsa', buttons: ok }).then(() => router.goRoot(daftarArisan))
+      ? alerts.show({ title: 'Warning', message: 'Maaf, anda Belum terdaftar sebagai agent pulsa', buttons: OK_ONLY }).then(() => router.goRoot(daftarArisan))
       : Promise.resolve();
 
   async function prefill() {
@@ -71,7 +70,7 @@ export function RegisterKetuaArisanController(ctx: ScreenContext) {
     sending.run(async () => {
       const age = ageOn(form.birthDate, platform.clock.now());
       if (age === undefined || age < LEADER_MIN_AGE) {
-        await alerts.show({ title: 'Gagal', message: 'Mohon Maaf, Ketua Arisan harus berusia minimal 17 tahun', buttons: ok });
+        await alerts.show({ title: 'Gagal', message: 'Mohon Maaf, Ketua Arisan harus berusia minimal 17 tahun', buttons: OK_ONLY });
         return;
       }
       const dob = wireDay(form.birthDate);
@@ -93,7 +92,7 @@ export function RegisterKetuaArisanController(ctx: ScreenContext) {
         await showRefusal(ctx, result);
         return;
       }
-      await alerts.show({ title: 'Sukses', message: result.active === 'Y' ? ACCEPTED_TEXT : WAITING_TEXT, buttons: ok });
+      await alerts.show({ title: 'Sukses', message: result.active === 'Y' ? ACCEPTED_TEXT : WAITING_TEXT, buttons: OK_ONLY });
       router.back();
     });
 

@@ -4,7 +4,8 @@ import { askWrite, single } from '@/app/calls';
 import { resultOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import type { AccelerationReading, WatchId } from '@/platform/ports';
-import { arisanRows, showRefusal } from './replies';
+import { showRefusal } from '@/modules/Common/popups';
+import { arisanRows } from './replies';
 import type { GroupArisanSchedule, GroupArisanScheduleDetail, ShakeResult, ShakeResultProduct } from './records';
 import { daftarArisan } from './states';
 

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/app/context';
 import { ask, type AskOptions } from '@/app/calls';
-import { recordsOf, resultOf, textOf, type ResultReply } from '@/app/replies';
-import { convertErrorParam } from '@/modules/Common/translate';
+import { recordsOf, resultOf, type ResultReply } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
+import { showRefusal } from '@/modules/Common/popups';
 import type { Platform } from '@/platform/ports';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -14,16 +14,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 export function arisanRows<T extends object = Record<string, unknown>>(value: unknown): T[] {
   if (Array.isArray(value)) return recordsOf<T>(value);
   return isRecord(value) ? [value as T] : [];
-}
-
-/**
- * A refusal of the back office: alert "Gagal" with the message table's text of its key, the key itself
- * when the table has none. `withParams` fills the text from the reply's error values. Resolves when
- * the alert is closed.
- */
-export async function showRefusal(ctx: Pick<AppContext, 'alerts' | 'translator'>, result: { errorKey?: unknown }, options: { withParams?: boolean } = {}) {
-  const message = await ctx.translator.deferred(textOf(result.errorKey), options.withParams ? convertErrorParam(result) : undefined);
-  await ctx.alerts.show({ title: 'Gagal', message, buttons: [{ text: 'OK', role: 'confirm' }] });
 }
 
 /** The values every arisan call carries, read from the stored session at the moment of the call. */

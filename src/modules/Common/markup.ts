@@ -23,3 +23,12 @@ export function toHtml(value: Shown | null | undefined): string {
   if (value instanceof Markup) return value.html;
   return escapeHtml(value ?? '');
 }
+
+/** The icons an alert's text may show (the alert draws them: `src/ui/ionic/overlays.ts`). */
+export type AlertIconName = 'search' | 'search-outline' | 'alert-circle-outline';
+
+/**
+ * An icon inside an alert's text. The alert's sanitiser keeps no icon attribute, so the name rides
+ * in the class and the alert gives the element its icon once it is made.
+ */
+export const alertIcon = (name: AlertIconName) => `<ion-icon class="alert-icon icon-${name}"></ion-icon>`;

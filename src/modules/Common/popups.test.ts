@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAlerts } from '@/testing/ui';
 import { Markup } from './markup';
-import { createPopupFamily } from './popups';
+import { createPopupFamily, showRefusal } from './popups';
+import { Translator } from './translate';
 
 describe('popups', () => {
   it.each([
@@ -47,5 +48,28 @@ describe('popups', () => {
     createPopupFamily(alerts)[name]();
     expect(alerts.last()).toMatchObject({ title, html: text });
     expect(alerts.last().buttons).toHaveLength(1);
+  });
+});
+
+describe('showRefusal', () => {
+  const translator = new Translator();
+  translator.addTable('en', { 'err.saldo': 'Saldo <b>kurang</b>', 'err.minimal': 'Minimal {{key0}} orang' });
+
+  it.each([
+    ['a known key as its text', { errorKey: 'err.saldo' }, false, 'Saldo <b>kurang</b>'],
+    ['an unknown key as itself, escaped', { errorKey: '<no.such>' }, false, '&lt;no.such&gt;'],
+    ['the reply\'s error values, escaped, when asked', { errorKey: 'err.minimal', errorParam: ['<5>'] }, true, 'Minimal &lt;5&gt; orang'],
+    ['no values unless asked', { errorKey: 'err.minimal', errorParam: ['5'] }, false, 'Minimal  orang'],
+  ])('shows "Gagal" with %s, and one OK', async (_, reply, withParams, html) => {
+    const alerts = new FakeAlerts();
+    const shown = showRefusal({ alerts, translator }, reply, { withParams });
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.last()).toMatchObject({ title: 'Gagal', html, buttons: [{ text: 'OK', role: 'confirm' }] });
+    let closed = false;
+    void shown.then(() => (closed = true));
+    await Promise.resolve();
+    expect(closed).toBe(false);
+    alerts.last().close('confirm');
+    await shown;
   });
 });

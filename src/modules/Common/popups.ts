@@ -1,5 +1,7 @@
 import type { AlertPort } from '@/app/screen/ports';
+import { textOf } from '@/app/replies';
 import type { Shown } from './markup';
+import { convertErrorParam, type Translator } from './translate';
 
 export const CONNECTION_TITLE = 'Proses Gagal';
 export const CONNECTION_TEXT = 'Gagal menghubungi server. Mohon periksa koneksi internet anda.';
@@ -50,4 +52,23 @@ export function createPopupFamily(alerts: AlertPort): PopupFamily {
       void alerts.show({ title: 'Segera Hadir', message: 'Order untuk Member Rumela akan segera hadir.', buttons: OK_ONLY });
     },
   };
+}
+
+/** An alert with one "OK"; resolves when it is closed. */
+export function showAlert(ctx: { alerts: AlertPort }, title: string, message: Shown) {
+  return ctx.alerts.show({ title, message, buttons: OK_ONLY });
+}
+
+/**
+ * A refusal of the back office: "Gagal" with the message table's text of its error key, the key
+ * itself when the table has none. `withParams` fills the text from the reply's error values.
+ * Resolves when the alert is closed.
+ */
+export async function showRefusal(
+  ctx: { alerts: AlertPort; translator: Translator },
+  reply: { errorKey?: unknown },
+  options: { withParams?: boolean } = {},
+) {
+  const message = await ctx.translator.deferred(textOf(reply.errorKey), options.withParams ? convertErrorParam(reply) : undefined);
+  await showAlert(ctx, 'Gagal', message);
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { FieldScrollPort } from '@/app/screen/ports';
-import { Markup } from '@/modules/Common/markup';
+import { Markup, alertIcon } from '@/modules/Common/markup';
 import { OK_ONLY } from '@/modules/Common/popups';
 import { MemberLookup } from '@/modules/Common/memberLookup';
 import { fieldDate, fieldText, ymd } from '@/modules/Common/dates';
@@ -44,7 +44,7 @@ export const APPLICANT_CHECKS: readonly { field: InputField | AreaField; warning
 ];
 
 /** Our own text around the look-up button's search icon, which the alert draws in place. */
-export const SEARCH_FIRST = new Markup('Tekan Tombol Ikon <ion-icon class="alert-icon icon-search"></ion-icon> Terlebih Dahulu');
+export const SEARCH_FIRST = new Markup(`Tekan Tombol Ikon ${alertIcon('search')} Terlebih Dahulu`);
 
 export const LISTS = { education: EDUCATION, statusPernikahan: MARITAL_STATUS, statusRumah: HOME_STATUS } as const;
 export type ListField = keyof typeof LISTS;

@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import { alertCircleOutline, searchOutline } from 'ionicons/icons';
 import type { ScreenContext } from '@/app/context';
 import { ask, askWrite, single, type WriteOutcome } from '@/app/calls';
 import { track } from '@/app/analytics';
@@ -7,7 +6,7 @@ import { payloadOf, recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { pagedList, type PagedState } from '@/modules/Common/paging';
 import { formatTimeAgo } from '@/modules/Common/dates';
-import { escapeHtml, Markup } from '@/modules/Common/markup';
+import { alertIcon, escapeHtml, Markup } from '@/modules/Common/markup';
 import { CANCEL_OK } from '@/modules/Common/popups';
 import { MemberLookup } from '@/modules/Common/memberLookup';
 import type { LinkSortField, LinkSortOrder, LinkStatus, RegistrationLink } from './RegEBktServices';
@@ -52,14 +51,8 @@ function wholePart(q: unknown): number {
 /** A quantity worth sending: a whole number above 0. */
 const transferable = (q: unknown) => /^\d+$/.test(String(q ?? '').trim()) && Number(String(q).trim()) > 0;
 
-/** An icon inside an alert's text, by the name its page registers (`ALERT_ICONS`). */
-const inlineIcon = (name: keyof typeof ALERT_ICONS) => `<ion-icon class="inline-icon" name="${name}"></ion-icon>`;
-
-/** The icons the alerts of this screen show by name. */
-export const ALERT_ICONS = { 'search-outline': searchOutline, 'alert-circle-outline': alertCircleOutline };
-
 /** Text with the magnifier, as the transfer's first check shows it. */
-export const LOOK_UP_FIRST = new Markup(`Tekan Tombol Ikon ${inlineIcon('search-outline')} Terlebih Dahulu untuk melanjutkan Transfer e-LORIN`);
+export const LOOK_UP_FIRST = new Markup(`Tekan Tombol Ikon ${alertIcon('search-outline')} Terlebih Dahulu untuk melanjutkan Transfer e-LORIN`);
 
 /** "Registrasi e-LORIN": the kit balance, the member's links in three tabs, sending again, deleting and the kit transfer. */
 export function ViewRegEBktController(ctx: ScreenContext) {
@@ -153,7 +146,7 @@ export function ViewRegEBktController(ctx: ScreenContext) {
     removing.run(async () => {
       const message = new Markup(
         `<b>${escapeHtml(textOf(row.name))}</b><br><b>${escapeHtml(textOf(row.mobile_phone))}</b><br>` +
-          `${inlineIcon('alert-circle-outline')} Data yang dihapus tidak bisa dikembalikan`,
+          `${alertIcon('alert-circle-outline')} Data yang dihapus tidak bisa dikembalikan`,
       );
       if ((await alerts.show({ title: 'Hapus Calon Member?', message, buttons: CANCEL_OK })) !== 'confirm') return;
       const out = await askWrite(ctx, removing, () => api.removeRegEBkt(stored.memberId, stored.apiKey, row.link_id), {
