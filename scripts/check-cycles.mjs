@@ -4,10 +4,11 @@ import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, resolve, relative } from 'node:path';
 import ts from 'typescript';
 
-const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
-const src = join(root, 'src');
+export const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+export const src = join(root, 'src');
 
-function files(dir) {
+/** The app's own modules under `dir`, tests and declarations left out. */
+export function files(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return files(path);
@@ -21,7 +22,8 @@ function scriptOf(path) {
   return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
 }
 
-function resolveImport(from, spec) {
+/** The file an import of `from` names, when it is one of the app's own. */
+export function resolveImport(from, spec) {
   let base;
   if (spec.startsWith('@/')) base = join(src, spec.slice(2));
   else if (spec.startsWith('.')) base = resolve(dirname(from), spec);

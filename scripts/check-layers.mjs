@@ -2,36 +2,15 @@
 // frame (main/shell) → the shared core (app, modules/Common, ui, constant) → platform. Unlike lint, it
 // reads every import on its resolved path, lazy `import()` and re-exports included, so neither an alias,
 // a path such as './../x' nor a lazy load can slip past. Type-only imports are free: they vanish in the build.
-import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
-import { join, dirname, resolve, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 import ts from 'typescript';
 import { SHARED_AREA_FILES, LAYER_EXCEPTIONS } from './layerRules.mjs';
-
-const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
-const src = join(root, 'src');
-
-function files(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return files(path);
-    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) && !/\.d\.ts$/.test(name) ? [path] : [];
-  });
-}
+import { files, resolveImport, src } from './check-cycles.mjs';
 
 function scriptOf(path, text) {
   if (!path.endsWith('.vue')) return text;
   return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
-}
-
-function resolveImport(from, spec) {
-  let base;
-  if (spec.startsWith('@/')) base = join(src, spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
-  else return null;
-  for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  }
-  return null;
 }
 
 const typeOnlyImport = (node) => {
