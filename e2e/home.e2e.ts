@@ -170,7 +170,9 @@ test('an agent starting with the back office down sees the menu button, one popu
   await asRegistered(page, agentSessionOf('M00023'));
   await control(page, 'down');
   await page.goto('/');
-  await expect(page.locator('.app-bar').getByRole('button', { name: 'menu' })).toBeVisible();
+  // The popup can come first and hide the page from the accessibility tree, as a modal does; the
+  // bar is still drawn beneath it.
+  await expect(page.locator('.app-bar-start').locator('ion-menu-button, [aria-label="menu"]')).toBeVisible();
   await expect(page.locator('.app-bar .header-logo')).toBeVisible();
   const popup = await alertWith(page, 'Proses Gagal');
   // Every start call has failed once the placeholders are gone and the network is quiet.
@@ -179,6 +181,7 @@ test('an agent starting with the back office down sees the menu button, one popu
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await popup.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('.app-bar').getByRole('button', { name: 'menu' })).toBeVisible();
   await expect(home(page).getByRole('heading', { name: 'Berita' })).toHaveCount(0);
 
   await control(page, 'up');
