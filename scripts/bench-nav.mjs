@@ -1,7 +1,7 @@
 // Navigation benchmark: the wait after a tap, on the roads a user takes most, side by side with a bare
 // Ionic Vue app's tap to its second page (bench/reference/, a lazy route with a list of 20 items).
 //
-//   npm run bench:nav        (RUNS=10 by default)
+//   npm run bench:nav        (RUNS=10 by default; HALVES=shop,back,instalment for some)
 //
 // It builds the production app and the reference into a temporary folder, starts its own back office
 // and static servers on loopback (ports 50152, 8154 and 8155, away from the e2e and start-up ones),
@@ -16,7 +16,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE, buildApp, buildReference, executablePath, median, ms, serve, startBackoffice, startKreditplus } from './benchKit.mjs';
+import { BENCH_DONE, BROWSER_ARGS, CPU_SLOWDOWN, PHONE, buildApp, buildReference, executablePath, marksReported, median, ms, serve, startBackoffice, startKreditplus } from './benchKit.mjs';
 import { APP_ROADS, BACK_ROADS, INSTALMENT_ROADS, agentSession, memberSession, menuEntry, openProfile } from './navRoads.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 10);
@@ -27,7 +27,7 @@ const KREDITPLUS_PORT = 8156;
 const work = mkdtempSync(join(tmpdir(), 'bench-nav-'));
 
 /** Runs in the page before its own scripts: stamps the tap, the next screen shown and its first content. */
-function navMarks() {
+function navMarks(done) {
   const nav = (window.__nav = { road: null });
   const visible = (el) => {
     const page = el.closest('.ion-page');
@@ -37,7 +37,10 @@ function navMarks() {
   const atFrame = (key) => {
     if (nav[key] !== undefined || nav[`${key}Pending`]) return;
     nav[`${key}Pending`] = true;
-    requestAnimationFrame(() => (nav[key] = performance.now()));
+    requestAnimationFrame(() => {
+      nav[key] = performance.now();
+      if (nav.shown !== undefined && (!nav.road.content || nav.content !== undefined)) console.debug(done);
+    });
   };
   const check = () => {
     const road = nav.road;
@@ -71,20 +74,21 @@ const REFERENCE_ROAD = {
 async function take(page, road) {
   const target = await road.tap(page);
   await page.evaluate((r) => window.__arm(r), { shown: road.shown, content: road.content ?? null });
+  const reported = marksReported(page, 20000);
   await target.click();
-  const done = road.content ? 'window.__nav.shown !== undefined && window.__nav.content !== undefined' : 'window.__nav.shown !== undefined';
-  await page.waitForFunction(done, undefined, { timeout: 20000, polling: 50 }).catch(() => undefined);
+  await reported;
   const nav = await page.evaluate(() => window.__nav);
   const since = (t) => (t === undefined || nav.tap === undefined ? undefined : t - nav.tap);
   return { shown: since(nav.shown), content: since(nav.content) };
 }
 
 // Each half in a profile of its own, as its user.
+// `HALVES=back,instalment` takes only those halves (while working on one).
 const HALVES = [
-  { session: memberSession('M00021'), roads: APP_ROADS },
-  { session: agentSession('M00023'), roads: BACK_ROADS },
-  { session: memberSession('DS0001'), roads: INSTALMENT_ROADS },
-];
+  { name: 'shop', session: memberSession('M00021'), roads: APP_ROADS },
+  { name: 'back', session: agentSession('M00023'), roads: BACK_ROADS },
+  { name: 'instalment', session: memberSession('DS0001'), roads: INSTALMENT_ROADS },
+].filter((h) => !process.env.HALVES || process.env.HALVES.split(',').includes(h.name));
 const ROADS = HALVES.flatMap((h) => h.roads);
 
 async function measureApp(browser, backoffice) {
@@ -95,7 +99,7 @@ async function measureApp(browser, backoffice) {
 
 async function measureHalf(browser, backoffice, { session, roads }) {
   await backoffice.reset();
-  const { context, page } = await openProfile(browser, session, navMarks);
+  const { context, page } = await openProfile(browser, session, [navMarks, BENCH_DONE]);
   await page.goto(`http://127.0.0.1:${APP_PORT}/app/home`);
   // The first screen's content has come and the idle work after it has had its chance.
   await page.locator('ion-content[data-screen="home"] .home-section ion-item.hydrated').first().waitFor({ timeout: 20000 });
@@ -112,7 +116,7 @@ async function measureHalf(browser, backoffice, { session, roads }) {
 }
 
 async function measureReference(browser) {
-  const { context, page } = await openProfile(browser, {}, navMarks);
+  const { context, page } = await openProfile(browser, {}, [navMarks, BENCH_DONE]);
   await page.goto(`http://127.0.0.1:${REFERENCE_PORT}/home`);
   await page.locator('ion-content[data-screen="reference"] ion-item.hydrated').first().waitFor();
   await page.waitForTimeout(1500);

@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE, buildApp, buildReference, executablePath, median, ms, serve, startBackoffice } from './benchKit.mjs';
+import { BENCH_DONE, BROWSER_ARGS, CPU_SLOWDOWN, PHONE, buildApp, buildReference, executablePath, marksReported, median, ms, serve, startBackoffice } from './benchKit.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 14);
 const BACKOFFICE_PORT = 50151;
@@ -38,12 +38,19 @@ async function buildAll() {
 }
 
 /** Runs in the page before its own scripts: timestamps the marks at the frame that draws them. */
-function pageMarks({ shown, content }) {
+function pageMarks({ shown, content, done }) {
   const marks = (window.__marks = {});
+  const wanted = content ? ['shown', 'banner', 'news'] : ['shown'];
+  let reported = false;
+  const report = () => {
+    if (reported || !wanted.every((k) => marks[k] !== undefined)) return;
+    reported = true;
+    console.debug(done);
+  };
   const mark = (name) => {
     if (marks[name] !== undefined || marks[`${name}:pending`]) return;
     marks[`${name}:pending`] = true;
-    requestAnimationFrame(() => (marks[name] = performance.now()));
+    requestAnimationFrame(() => ((marks[name] = performance.now()), report()));
   };
   const visiblePage = (el) => {
     const page = el.closest('.ion-page');
@@ -63,7 +70,10 @@ function pageMarks({ shown, content }) {
   document.addEventListener(
     'load',
     (e) => {
-      if (e.target instanceof HTMLImageElement && e.target.classList.contains('banner-picture')) marks.banner ??= performance.now();
+      if (e.target instanceof HTMLImageElement && e.target.classList.contains('banner-picture') && marks.banner === undefined) {
+        marks.banner = performance.now();
+        report();
+      }
     },
     true,
   );
@@ -79,14 +89,14 @@ async function measure(browser, target) {
   if (target.content) await backoffice.reset();
   const context = await browser.newContext(PHONE);
   if (target.content) await context.addInitScript(() => localStorage.setItem('isEulaAccepted', 'true'));
-  await context.addInitScript(pageMarks, { shown: target.shown, content: Boolean(target.content) });
+  await context.addInitScript(pageMarks, { shown: target.shown, content: Boolean(target.content), done: BENCH_DONE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const origin = `http://127.0.0.1:${target.port}`;
+  const reported = marksReported(page, 30000);
   await page.goto(`${origin}/`);
-  const done = target.content ? 'window.__marks.shown !== undefined && window.__marks.banner !== undefined && window.__marks.news !== undefined' : 'window.__marks.shown !== undefined';
-  await page.waitForFunction(done, undefined, { timeout: 30000, polling: 50 }).catch(() => undefined);
+  await reported;
   const timeline = () => ({ origin: performance.timeOrigin, resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, end: r.responseEnd })) });
   const marks = await page.evaluate(() => window.__marks);
   const main = await page.evaluate(timeline);

@@ -44,11 +44,13 @@ export async function buildApp(outDir, backoffice, mode = 'production', kreditpl
 export async function buildReference(outDir, hint) {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'), root);
   const treeshake = loaded?.config.build?.rollupOptions?.treeshake;
+  // The hint is the app's tree-shaking rule and its purity mark for Ionic's tab bar.
+  const marks = (loaded?.config.plugins ?? []).flat().filter((p) => p?.name === 'pure-ionic-tab-bar');
   await build({
     ...quiet,
     configFile: false,
     root: join(root, 'bench/reference'),
-    plugins: [vue()],
+    plugins: [vue(), ...(hint ? marks : [])],
     build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: hint ? { treeshake } : {} },
   });
 }
@@ -94,6 +96,16 @@ async function startServer(main, port, env) {
     throw e;
   }
   return { url, stop, reset: () => fetch(`${url}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }) };
+}
+
+/**
+ * Waits for the page to say that its marks are all set (`console.debug(BENCH_DONE)`), without polling
+ * it: Playwright's first evaluation in a page compiles its injected script, and each poll is a task,
+ * both on the main thread of the page being measured. Start it before the action it waits for.
+ */
+export const BENCH_DONE = 'bench:marks-done';
+export function marksReported(page, timeout) {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === BENCH_DONE, timeout }).catch(() => undefined);
 }
 
 export const median = (xs) => {

@@ -84,7 +84,8 @@ export async function openProfile(browser, seed, init, slowdown = CPU_SLOWDOWN) 
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
   }, seed);
-  if (init) await context.addInitScript(init);
+  // `init`: a script run before the page's own, or a script and its argument.
+  if (init) await context.addInitScript(...(Array.isArray(init) ? init : [init]));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
