@@ -83,9 +83,21 @@ describe('content cache', () => {
   it('sends the member code of a logged-in user and does nothing for a status it does not know', async () => {
     const r = await run({ 'mobilecontent/checkContentVariable': statuses('UPDATE', 'NONE', 'OK') }, { member_id: 'M00001', local_content_variable: '2' });
     expect(r.checkParams).toEqual(['2', 0, 0, 'M00001']);
-    expect(r.procs).toEqual(['checkContentVariable', 'getCurrentNews']);
+    // The kinds this phone holds nothing of go out beside the check; the one it holds waits for "UPDATE".
+    expect(r.procs).toEqual(['checkContentVariable', 'getCurrentEvent', 'getCurrentTestimonial', 'getCurrentNews']);
     expect(r.lists.resultDataEvent).toBeUndefined();
     expect(r.lists.resultDataTestimonial).toEqual([]);
+    // A reply fetched ahead is used only on "UPDATE".
+    expect([await r.rows('event_rumela'), await r.rows('testimonial')]).toEqual([[], []]);
+    expect([r.storage.get('local_event_variable'), r.storage.get('local_testimonial_variable')]).toEqual(['0', '0']);
+  });
+
+  it('a first start whose check fails stores and shows nothing of what was fetched beside it', async () => {
+    const r = await run({ 'mobilecontent/checkContentVariable': new TransportFailure('no-answer') });
+    expect(r.procs).toEqual(['checkContentVariable', 'getCurrentNews', 'getCurrentEvent', 'getCurrentTestimonial']);
+    expect(r.lists).toEqual({});
+    expect(await r.rows('content_promo')).toEqual([]);
+    expect(r.storage.get('local_content_variable')).toBe('0');
   });
 
   it.each([

@@ -17,6 +17,13 @@ export interface ContentLists {
 
 export type Counters = Record<ContentKind, ContentCounter>;
 
+type Settled = { ok: true; reply: unknown } | { ok: false };
+const settled = (call: Promise<unknown>): Promise<Settled> =>
+  call.then(
+    (reply) => ({ ok: true, reply }),
+    () => ({ ok: false }),
+  );
+
 /** An absent counter is written as 0 and sent as the number 0; a stored one goes out as its text. */
 export function prepareCounters(storage: KeyValueStorage): Counters {
   const stored = storedSession(storage);
@@ -82,9 +89,16 @@ export async function syncContent(ctx: AppContext, lists: ContentLists, counters
     },
   };
 
+  const checking = HomeServices.checkAll(counters.news, counters.event, counters.testimonial, stored.memberId ?? null);
+  // A kind this phone holds no edition of (its counter is 0) is downloaded whatever edition the server
+  // has, so its fetch goes out beside the check rather than one answer later; the reply is used only
+  // if the check then says "UPDATE".
+  const early: Partial<Record<ContentKind, Promise<Settled>>> = {};
+  for (const name of ['news', 'event', 'testimonial'] as const) if (String(counters[name]) === '0') early[name] = settled(kinds[name].fetch());
+
   let check: unknown;
   try {
-    check = await HomeServices.checkAll(counters.news, counters.event, counters.testimonial, stored.memberId ?? null);
+    check = await checking;
   } catch {
     return;
   }
@@ -94,12 +108,9 @@ export async function syncContent(ctx: AppContext, lists: ContentLists, counters
     const kind = kinds[name];
     const status = result[kind.status];
     if (status === 'UPDATE') {
-      let reply: unknown;
-      try {
-        reply = await kind.fetch();
-      } catch {
-        return;
-      }
+      const answer = await (early[name] ?? settled(kind.fetch()));
+      if (!answer.ok) return;
+      const reply = answer.reply;
       // A first start shows the new rows while the local database is still opening (its engine is the
       // largest download of the start); the read-back below then gives the same rows from the cache.
       kind.early(reply);
