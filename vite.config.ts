@@ -1,11 +1,22 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// @ionic/vue declares each component pure but the tab bar; unmarked, its element's class stays in every
+// bundle whether or not the app has tabs.
+const pureTabBar: Plugin = {
+  name: 'pure-ionic-tab-bar',
+  transform(code, id) {
+    if (!/@ionic[\\/]vue[\\/]dist[\\/]index\.js$/.test(id)) return null;
+    return { code: code.replace('const IonTabBar = defineComponent(', 'const IonTabBar = /*@__PURE__*/ defineComponent('), map: null };
+  },
+};
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pureTabBar],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 8100, strictPort: true },
   preview: { host: '127.0.0.1', port: 8101, strictPort: true },
