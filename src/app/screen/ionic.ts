@@ -1,8 +1,9 @@
-import { createAnimation } from '@ionic/vue';
+import { createAnimation, type AnimationBuilder } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { toHtml } from '@/modules/Common/markup';
 import type { AnyState } from "@/app/declaration";
 import type { AlertOptions, AlertPort, OverlayPort, RouterPort, SideMenuPort } from './ports';
+import { lateOverlay } from './lateOverlay';
 
 // The overlays' components load with the first popup or right after the first screen.
 const overlays = () => import('@/ui/ionic/overlays');
@@ -30,26 +31,13 @@ export const ionicAlerts: AlertPort = {
   },
 };
 
-/** The loading page: the animated logo picture only, no backdrop. */
+/** The loading page: the animated logo picture only, no backdrop; not shown when its call answers first. */
 export function ionicLoadingOverlay(): OverlayPort {
-  let current: Promise<HTMLIonLoadingElement> | undefined;
-  return {
-    present() {
-      current = overlays()
-        .then(({ loadingController, LOADING_PICTURE }) =>
-          loadingController.create({ spinner: null, showBackdrop: false, cssClass: 'app-loading', message: LOADING_PICTURE }),
-        )
-        .then(async (el) => {
-          await el.present();
-          return el;
-        });
-    },
-    dismiss() {
-      const was = current;
-      current = undefined;
-      void was?.then((el) => el.dismiss());
-    },
-  };
+  return lateOverlay(() =>
+    overlays().then(({ loadingController, LOADING_PICTURE }) =>
+      loadingController.create({ spinner: null, showBackdrop: false, cssClass: 'app-loading', message: LOADING_PICTURE }),
+    ),
+  );
 }
 
 export interface NavManager {
@@ -59,6 +47,15 @@ export interface NavManager {
 }
 
 const noAnimation = () => createAnimation().duration(0);
+
+// The transition of a push once loaded (`loadPushTransition`); until then Ionic imports its own, the same.
+let pushTransition: AnimationBuilder | undefined;
+
+/** Loads the transition of a push, so that a push hands it to Ionic (after the first screen: not on the start path). */
+export const loadPushTransition = () =>
+  import('@/ui/ionic/transition').then((m) => {
+    pushTransition = m.pushTransition;
+  });
 
 function routeParams(params: Record<string, string | number | undefined> | undefined) {
   const out: Record<string, string> = {};
@@ -74,7 +71,7 @@ export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPo
   const open = (state: AnyState, params: Params, direction: string, animation?: unknown) =>
     known(state) && nav().handleNavigate(location(state, params), 'push', direction, animation);
   return {
-    go: (state, ...params) => open(state as AnyState, params[0] as Params, 'forward'),
+    go: (state, ...params) => open(state as AnyState, params[0] as Params, 'forward', pushTransition),
     goRoot: (state, ...params) => open(state as AnyState, params[0] as Params, 'root', noAnimation),
     goRootBack: (state, ...params) => open(state as AnyState, params[0] as Params, 'root'),
     back(steps = 1) {
