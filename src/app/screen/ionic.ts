@@ -3,7 +3,6 @@ import type { Router } from 'vue-router';
 import { toHtml } from '@/modules/Common/markup';
 import type { AnyState } from "@/app/declaration";
 import type { AlertOptions, AlertPort, OverlayPort, RouterPort, SideMenuPort } from './ports';
-import { lateOverlay } from './lateOverlay';
 
 // The overlays' components load with the first popup or right after the first screen.
 const overlays = () => import('@/ui/ionic/overlays');
@@ -31,13 +30,26 @@ export const ionicAlerts: AlertPort = {
   },
 };
 
-/** The loading page: the animated logo picture only, no backdrop; not shown when its call answers first. */
+/** The loading page: the animated logo picture only, no backdrop. */
 export function ionicLoadingOverlay(): OverlayPort {
-  return lateOverlay(() =>
-    overlays().then(({ loadingController, LOADING_PICTURE }) =>
-      loadingController.create({ spinner: null, showBackdrop: false, cssClass: 'app-loading', message: LOADING_PICTURE }),
-    ),
-  );
+  let current: Promise<HTMLIonLoadingElement> | undefined;
+  return {
+    present() {
+      current = overlays()
+        .then(({ loadingController, LOADING_PICTURE }) =>
+          loadingController.create({ spinner: null, showBackdrop: false, cssClass: 'app-loading', message: LOADING_PICTURE }),
+        )
+        .then(async (el) => {
+          await el.present();
+          return el;
+        });
+    },
+    dismiss() {
+      const was = current;
+      current = undefined;
+      void was?.then((el) => el.dismiss());
+    },
+  };
 }
 
 export interface NavManager {
