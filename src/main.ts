@@ -81,6 +81,7 @@ void firstContentSettled(shown, firstContent).then(() => {
   void ctx.translator.load();
   void loadServiceCode();
   void import('./ui/ionic/overlays');
+  void import('./ui/ionic/pageTransition');
   void import('./app/linkRule');
   // Never before the first screen's content: the start path and its budget stay as they are.
   void warmPages(allStates());
