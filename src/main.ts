@@ -21,7 +21,7 @@ import { firstContentSettled, firstScreenShown } from './app/firstScreen';
 import { enterShell } from './main/content/shellCtrl';
 
 import { APP_CONTEXT } from './app/context';
-import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, ionicSideMenu, type NavManager } from './app/screen/ionic';
+import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, ionicSideMenu, pageSlideLoaded, type NavManager } from './app/screen/ionic';
 import { installLinkRule } from './app/linkClicks';
 import { startApp } from './app/startup';
 import { allStates, createAppContext, installAll } from './app/configure';
@@ -81,7 +81,7 @@ void firstContentSettled(shown, firstContent).then(() => {
   void ctx.translator.load();
   void loadServiceCode();
   void import('./ui/ionic/overlays');
-  void import('./ui/ionic/pageTransition');
+  void import('./ui/ionic/pageTransition').then((m) => pageSlideLoaded(m.mdTransitionAnimation));
   void import('./app/linkRule');
   // Never before the first screen's content: the start path and its budget stay as they are.
   void warmPages(allStates());

@@ -60,6 +60,14 @@ export interface NavManager {
 
 const noAnimation = () => createAnimation().duration(0);
 
+// Ionic's own page slide, handed over once its code has loaded at an idle moment (main.ts). Given to a
+// navigation, it starts in the frame that draws the next screen; without it Ionic first loads its slide,
+// which costs that navigation a round of module loading. Until then Ionic picks it itself, the same one.
+let pageSlide: unknown;
+export function pageSlideLoaded(slide: unknown) {
+  pageSlide = slide;
+}
+
 function routeParams(params: Record<string, string | number | undefined> | undefined) {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined) out[k] = String(v);
@@ -74,9 +82,9 @@ export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPo
   const open = (state: AnyState, params: Params, direction: string, animation?: unknown) =>
     known(state) && nav().handleNavigate(location(state, params), 'push', direction, animation);
   return {
-    go: (state, ...params) => open(state as AnyState, params[0] as Params, 'forward'),
+    go: (state, ...params) => open(state as AnyState, params[0] as Params, 'forward', pageSlide),
     goRoot: (state, ...params) => open(state as AnyState, params[0] as Params, 'root', noAnimation),
-    goRootBack: (state, ...params) => open(state as AnyState, params[0] as Params, 'root'),
+    goRootBack: (state, ...params) => open(state as AnyState, params[0] as Params, 'root', pageSlide),
     back(steps = 1) {
       let n = 0;
       while (n < steps && nav().canGoBack(n + 1)) n++;

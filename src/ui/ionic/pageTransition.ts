@@ -1,3 +1,3 @@
-// Ionic loads its page transition with the first animated navigation, so that tap would wait for it;
-// loaded at an idle moment before, the first forward step starts its slide at once.
+// Ionic's page slide (the app runs in its "md" mode), loaded at an idle moment after the first screen and
+// handed to the router port, so that a forward step need not load it first.
 export { mdTransitionAnimation } from '@ionic/core/components';
