@@ -94,6 +94,35 @@ export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPo
   };
 }
 
+/** How a page waits for the next frame; a test steps its own. */
+export type FrameWait = (next: () => void) => void;
+const nextFrame: FrameWait = (next) => void requestAnimationFrame(() => next());
+
+/**
+ * Settles once a page of the router outlet is on show (the outlet no longer keeps it invisible or
+ * hidden) and a frame has been drawn with it; at the latest after `latestMs`, as in a page in the
+ * background, which draws no frames.
+ */
+export function pageDrawn(page: Element, frame: FrameWait = nextFrame, latestMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const settle = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(latest);
+      resolve();
+    };
+    const latest = setTimeout(settle, latestMs);
+    const onShow = () => !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden');
+    const look = () => {
+      if (done) return;
+      if (onShow()) frame(settle);
+      else frame(look);
+    };
+    look();
+  });
+}
+
 /** The app's one side menu: shown while Ionic marks it so (from the start of its opening slide to the end of its closing one). */
 export function ionicSideMenu(doc: Document = document): SideMenuPort {
   const menu = () => doc.querySelector('ion-menu');
