@@ -16,7 +16,7 @@ import './main/content/home.vue';
 import { buildPlatform } from './platform';
 import { installDevMotion } from './platform/accelerometer';
 import { readSettings } from './app/settings';
-import { buildRouter, launchFrame } from './app/router';
+import { buildRouter, keepLoadedPage, launchFrame } from './app/router';
 import { firstContentSettled, firstScreenShown } from './app/firstScreen';
 import { enterShell } from './main/content/shellCtrl';
 
@@ -79,9 +79,11 @@ const firstContent = launchFrame(router, `${location.pathname}${location.search}
 void router.isReady().then(() => app.mount('#app'));
 void firstContentSettled(shown, firstContent).then(() => {
   void ctx.translator.load();
-  void loadServiceCode();
+  const services = loadServiceCode();
   void import('./ui/ionic/overlays');
+  void import('./ui/ionic/transition').then((m) => m.keepPageTransition(document.querySelector('ion-router-outlet')));
   void import('./app/linkRule');
-  // Never before the first screen's content: the start path and its budget stay as they are.
-  void warmPages(allStates());
+  // Never before the first screen's content: the start path and its budget stay as they are. A page
+  // goes to its route once the service code it waits for is there too.
+  void warmPages(allStates(), undefined, (state, page) => void services.then(() => keepLoadedPage(router, state.name, page), () => undefined));
 });
