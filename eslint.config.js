@@ -8,7 +8,7 @@ import { SHARED_AREA_FILES as SHARED_AREA } from './scripts/layerRules.mjs';
 // The start path: the components that the shell and the home show, taken from `@ionic/vue` (whose
 // one module of wrappers is part of the start chunk). Every other component, and the controllers of
 // overlays, come from a module of src/ui/ionic/ that defines its element where its page loads.
-const START_COMPONENTS = ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonButton', 'IonContent', 'IonItem', 'IonLabel'];
+const START_COMPONENTS = ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonButton', 'IonContent', 'IonItem', 'IonLabel', 'IonRippleEffect'];
 const IONIC_WRAPPERS = {
   icon: ['IonIcon'],
   backButton: ['IonBackButton'],

@@ -41,7 +41,7 @@ test('the news list opens a news item with its large picture and its text as saf
   await page.goto('/app/newslist');
   const list = page.locator('[data-screen="newslist"]');
   await expect(list.getByRole('heading', { name: 'Berita' })).toBeVisible();
-  await expect(list.locator('h3')).toHaveText(['Gratis Ongkir ke Seluruh Jawa', 'Katalog Baru Koleksi Lebaran', 'Promo Akhir Tahun: Diskon hingga 40%']);
+  await expect(list.locator('[data-part="content-title"]')).toHaveText(['Gratis Ongkir ke Seluruh Jawa', 'Katalog Baru Koleksi Lebaran', 'Promo Akhir Tahun: Diskon hingga 40%']);
   await list.getByText('Promo Akhir Tahun: Diskon hingga 40%').click();
   await expect(page).toHaveURL(/\/app\/news\/10$/);
   const detail = page.locator('[data-screen="news"]');

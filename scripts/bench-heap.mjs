@@ -54,7 +54,7 @@ try {
     const { context, page } = await openProfile(browser, session, undefined, 1);
     const cdp = await context.newCDPSession(page);
     await page.goto(`http://127.0.0.1:${APP_PORT}/app/home`);
-    await page.locator('ion-content[data-screen="home"] .home-section ion-item.hydrated').first().waitFor();
+    await page.locator('ion-content[data-screen="home"] .home-section [data-part="content-row"]').first().waitFor();
     const readings = [];
     for (let round = 1; round <= ROUNDS; round++) {
       await walk(page, roads);

@@ -102,7 +102,7 @@ async function measureHalf(browser, backoffice, { session, roads }) {
   const { context, page } = await openProfile(browser, session, [navMarks, BENCH_DONE]);
   await page.goto(`http://127.0.0.1:${APP_PORT}/app/home`);
   // The first screen's content has come and the idle work after it has had its chance.
-  await page.locator('ion-content[data-screen="home"] .home-section ion-item.hydrated').first().waitFor({ timeout: 20000 });
+  await page.locator('ion-content[data-screen="home"] .home-section [data-part="content-row"]').first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(1500);
   const result = {};
   for (const visit of ['first', 'repeat']) {

@@ -62,7 +62,7 @@ function pageMarks({ shown, content, done }) {
     if (!content) return;
     for (const section of document.querySelectorAll('ion-content[data-screen="home"] .home-section')) {
       if (section.querySelector('h4')?.textContent?.trim() !== 'Berita') continue;
-      const row = section.querySelector('ion-item.hydrated');
+      const row = section.querySelector('[data-part="content-row"]');
       if (row && visiblePage(row)) mark('news');
     }
   };
