@@ -33,7 +33,7 @@ export function useScreen<T>(controller: (ctx: ScreenContext) => T, options: { c
   const params = Object.fromEntries(Object.entries(route.params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : String(v)]));
   const own = String(route.name ?? '');
   const instance = getCurrentInstance();
-  // Each build's life hears when the page is drawn on show; the page is the component's root element.
+  // The page is the component's root element, there once it is mounted.
   let drawnNow: (() => void) | undefined;
   const watchPage = () => {
     const settle = drawnNow;
