@@ -60,14 +60,6 @@ export interface NavManager {
 
 const noAnimation = () => createAnimation().duration(0);
 
-// Ionic's own page slide, handed over once its code has loaded at an idle moment (main.ts). Given to a
-// navigation, it starts in the frame that draws the next screen; without it Ionic first loads its slide,
-// which costs that navigation a round of module loading. Until then Ionic picks it itself, the same one.
-let pageSlide: unknown;
-export function pageSlideLoaded(slide: unknown) {
-  pageSlide = slide;
-}
-
 function routeParams(params: Record<string, string | number | undefined> | undefined) {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined) out[k] = String(v);
@@ -82,9 +74,9 @@ export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPo
   const open = (state: AnyState, params: Params, direction: string, animation?: unknown) =>
     known(state) && nav().handleNavigate(location(state, params), 'push', direction, animation);
   return {
-    go: (state, ...params) => open(state as AnyState, params[0] as Params, 'forward', pageSlide),
+    go: (state, ...params) => open(state as AnyState, params[0] as Params, 'forward'),
     goRoot: (state, ...params) => open(state as AnyState, params[0] as Params, 'root', noAnimation),
-    goRootBack: (state, ...params) => open(state as AnyState, params[0] as Params, 'root', pageSlide),
+    goRootBack: (state, ...params) => open(state as AnyState, params[0] as Params, 'root'),
     back(steps = 1) {
       let n = 0;
       while (n < steps && nav().canGoBack(n + 1)) n++;
@@ -100,6 +92,35 @@ export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPo
       });
     },
   };
+}
+
+/** How a page waits for the next frame; a test steps its own. */
+export type FrameWait = (next: () => void) => void;
+const nextFrame: FrameWait = (next) => void requestAnimationFrame(() => next());
+
+/**
+ * Settles once a page of the router outlet is on show (the outlet no longer keeps it invisible or
+ * hidden) and a frame has been drawn with it; at the latest after `latestMs`, as in a page in the
+ * background, which draws no frames.
+ */
+export function pageDrawn(page: Element, frame: FrameWait = nextFrame, latestMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const settle = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(latest);
+      resolve();
+    };
+    const latest = setTimeout(settle, latestMs);
+    const onShow = () => !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden');
+    const look = () => {
+      if (done) return;
+      if (onShow()) frame(settle);
+      else frame(look);
+    };
+    look();
+  });
 }
 
 /** The app's one side menu: shown while Ionic marks it so (from the start of its opening slide to the end of its closing one). */
