@@ -16,12 +16,12 @@ import './main/content/home.vue';
 import { buildPlatform } from './platform';
 import { installDevMotion } from './platform/accelerometer';
 import { readSettings } from './app/settings';
-import { buildRouter, launchFrame } from './app/router';
+import { buildRouter, keepLoadedPage, launchFrame } from './app/router';
 import { firstContentSettled, firstScreenShown } from './app/firstScreen';
 import { enterShell } from './main/content/shellCtrl';
 
 import { APP_CONTEXT } from './app/context';
-import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, ionicSideMenu, loadPushTransition, type NavManager } from './app/screen/ionic';
+import { ionicAlerts, ionicLoadingOverlay, ionicRouterPort, ionicSideMenu, type NavManager } from './app/screen/ionic';
 import { installLinkRule } from './app/linkClicks';
 import { startApp } from './app/startup';
 import { allStates, createAppContext, installAll } from './app/configure';
@@ -79,10 +79,11 @@ const firstContent = launchFrame(router, `${location.pathname}${location.search}
 void router.isReady().then(() => app.mount('#app'));
 void firstContentSettled(shown, firstContent).then(() => {
   void ctx.translator.load();
-  void loadServiceCode();
+  const services = loadServiceCode();
   void import('./ui/ionic/overlays');
-  void loadPushTransition();
+  void import('./ui/ionic/transition').then((m) => m.keepPageTransition(document.querySelector('ion-router-outlet')));
   void import('./app/linkRule');
-  // Never before the first screen's content: the start path and its budget stay as they are.
-  void warmPages(allStates());
+  // Never before the first screen's content: the start path and its budget stay as they are. A page
+  // goes to its route once the service code it waits for is there too.
+  void warmPages(allStates(), undefined, (state, page) => void services.then(() => keepLoadedPage(router, state.name, page), () => undefined));
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { buildRoutes, firstScreen, launchFrame } from './router';
+import { buildRoutes, firstScreen, keepLoadedPage, launchFrame } from './router';
+import { warmPages } from './warmPages';
 import { state } from './declaration';
 import { FakeStorage } from '@/testing/fakes';
 
@@ -50,5 +51,23 @@ describe('first-screen rule', () => {
     const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(states, new FakeStorage()) });
     await router.push('/app/checkstock');
     expect(router.currentRoute.value.name).toBe('app.checkstock');
+  });
+});
+
+describe('pages loaded ahead of a first visit', () => {
+  it('go to their routes, which then open without loading them again', async () => {
+    let loads = 0;
+    const Page = { render: () => null };
+    const counted = async () => (loads++, { default: Page });
+    const failing = () => Promise.reject(new Error('offline'));
+    const warmed = [state('app.home', '/home', counted, { cache: true }), state('app.checkstock', '/checkstock', counted, { cache: true }), state('app.inbox', '/inbox', failing, { cache: true })];
+    const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(warmed, new FakeStorage({ isEulaAccepted: 'true' })) });
+    const kept: string[] = [];
+    await warmPages(warmed, (work) => work(), (s, module) => (kept.push(s.name), keepLoadedPage(router, s.name, module)));
+    // One page for two states loads once, and both routes get it; the page that failed is left to its visit.
+    expect([loads, kept]).toEqual([1, ['app.home', 'app.checkstock']]);
+    await router.push('/app/checkstock');
+    expect([loads, router.currentRoute.value.matched[0].components?.default]).toEqual([1, Page]);
+    expect(typeof router.getRoutes().find((r) => r.name === 'app.inbox')?.components?.default).toBe('function');
   });
 });

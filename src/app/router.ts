@@ -40,3 +40,16 @@ export function buildRoutes(states: readonly AnyState[], storage: KeyValueStorag
 export function buildRouter(states: readonly AnyState[], storage: KeyValueStorage) {
   return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes(states, storage) });
 }
+
+/**
+ * Gives a state's route the page module already loaded, as the router itself keeps it after a first
+ * visit: the first visit then opens the screen without the router's own round of module loading,
+ * whose import waits behind every task queued at the tap.
+ */
+export function keepLoadedPage(router: Pick<Router, 'getRoutes'>, name: string, module: unknown) {
+  const record = router.getRoutes().find((r) => r.name === name);
+  const page = (module as { default?: unknown } | null)?.default;
+  if (!record || !page || typeof record.components?.default !== 'function') return;
+  record.mods.default = module;
+  record.components.default = page as never;
+}

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '@/platform/ports';
 import type { ScreenContext } from './context';
 import { ask, askWrite, single, supersede } from './calls';
-import { screenTest } from '@/testing/screenTest';
+import { screenTest, testContext } from '@/testing/screenTest';
+import { flush } from '@/testing/fakes';
+import { afterDrawn, runScreen } from './screenLife';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -101,3 +103,21 @@ describe("a screen's life", () => {
 });
 
 type T = ReturnType<typeof screenTest<ReturnType<typeof Waiting>>>;
+
+describe('the opening work of a screen', () => {
+  it.each([
+    ['starts once its page has been drawn on show', false, ['load']],
+    ['does nothing when the screen ended before its page was drawn', true, []],
+  ])('%s', async (_, endFirst, done) => {
+    const { ctx } = testContext();
+    const drawn = deferred<void>();
+    const ran: string[] = [];
+    const screen = runScreen({ ...ctx, params: {} }, (given) => afterDrawn(given, () => ran.push('load')), 'app.home', drawn.promise);
+    await flush();
+    expect(ran).toEqual([]);
+    if (endFirst) screen.end();
+    drawn.resolve();
+    await flush();
+    expect(ran).toEqual(done);
+  });
+});

@@ -10,6 +10,8 @@ export interface ScreenLife {
   alive(): boolean;
   /** Alive and its state the one shown: a kept screen the user has left is not, until he enters it again. */
   shown?(): boolean;
+  /** Settles once the screen's page has been drawn on show (a screen of the router outlet only). */
+  drawn?: Promise<void>;
 }
 
 let building: ScreenLife | undefined;
@@ -52,11 +54,11 @@ function disposeOf(controller: unknown) {
 
 /**
  * Builds a screen's controller for the state `own` with a life of its own. `end` disposes it: its
- * subscriptions end and whatever it still waits for is dropped.
+ * subscriptions end and whatever it still waits for is dropped. `drawn` settles once its page is on show.
  */
-export function runScreen<T>(ctx: Omit<ScreenContext, 'life'>, controller: (ctx: ScreenContext) => T, own: string) {
+export function runScreen<T>(ctx: Omit<ScreenContext, 'life'>, controller: (ctx: ScreenContext) => T, own: string, drawn?: Promise<void>) {
   let alive = true;
-  const life: ScreenLife = { alive: () => alive, shown: () => alive && ctx.router.currentName() === own };
+  const life: ScreenLife = { alive: () => alive, shown: () => alive && ctx.router.currentName() === own, drawn };
   const outer = building;
   building = life;
   let built: T;
@@ -80,4 +82,20 @@ export function runScreen<T>(ctx: Omit<ScreenContext, 'life'>, controller: (ctx:
       disposeOf(built);
     },
   };
+}
+
+/**
+ * Starts a screen's opening work (its first calls, under their loading overlay) once its page has been
+ * drawn on show, so that the work and its replies don't hold the frames that bring the page in; nothing
+ * once the screen has ended. At once for a screen without a page of the outlet.
+ */
+export function afterDrawn(ctx: Pick<ScreenContext, 'life'>, work: () => unknown): void {
+  const { life } = ctx;
+  if (!life?.drawn) {
+    void work();
+    return;
+  }
+  void life.drawn.then(() => {
+    if (life.alive()) void work();
+  });
 }

@@ -1,28 +1,29 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { testContext } from '@/testing/screenTest';
 import { APP_CONTEXT, type ScreenContext } from './context';
+import { afterDrawn } from './screenLife';
 import { useScreen } from './useScreen';
 
-/** A page of one controller under the router at a state with the given cache flag. */
-async function mountScreen(cache: boolean, controller: (ctx: ScreenContext) => unknown) {
+/** A page of one controller under the router at a state with the given cache flag; its root has `classes`. */
+async function mountScreen(cache: boolean, controller: (ctx: ScreenContext) => unknown, classes = '') {
   const { ctx } = testContext();
   const Page = defineComponent({
     setup() {
       useScreen(controller);
-      return () => h('div');
+      return () => h('div', { class: classes });
     },
   });
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/screen', component: Page, meta: { cache } }] });
   await router.push('/screen');
   const app = createApp(Page).use(router).provide(APP_CONTEXT, ctx);
-  const page = app.mount(document.createElement('div')) as unknown as { onIonViewWillEnter: (() => void)[]; onIonViewWillLeave: (() => void)[] };
+  const page = app.mount(document.createElement('div')) as unknown as { onIonViewWillEnter: (() => void)[]; onIonViewWillLeave: (() => void)[]; $el: Element };
   // What the router outlet does on each entry and leaving of the page.
   const enter = () => page.onIonViewWillEnter.forEach((hook) => hook());
   const leave = () => page.onIonViewWillLeave.forEach((hook) => hook());
-  return { ctx, enter, leave, unmount: () => app.unmount() };
+  return { ctx, enter, leave, el: page.$el, unmount: () => app.unmount() };
 }
 
 describe('the life of a screen’s controller', () => {
@@ -86,5 +87,34 @@ describe('the life of a screen’s controller', () => {
     t.leave();
     t.unmount();
     expect(left).toEqual([1, 2]);
+  });
+
+  it('starts the opening work of each build once the page is drawn on show', async () => {
+    const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    let built = 0;
+    const loaded: number[] = [];
+    const t = await mountScreen(
+      false,
+      (ctx) => {
+        const mine = ++built;
+        afterDrawn(ctx, () => loaded.push(mine));
+        return {};
+      },
+      'ion-page ion-page-invisible',
+    );
+    t.enter();
+    await frames();
+    expect(loaded).toEqual([]);
+    t.el.classList.remove('ion-page-invisible');
+    await vi.waitFor(() => expect(loaded).toEqual([1]));
+    // Left, then entered again: the outlet shows the page hidden until its transition.
+    t.leave();
+    t.el.classList.add('ion-page-hidden');
+    t.enter();
+    await frames();
+    expect(loaded).toEqual([1]);
+    t.el.classList.remove('ion-page-hidden');
+    await vi.waitFor(() => expect(loaded).toEqual([1, 2]));
+    t.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { createAnimation, type AnimationBuilder } from '@ionic/vue';
+import { createAnimation } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { toHtml } from '@/modules/Common/markup';
 import type { AnyState } from "@/app/declaration";
@@ -60,15 +60,6 @@ export interface NavManager {
 
 const noAnimation = () => createAnimation().duration(0);
 
-// The transition of a push once loaded (`loadPushTransition`); until then Ionic imports its own, the same.
-let pushTransition: AnimationBuilder | undefined;
-
-/** Loads the transition of a push, so that a push hands it to Ionic (after the first screen: not on the start path). */
-export const loadPushTransition = () =>
-  import('@/ui/ionic/transition').then((m) => {
-    pushTransition = m.pushTransition;
-  });
-
 function routeParams(params: Record<string, string | number | undefined> | undefined) {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined) out[k] = String(v);
@@ -83,7 +74,7 @@ export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPo
   const open = (state: AnyState, params: Params, direction: string, animation?: unknown) =>
     known(state) && nav().handleNavigate(location(state, params), 'push', direction, animation);
   return {
-    go: (state, ...params) => open(state as AnyState, params[0] as Params, 'forward', pushTransition),
+    go: (state, ...params) => open(state as AnyState, params[0] as Params, 'forward'),
     goRoot: (state, ...params) => open(state as AnyState, params[0] as Params, 'root', noAnimation),
     goRootBack: (state, ...params) => open(state as AnyState, params[0] as Params, 'root'),
     back(steps = 1) {
@@ -101,6 +92,35 @@ export function ionicRouterPort(router: Router, nav: () => NavManager): RouterPo
       });
     },
   };
+}
+
+/** How a page waits for the next frame; a test steps its own. */
+export type FrameWait = (next: () => void) => void;
+const nextFrame: FrameWait = (next) => void requestAnimationFrame(() => next());
+
+/**
+ * Settles once a page of the router outlet is on show (the outlet no longer keeps it invisible or
+ * hidden) and a frame has been drawn with it; at the latest after `latestMs`, as in a page in the
+ * background, which draws no frames.
+ */
+export function pageDrawn(page: Element, frame: FrameWait = nextFrame, latestMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const settle = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(latest);
+      resolve();
+    };
+    const latest = setTimeout(settle, latestMs);
+    const onShow = () => !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden');
+    const look = () => {
+      if (done) return;
+      if (onShow()) frame(settle);
+      else frame(look);
+    };
+    look();
+  });
 }
 
 /** The app's one side menu: shown while Ionic marks it so (from the start of its opening slide to the end of its closing one). */

@@ -63,12 +63,15 @@ const strictly = (value: unknown, format: string | string[]) => dayjs(typeof val
 
 /** A date field's "YYYY-MM-DD" as the wire's "YYYYMMDD"; a day already in the wire's form stays; '' when it is no real day. */
 export function wireDay(value: unknown): string {
+  // An empty field is no day: a form draws many, and a parse is not cheap.
+  if (typeof value !== 'string' || value === '') return '';
   const d = strictly(value, [FIELD_FORMATS.day, WIRE_DAY]);
   return d.isValid() ? d.format(WIRE_DAY) : '';
 }
 
 /** The wire's "YYYYMMDD" as the date field's "YYYY-MM-DD"; '' when it is no real day in the wire's form. */
 export function fieldDay(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
   const d = strictly(value, WIRE_DAY);
   return d.isValid() ? d.format(FIELD_FORMATS.day) : '';
 }

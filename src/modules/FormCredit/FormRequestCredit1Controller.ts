@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { FieldScrollPort } from '@/app/screen/ports';
+import { afterDrawn } from '@/app/screenLife';
 import { home } from '@/main/content/states';
 import { formRequestCredit2 } from './states';
 import { CreditArea, type AreaLevel } from './creditArea';
@@ -27,10 +28,11 @@ export function FormRequestCredit1Controller(ctx: ScreenContext) {
   const draft = creditDraft(platform.storage);
   let fields: FieldScrollPort | undefined;
 
+  /** The draft's choices at once; the cities once the screen is on show, behind the select's placeholder. */
   function loadCity() {
     const saved = draft.restoreDomisili();
     if (saved) area.restore({ kecamatan: saved.kecamatanDomisili, kelurahan: saved.kelurahanDomisili, zipCode: saved.kodePosDomisili });
-    return area.loadCities();
+    afterDrawn(ctx, area.loadCities);
   }
 
   function lanjutDataDiriPemohon() {
@@ -55,7 +57,7 @@ export function FormRequestCredit1Controller(ctx: ScreenContext) {
 
   // The holder lives in memory: after a reload no tenor was chosen.
   if (OrderCreditFactory.dataKredit.tenor === undefined) router.goRoot(home);
-  else void loadCity();
+  else loadCity();
 
   return {
     area,

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import { ask, supersede } from '@/app/calls';
+import { afterDrawn } from '@/app/screenLife';
 import { numberOf, recordsOf, resultOf, textOf } from '@/app/replies';
 import { storedSession } from '@/app/sessionKeys';
 import { money } from '@/modules/Common/money';
@@ -162,9 +163,10 @@ export function ViewChooseLeasingController(ctx: ScreenContext) {
     router.go(formRequestCredit1);
   }
 
-  // The holder lives in memory: after a reload there is no product to finance.
+  // The holder lives in memory: after a reload there is no product to finance. The partners load
+  // behind the select's own placeholder once the screen is on show.
   if (product.productCatalogId === undefined) router.goRoot(home);
-  else void loadPartners();
+  else afterDrawn(ctx, loadPartners);
 
   return {
     state,

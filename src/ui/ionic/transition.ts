@@ -1,4 +1,10 @@
-// The page transition of the app's mode ('md'), which Ionic would import itself on every push. Loaded
-// after the first screen and handed to Ionic with each push, so that a push no longer waits for that
-// import, whose answer comes only after every task queued before it.
-export { mdTransitionAnimation as pushTransition } from '@ionic/core/components';
+import { mdTransitionAnimation } from '@ionic/core/components';
+
+/**
+ * Gives the router outlet Ionic's page transition of the app's mode ("md") as its own. Without one,
+ * Ionic imports the transition at every navigation, and that import waits behind whatever tasks are
+ * queued then before the next page may be shown.
+ */
+export function keepPageTransition(outlet: Element | null) {
+  if (outlet) (outlet as HTMLIonRouterOutletElement).animation = mdTransitionAnimation;
+}

@@ -79,6 +79,24 @@ describe('loading the product', () => {
     expect(c.picture(c.state.imageList[1].imageFilename)).toBe('http://127.0.0.1:50000/product_images/PP2001-2.jpg');
   });
 
+  it.each([
+    ['the same pictures again keep the slide box', ['PP2001-1.jpg', 'PP2001-2.jpg'], 1],
+    ['pictures in another order build it anew', ['PP2001-2.jpg', 'PP2001-1.jpg'], 2],
+    ['one picture less builds it anew', ['PP2001-1.jpg'], 2],
+  ])('a reload of the product: %s', async (_, pictures, builds) => {
+    let reloaded = false;
+    const { c } = detailScreen(DS_SESSION, {
+      'cekstock/cekStockDetail': ([code]: unknown[]) => {
+        const reply = detail(String(code), {}, reloaded ? { imageList: pictures.map((imageFilename) => ({ imageFilename })) } : {});
+        reloaded = true;
+        return reply;
+      },
+    });
+    await c.loaded;
+    await c.check();
+    expect([c.state.slides, c.state.imageList.map((i) => i.imageFilename)]).toEqual([builds, pictures]);
+  });
+
   it('asks nothing without a code in the route', async () => {
     const { c, procs } = detailScreen({}, {}, { sku: '' });
     await c.loaded;

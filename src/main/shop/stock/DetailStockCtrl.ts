@@ -39,6 +39,9 @@ function detailState(storage: ScreenContext['platform']['storage']) {
 }
 export type DetailState = ReturnType<typeof detailState>;
 
+/** Whether two picture lists show the same pictures in the same order. */
+const samePictures = (a: readonly ProductImage[], b: readonly ProductImage[]) => a.length === b.length && a.every((p, i) => p.imageFilename === b[i].imageFilename);
+
 /** The product detail, its order modal and the instalment road. */
 export function DetailStockCtrl(ctx: ScreenContext) {
   const { platform, services, settings, params, router, events, BackServices, PopupServices } = ctx;
@@ -71,8 +74,11 @@ export function DetailStockCtrl(ctx: ScreenContext) {
       state.productInfo = result.productInfo ?? null;
       state.otherStyle = recordsOf(result.otherStyle);
       state.attrComp = recordsOf(result.attrComp);
-      state.imageList = recordsOf(result.imageList);
-      state.slides++;
+      // The slide box is built anew only for other pictures: the same ones again (each closing of an
+      // order modal reloads the product) keep it, so no rebuild holds the frames of the screen opened next.
+      const images = recordsOf<ProductImage>(result.imageList);
+      if (!samePictures(images, state.imageList)) state.slides++;
+      state.imageList = images;
     } else {
       PopupServices.showAlertCustomly('Error', textOf(result.errorKey));
     }
