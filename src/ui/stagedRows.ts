@@ -1,4 +1,5 @@
 import { computed, ref, watch } from 'vue';
+import { pageDrawn } from '@/app/screen/ionic';
 
 /**
  * Calls `then` once the page holding `el` is on show and one of its frames has been painted; the
@@ -7,25 +8,15 @@ import { computed, ref, watch } from 'vue';
  */
 export function afterPageShown(el: () => Element | null | undefined, then: () => void): () => void {
   let stopped = false;
-  let observer: MutationObserver | undefined;
   // The timer runs after the frame in which it was asked has been painted.
-  const painted = () => requestAnimationFrame(() => setTimeout(() => !stopped && then(), 0));
+  const painted = () => setTimeout(() => !stopped && then(), 0);
   requestAnimationFrame(() => {
     if (stopped) return;
     const page = el()?.closest('.ion-page');
-    const hidden = () => page?.classList.contains('ion-page-invisible') === true;
-    if (!page || !hidden()) return void painted();
-    observer = new MutationObserver(() => {
-      if (hidden()) return;
-      observer?.disconnect();
-      painted();
-    });
-    observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+    if (page) void pageDrawn(page).then(painted);
+    else requestAnimationFrame(painted);
   });
-  return () => {
-    stopped = true;
-    observer?.disconnect();
-  };
+  return () => void (stopped = true);
 }
 
 /**
